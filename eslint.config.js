@@ -1,0 +1,50 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      '.data/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      // Only src/platform reaches the phone's modules; the rest goes through `platform`.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            '@react-native-async-storage/async-storage',
+            'expo-secure-store',
+            '@react-native-firebase/app',
+            '@react-native-firebase/messaging',
+            'react-native-webview',
+          ].map((name) => ({ name, message: 'Use src/platform.' })),
+          patterns: [
+            {
+              group: ['**/platform/*.native', '**/platform/*.web'],
+              message: 'Import src/platform.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'Alert', property: 'alert', message: 'Use platform.alerts.' },
+        { object: 'Linking', property: 'openURL', message: 'Use platform.links.' },
+      ],
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-console': 'error',
+    },
+  },
+]);

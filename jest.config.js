@@ -1,0 +1,15 @@
+const preset = require('jest-expo/jest-preset');
+
+// Immer, Redux Toolkit and react-redux ship ESM builds that Jest must transform too.
+const [ignored] = preset.transformIgnorePatterns;
+const transformIgnorePatterns = [
+  ignored.replace('(?!(.pnpm|', '(?!(.pnpm|immer|@reduxjs/toolkit|redux|react-redux|'),
+];
+
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src'],
+  transformIgnorePatterns,
+  setupFiles: ['<rootDir>/src/test/setup.ts'],
+  clearMocks: true,
+};

@@ -1,0 +1,4 @@
+// Android and iOS show their own alert dialogs.
+export function AlertHost(): null {
+  return null;
+}

@@ -1,0 +1,6 @@
+import type { ActionSheet } from './types';
+
+export const actionSheet: ActionSheet = {
+  available: false,
+  show() {},
+};

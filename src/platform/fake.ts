@@ -1,0 +1,193 @@
+// Fakes of every platform member, for tests. installFakePlatform() puts fresh ones in place and
+// returns them so a test can script answers and read what was done.
+import { platform } from './index';
+import type {
+  ActionSheetOptions,
+  AlertButton,
+  AlertOptions,
+  HttpAnswer,
+  HttpRequest,
+  KeyValueStorage,
+  Platform,
+  PlatformName,
+  PushMessage,
+} from './types';
+
+export class FakeStorage implements KeyValueStorage {
+  readonly values = new Map<string, string>();
+  /** Keys whose next operations fail with this error. */
+  readonly failing = new Map<string, Error>();
+  readonly operations: string[] = [];
+
+  constructor(initial: Record<string, string> = {}) {
+    Object.entries(initial).forEach(([key, value]) => this.values.set(key, value));
+  }
+
+  private check(key: string): void {
+    const failure = this.failing.get(key);
+    if (failure) throw failure;
+  }
+  async getItem(key: string) {
+    this.operations.push(`get ${key}`);
+    this.check(key);
+    return this.values.get(key) ?? null;
+  }
+  async setItem(key: string, value: string) {
+    this.operations.push(`set ${key}`);
+    this.check(key);
+    this.values.set(key, value);
+  }
+  async removeItem(key: string) {
+    this.operations.push(`remove ${key}`);
+    this.check(key);
+    this.values.delete(key);
+  }
+}
+
+type Responder = (request: HttpRequest) => Promise<HttpAnswer> | HttpAnswer;
+
+/** Records every request; answers with the responder of the first matching route. */
+export class FakeHttp {
+  readonly requests: HttpRequest[] = [];
+  private routes: { match: (request: HttpRequest) => boolean; respond: Responder }[] = [];
+  fallback: Responder = () => answer(404, { error: 'no fake route' });
+
+  on(method: string, urlPart: string | RegExp, respond: Responder | HttpAnswer): this {
+    const match = (request: HttpRequest) =>
+      request.method === method &&
+      (typeof urlPart === 'string' ? request.url.includes(urlPart) : urlPart.test(request.url));
+    this.routes.unshift({
+      match,
+      respond: typeof respond === 'function' ? respond : () => respond,
+    });
+    return this;
+  }
+
+  async send(request: HttpRequest): Promise<HttpAnswer> {
+    this.requests.push(request);
+    const route = this.routes.find((candidate) => candidate.match(request));
+    return (route?.respond ?? this.fallback)(request);
+  }
+
+  last(): HttpRequest | undefined {
+    return this.requests[this.requests.length - 1];
+  }
+}
+
+/** An answer whose body is the JSON text of the value, or the given text as it is. */
+export function answer(status: number, body: unknown, statusText = ''): HttpAnswer {
+  return {
+    status,
+    ok: status >= 200 && status <= 299,
+    statusText,
+    bodyText: typeof body === 'string' ? body : JSON.stringify(body),
+  };
+}
+
+export interface ShownAlert {
+  title: string;
+  message?: string;
+  buttons?: AlertButton[];
+  options?: AlertOptions;
+}
+
+export class FakeAlerts {
+  readonly shown: ShownAlert[] = [];
+  alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {
+    this.shown.push({ title, message, buttons, options });
+  }
+}
+
+export class FakeLinks {
+  readonly opened: string[] = [];
+  openable = true;
+  async canOpenURL() {
+    return this.openable;
+  }
+  async openURL(url: string) {
+    this.opened.push(url);
+  }
+}
+
+export class FakeActionSheet {
+  available = false;
+  readonly shown: ActionSheetOptions[] = [];
+  choose: number | undefined;
+  show(options: ActionSheetOptions, onChoose: (index: number) => void) {
+    this.shown.push(options);
+    if (this.choose !== undefined) onChoose(this.choose);
+  }
+}
+
+export class FakePush {
+  available = true;
+  permitted = false;
+  grantOnRequest = true;
+  token: string | undefined = 'fake-device-token';
+  requests = 0;
+  private listeners = new Set<(message: PushMessage) => void>();
+
+  async hasPermission() {
+    return this.permitted;
+  }
+  async requestPermission() {
+    this.requests += 1;
+    this.permitted = this.grantOnRequest;
+    return this.permitted;
+  }
+  async getToken() {
+    return this.token;
+  }
+  onMessage(listener: (message: PushMessage) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  /** Delivers a message as the platform would. */
+  deliver(message: PushMessage) {
+    this.listeners.forEach((listener) => listener(message));
+  }
+  get listenerCount() {
+    return this.listeners.size;
+  }
+}
+
+export class FakeLogger {
+  readonly lines: unknown[][] = [];
+  log(...entries: unknown[]) {
+    this.lines.push(entries);
+  }
+}
+
+export interface FakePlatform {
+  storage: FakeStorage;
+  secureStorage: FakeStorage;
+  http: FakeHttp;
+  alerts: FakeAlerts;
+  links: FakeLinks;
+  actionSheet: FakeActionSheet;
+  push: FakePush;
+  logger: FakeLogger;
+}
+
+const real: Platform = { ...platform };
+
+export function installFakePlatform(name: PlatformName = 'android'): FakePlatform {
+  const fakes: FakePlatform = {
+    storage: new FakeStorage(),
+    secureStorage: new FakeStorage(),
+    http: new FakeHttp(),
+    alerts: new FakeAlerts(),
+    links: new FakeLinks(),
+    actionSheet: new FakeActionSheet(),
+    push: new FakePush(),
+    logger: new FakeLogger(),
+  };
+  Object.assign(platform, { ...fakes, name, timer: real.timer });
+  return fakes;
+}
+
+export function restorePlatform(): void {
+  Object.assign(platform, real);
+}

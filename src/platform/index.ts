@@ -1,0 +1,31 @@
+import { actionSheet } from './actionSheet';
+import { alerts } from './alerts';
+import { http } from './http';
+import { links } from './links';
+import { logger } from './logger';
+import { platformName } from './platformName';
+import { push } from './push';
+import { secureStorage } from './secureStorage';
+import { storage } from './storage';
+import { timer } from './timer';
+import type { Platform } from './types';
+
+export type * from './types';
+export { AlertHost } from './AlertHost';
+
+/**
+ * The one object through which the app reaches the phone. Members are looked up at each use, so
+ * tests can put fakes in place (see fake.ts).
+ */
+export const platform: Platform = {
+  name: platformName,
+  storage,
+  secureStorage,
+  http,
+  timer,
+  alerts,
+  links,
+  actionSheet,
+  push,
+  logger,
+};

@@ -1,0 +1,8 @@
+import type { KeyValueStorage } from './types';
+
+/** The browser's localStorage under the keys' own names. */
+export const localStore: KeyValueStorage = {
+  getItem: async (key) => window.localStorage.getItem(key),
+  setItem: async (key, value) => window.localStorage.setItem(key, value),
+  removeItem: async (key) => window.localStorage.removeItem(key),
+};

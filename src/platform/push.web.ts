@@ -1,0 +1,15 @@
+import type { PushClient } from './types';
+
+// Browsers give no Firebase token here; the permission is the browser's notification permission.
+const supported = typeof window !== 'undefined' && 'Notification' in window;
+
+export const push: PushClient = {
+  available: supported,
+  hasPermission: async () => supported && Notification.permission === 'granted',
+  requestPermission: async () => {
+    if (!supported) return false;
+    return (await Notification.requestPermission()) === 'granted';
+  },
+  getToken: async () => undefined,
+  onMessage: () => () => {},
+};

@@ -1,0 +1,8 @@
+import type { Timer } from './types';
+
+export const timer: Timer = {
+  setTimeout(callback, ms) {
+    const handle = setTimeout(callback, ms);
+    return () => clearTimeout(handle);
+  },
+};

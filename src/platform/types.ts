@@ -1,0 +1,107 @@
+// The phone platform as the rest of the app sees it. Every member has an Android/iOS and a web
+// implementation (sibling files) and a fake for tests (fake.ts).
+
+/** Text values by text key; operations take effect in the order they were started. */
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export type HttpMethod = 'GET' | 'POST';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  /** Exactly the headers to send; none are added. */
+  headers: Record<string, string>;
+  body?: string;
+  /** Aborts the request (the losing side of the time-out race). */
+  signal?: AbortSignal;
+}
+
+/** A whole answer: the body has been received as text. */
+export interface HttpAnswer {
+  status: number;
+  ok: boolean;
+  statusText: string;
+  bodyText: string;
+}
+
+export interface HttpClient {
+  /** Fails with the platform's failure when the server cannot be reached or the URL is unusable. */
+  send(request: HttpRequest): Promise<HttpAnswer>;
+}
+
+export interface Timer {
+  /** A one-shot timer; the returned function cancels it. */
+  setTimeout(callback: () => void, ms: number): () => void;
+}
+
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+}
+
+export interface AlertOptions {
+  /** When false, only a button closes the alert (no back button, no tap outside). */
+  cancelable?: boolean;
+}
+
+export interface Alerts {
+  /** A title may be the empty text; a message-only alert passes its message as the title. */
+  alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
+}
+
+export interface Links {
+  canOpenURL(url: string): Promise<boolean>;
+  openURL(url: string): Promise<void>;
+}
+
+export interface ActionSheetOptions {
+  options: string[];
+  cancelButtonIndex?: number;
+  title?: string;
+}
+
+export interface ActionSheet {
+  /** Present where the platform has one (iOS); calls back with the chosen index. */
+  readonly available: boolean;
+  show(options: ActionSheetOptions, onChoose: (index: number) => void): void;
+}
+
+export type PlatformName = 'android' | 'ios' | 'web';
+
+export interface PushMessage {
+  title?: string;
+  body?: string;
+}
+
+export interface PushClient {
+  /** False where push messaging is unavailable (Expo Go, a browser without notifications). */
+  readonly available: boolean;
+  hasPermission(): Promise<boolean>;
+  requestPermission(): Promise<boolean>;
+  /** The device's registration token; absent where the platform gives none (the web). */
+  getToken(): Promise<string | undefined>;
+  /** Calls back for each message received while the app is in front; returns the unsubscribe. */
+  onMessage(listener: (message: PushMessage) => void): () => void;
+}
+
+export interface Logger {
+  log(...entries: unknown[]): void;
+}
+
+export interface Platform {
+  name: PlatformName;
+  storage: KeyValueStorage;
+  secureStorage: KeyValueStorage;
+  http: HttpClient;
+  timer: Timer;
+  alerts: Alerts;
+  links: Links;
+  actionSheet: ActionSheet;
+  push: PushClient;
+  logger: Logger;
+}

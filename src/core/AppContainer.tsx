@@ -1,0 +1,110 @@
+// The route graph: a switch of "Auth" and "App", each a stack of screens.
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { useMemo } from 'react';
+
+import {
+  AddActivityScreen,
+  addActivityHeaderOptions,
+} from '../screens/add-activities/AddActivityScreen';
+import { HomeScreen, homeHeaderOptions } from '../screens/home/HomeScreen';
+import { LoginScreen } from '../screens/login/LoginScreen';
+import { NoteScreen, noteHeaderOptions } from '../screens/note/NoteScreen';
+import { PrivacyPolicyScreen } from '../screens/side-menu/PrivacyPolicyScreen';
+import type { HeaderOptions, ScreenProps } from './navigation';
+import { makeNavigationHandle } from './navigation';
+import { uiConstants } from './vocabulary';
+
+const Root = createNativeStackNavigator();
+const AuthStack = createNativeStackNavigator();
+const AppStack = createNativeStackNavigator();
+
+/** Hands a screen our navigation handle instead of the library's. */
+function withHandle(Screen: ComponentType<ScreenProps>): ComponentType {
+  function Routed() {
+    const navigation = useNavigation<NavigationProp<ParamListBase>>();
+    const route = useRoute<RouteProp<ParamListBase>>();
+    const handle = useMemo(() => makeNavigationHandle(navigation, route), [navigation, route]);
+    return <Screen navigation={handle} />;
+  }
+  Routed.displayName = `Routed(${Screen.displayName ?? Screen.name})`;
+  return Routed;
+}
+
+const screens = {
+  Login: withHandle(LoginScreen),
+  Home: withHandle(HomeScreen),
+  AddActivity: withHandle(AddActivityScreen),
+  Note: withHandle(NoteScreen),
+  Privacy: withHandle(PrivacyPolicyScreen),
+};
+
+const plainHeader: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: uiConstants.HEADER_COLOR },
+  headerTintColor: uiConstants.DARK_BLUE,
+  headerTitleStyle: { color: uiConstants.BLACK },
+  headerBackButtonDisplayMode: 'minimal',
+};
+
+function headerFrom(options: HeaderOptions) {
+  return ({
+    navigation,
+    route,
+  }: {
+    navigation: Parameters<typeof makeNavigationHandle>[0];
+    route: RouteProp<ParamListBase>;
+  }): NativeStackNavigationOptions => ({
+    ...plainHeader,
+    ...options(makeNavigationHandle(navigation, route)),
+  });
+}
+
+function AuthBranch() {
+  return (
+    <AuthStack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+      <AuthStack.Screen name="Login" component={screens.Login} />
+    </AuthStack.Navigator>
+  );
+}
+
+function AppBranch() {
+  return (
+    <AppStack.Navigator initialRouteName="Home" screenOptions={plainHeader}>
+      <AppStack.Screen
+        name="Home"
+        component={screens.Home}
+        options={headerFrom(homeHeaderOptions)}
+      />
+      <AppStack.Screen
+        name="AddActivity"
+        component={screens.AddActivity}
+        options={headerFrom(addActivityHeaderOptions)}
+      />
+      <AppStack.Screen
+        name="Note"
+        component={screens.Note}
+        options={headerFrom(noteHeaderOptions)}
+      />
+      <AppStack.Screen
+        name="Privacy"
+        component={screens.Privacy}
+        options={{ title: 'Privacy Policy' }}
+      />
+    </AppStack.Navigator>
+  );
+}
+
+export function AppContainer() {
+  return (
+    <Root.Navigator
+      initialRouteName="Auth"
+      screenOptions={{ headerShown: false, animation: 'none' }}
+    >
+      <Root.Screen name="App" component={AppBranch} />
+      <Root.Screen name="Auth" component={AuthBranch} />
+    </Root.Navigator>
+  );
+}

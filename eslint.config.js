@@ -47,4 +47,9 @@ module.exports = defineConfig([
       'no-console': 'error',
     },
   },
+  {
+    // jest.mock factories run before imports, so they load their modules with require.
+    files: ['src/**/__tests__/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

@@ -12,6 +12,7 @@ import type { Platform } from './types';
 
 export type * from './types';
 export { AlertHost } from './AlertHost';
+export { WebPage } from './WebPage';
 
 /**
  * The one object through which the app reaches the phone. Members are looked up at each use, so

@@ -1,8 +1,79 @@
-import type { HeaderOptions, ScreenProps } from '../../core/navigation';
-import { Placeholder } from '../placeholder';
+// The frame of the signed-in app: header, period list, tabs, banners and the day or summary.
+import { useCallback, useEffect, useState } from 'react';
 
-export function HomeScreen(_props: ScreenProps) {
-  return <Placeholder label="Home" />;
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import type { ScreenProps } from '../../core/navigation';
+import type { ModuleCode } from '../../core/vocabulary';
+import { uiActions } from '../../state/uiActions';
+import { userActions } from '../../state/userActions';
+import { SideMenu } from '../side-menu/SideMenu';
+import type { TabName } from './DailySummaryTabs';
+import { LoadingView } from './LoadingView';
+import { MainView } from './MainView';
+import { SelectModule } from './SelectModule';
+import { useHomeLoading } from './useHomeLoading';
+
+export { homeHeaderOptions } from './HomeHeader';
+
+export function HomeScreen({ navigation }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const loggedIn = useAppSelector((state) => state.authentication.loggedIn);
+  const busy = useAppSelector(
+    (state) =>
+      state.timeStudies.items === undefined ||
+      state.timeStudies.loading ||
+      state.timeStudies.updating === true,
+  );
+  const currentModule = useAppSelector((state) => state.timeStudies.currentModule);
+  const moduleStatuses = useAppSelector((state) => state.timeStudies.moduleStatuses);
+
+  const [selectedTab, setSelectedTab] = useState<TabName>('DAILY');
+  const [changesExist, setChangesExist] = useState(false);
+  const [showSelectModule, setShowSelectModule] = useState(false);
+
+  const openSideMenu = useCallback(() => {
+    dispatch(uiActions.toggleProfile());
+  }, [dispatch]);
+  useHomeLoading(navigation, openSideMenu, setShowSelectModule);
+
+  // Nobody signed in (a sign-out elsewhere, an expired session): sign out fully and leave.
+  useEffect(() => {
+    if (loggedIn) return;
+    void dispatch(userActions.logout());
+    navigation.navigate('Auth');
+  }, [loggedIn, dispatch, navigation]);
+
+  const selectTab = (tab: TabName) => {
+    if (!changesExist) setSelectedTab(tab);
+  };
+  const selectModule = (code: ModuleCode) => {
+    if (code !== currentModule) dispatch(userActions.selectModule(code));
+    setShowSelectModule(false);
+  };
+
+  const overlays = (
+    <>
+      <SideMenu navigation={navigation} />
+      <SelectModule
+        showSelectModule={showSelectModule}
+        setShowSelectModule={setShowSelectModule}
+        currentModule={currentModule}
+        moduleStatuses={moduleStatuses}
+        selectModule={selectModule}
+      />
+    </>
+  );
+
+  // The two views replace each other whole, so a new daily view starts from the store.
+  return busy ? (
+    <LoadingView overlays={overlays} />
+  ) : (
+    <MainView
+      navigation={navigation}
+      selectedTab={selectedTab}
+      selectTab={selectTab}
+      setChangesExist={setChangesExist}
+      overlays={overlays}
+    />
+  );
 }
-
-export const homeHeaderOptions: HeaderOptions = () => ({ title: 'Home' });

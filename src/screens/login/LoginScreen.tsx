@@ -1,6 +1,136 @@
-import type { ScreenProps } from '../../core/navigation';
-import { Placeholder } from '../placeholder';
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-export function LoginScreen(_props: ScreenProps) {
-  return <Placeholder label="Login" />;
+import { brivaneLogo } from '../../assets';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import type { ScreenProps } from '../../core/navigation';
+import { uiConstants } from '../../core/vocabulary';
+import { uiActions } from '../../state/uiActions';
+import { userActions } from '../../state/userActions';
+import { LoginButton } from './LoginButton';
+import { LoginInput } from './LoginInput';
+import { restoreServer, restoreSession } from './storedLogin';
+
+export function LoginScreen({ navigation }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const clientServerKnown = useAppSelector((state) => state.authentication.clientServerKnown);
+  const gettingClientServer = useAppSelector(
+    (state) => state.authentication.gettingClientServer === true,
+  );
+  const loggingIn = useAppSelector((state) => state.authentication.loggingIn === true);
+  const loggedIn = useAppSelector((state) => state.authentication.loggedIn);
+  const error = useAppSelector((state) => state.authentication.error);
+  const window = useWindowDimensions();
+
+  const [clientId, setClientId] = useState('');
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+
+  useEffect(() => {
+    void restoreSession(dispatch);
+    void restoreServer(dispatch);
+  }, [dispatch]);
+
+  // A fresh sign-in and a restored session alike lead on to "Home" from the credentials step.
+  const signedIn = clientServerKnown && loggedIn && !loggingIn;
+  useEffect(() => {
+    if (signedIn) navigation.navigate('Home');
+  }, [signedIn, navigation]);
+
+  const next = () => {
+    void dispatch(userActions.getClientServer(clientId));
+  };
+
+  const signIn = () => {
+    void (async () => {
+      if (username !== '' && password !== '') {
+        await dispatch(userActions.login(username, password));
+      }
+      await restoreSession(dispatch);
+    })();
+    void dispatch(uiActions.getDisplayName());
+  };
+
+  const logoBox = {
+    width: Math.min(window.width - 60, 500),
+    height: window.height / 3,
+  };
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.centre}>
+        <Image source={brivaneLogo} resizeMode="contain" style={logoBox} alt="" />
+        <Text role="heading" style={styles.title}>
+          OSTREL TIME STUDY
+        </Text>
+        <Text role="alert" aria-label="Login error" style={styles.error}>
+          {typeof error === 'string' ? error : ''}
+        </Text>
+        <View style={styles.column}>
+          {clientServerKnown ? (
+            <>
+              <LoginInput placeholder="username" value={username} onChangeText={setUsername} />
+              <LoginInput
+                placeholder="password"
+                value={password}
+                onChangeText={setPassword}
+                hidden
+              />
+              <LoginButton label="LOG IN" busy={loggingIn} empty={loggedIn} onPress={signIn} />
+              <Pressable
+                role="button"
+                aria-label="CLIENT ID"
+                onPress={() => dispatch(userActions.clearClientServer())}
+                style={styles.clientIdControl}
+              >
+                <Text style={styles.clientIdText}>CLIENT ID</Text>
+              </Pressable>
+            </>
+          ) : (
+            <>
+              <LoginInput placeholder="client id" value={clientId} onChangeText={setClientId} />
+              <LoginButton label="NEXT" busy={gettingClientServer} onPress={next} />
+            </>
+          )}
+        </View>
+      </Pressable>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: uiConstants.LIGHT_BLUE },
+  content: { flexGrow: 1 },
+  centre: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 24,
+  },
+  title: { color: uiConstants.WHITE, fontSize: 20, marginTop: 8, fontWeight: '600' },
+  error: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    color: uiConstants.RED_ERROR,
+    marginVertical: 12,
+    paddingHorizontal: 16,
+    minHeight: 20,
+    fontSize: 15,
+  },
+  column: { width: '100%', maxWidth: 300, paddingHorizontal: 4 },
+  clientIdControl: { alignSelf: 'flex-end', paddingVertical: 10, paddingLeft: 12 },
+  clientIdText: { color: uiConstants.WHITE, fontSize: 14 },
+});

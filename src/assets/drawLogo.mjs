@@ -1,0 +1,116 @@
+// Draws brivaneLogo.png: a white stopwatch whose dark-blue hands, at ten past ten, form a tick.
+// Run with `node src/assets/drawLogo.mjs`; it writes the PNG beside itself.
+import { writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+
+const SIZE = 480;
+const SAMPLES = 4; // per axis, for smooth edges
+
+const WHITE = [255, 255, 255];
+const DARK_BLUE = [0, 48, 127];
+const SOFT_BLUE = [205, 222, 250];
+
+const cx = SIZE / 2;
+const cy = SIZE / 2 + 24;
+const radius = 178;
+
+const inCircle = (x, y, r, ox = cx, oy = cy) => (x - ox) ** 2 + (y - oy) ** 2 <= r * r;
+
+/** Distance from a point to a segment, for round-capped strokes. */
+function segmentDistance(x, y, [ax, ay], [bx, by]) {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(x - (ax + t * dx), y - (ay + t * dy));
+}
+
+const stroke = (from, to, width) => (x, y) => segmentDistance(x, y, from, to) <= width / 2;
+
+/** A point at a clock angle (0 at twelve, clockwise) and distance from the centre. */
+function onDial(hours, distance) {
+  const angle = (hours / 12) * 2 * Math.PI;
+  return [cx + Math.sin(angle) * distance, cy - Math.cos(angle) * distance];
+}
+
+const ticks = Array.from({ length: 12 }, (_, hour) => {
+  const long = hour % 3 === 0;
+  return stroke(onDial(hour, radius - 44), onDial(hour, radius - (long ? 74 : 62)), long ? 12 : 8);
+});
+
+// Painted in order; later layers cover earlier ones.
+const layers = [
+  { colour: WHITE, inside: stroke([cx, cy - radius - 10], [cx, cy - radius - 40], 30) },
+  { colour: WHITE, inside: stroke([cx - 44, cy - radius - 46], [cx + 44, cy - radius - 46], 26) },
+  { colour: WHITE, inside: stroke(onDial(1.5, radius + 4), onDial(1.5, radius + 30), 26) },
+  { colour: WHITE, inside: (x, y) => inCircle(x, y, radius) },
+  {
+    colour: SOFT_BLUE,
+    inside: (x, y) => inCircle(x, y, radius - 22) && !inCircle(x, y, radius - 30),
+  },
+  ...ticks.map((inside) => ({ colour: SOFT_BLUE, inside })),
+  { colour: DARK_BLUE, inside: stroke([cx, cy], onDial(10, 78), 30) },
+  { colour: DARK_BLUE, inside: stroke([cx, cy], onDial(2, 128), 30) },
+  { colour: DARK_BLUE, inside: (x, y) => inCircle(x, y, 22) },
+  { colour: WHITE, inside: (x, y) => inCircle(x, y, 8) },
+];
+
+function pixel(px, py) {
+  let [r, g, b, a] = [0, 0, 0, 0];
+  for (let sy = 0; sy < SAMPLES; sy += 1) {
+    for (let sx = 0; sx < SAMPLES; sx += 1) {
+      const x = px + (sx + 0.5) / SAMPLES;
+      const y = py + (sy + 0.5) / SAMPLES;
+      let colour;
+      for (const layer of layers) if (layer.inside(x, y)) colour = layer.colour;
+      if (colour) {
+        r += colour[0];
+        g += colour[1];
+        b += colour[2];
+        a += 1;
+      }
+    }
+  }
+  if (a === 0) return [0, 0, 0, 0];
+  return [r / a, g / a, b / a, (255 * a) / SAMPLES ** 2].map(Math.round);
+}
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(kind, data) {
+  const body = Buffer.concat([Buffer.from(kind, 'ascii'), data]);
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+const raw = Buffer.alloc(SIZE * (SIZE * 4 + 1));
+for (let y = 0; y < SIZE; y += 1) {
+  const row = y * (SIZE * 4 + 1);
+  raw[row] = 0; // no filter
+  for (let x = 0; x < SIZE; x += 1) raw.set(pixel(x, y), row + 1 + x * 4);
+}
+
+const header = Buffer.alloc(13);
+header.writeUInt32BE(SIZE, 0);
+header.writeUInt32BE(SIZE, 4);
+header.set([8, 6, 0, 0, 0], 8); // 8 bits per channel, RGBA
+
+const png = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  chunk('IHDR', header),
+  chunk('IDAT', deflateSync(raw, { level: 9 })),
+  chunk('IEND', Buffer.alloc(0)),
+]);
+writeFileSync(new URL('./brivaneLogo.png', import.meta.url), png);

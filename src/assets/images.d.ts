@@ -1,0 +1,7 @@
+// Images are bundled by Metro; a require or import of one gives an image source.
+declare module '*.png' {
+  import type { ImageSourcePropType } from 'react-native';
+
+  const source: ImageSourcePropType;
+  export default source;
+}

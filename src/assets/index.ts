@@ -1,0 +1,3 @@
+import brivaneLogo from './brivaneLogo.png';
+
+export { brivaneLogo };

@@ -1,0 +1,27 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { uiConstants } from '../core/vocabulary';
+import type { ErrorValue } from '../services/outcome';
+
+/** The red band that shows an error value; the empty text means no error and shows nothing, while
+ * a failure without a reason shows the band with no words. */
+export function ErrorBanner({ error }: { error: ErrorValue | undefined }) {
+  if (error === '' || error === undefined) return null;
+  return (
+    <View role="alert" aria-label="Error" style={styles.band}>
+      {error === null ? null : <Text style={styles.text}>{error}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    backgroundColor: uiConstants.RED_ERROR,
+    minHeight: 24,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: uiConstants.WHITE, textAlign: 'center', fontSize: 14 },
+});

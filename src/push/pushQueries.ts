@@ -1,0 +1,12 @@
+import { platform } from '../platform';
+
+export const FCM_TOKEN_KEY = 'fcmToken';
+
+/** Whether notifications are permitted; undefined when the client cannot say. */
+export async function askPermitted(): Promise<boolean | undefined> {
+  try {
+    return await platform.push.hasPermission();
+  } catch {
+    return undefined;
+  }
+}

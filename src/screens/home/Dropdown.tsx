@@ -1,0 +1,89 @@
+// The period list under the period button.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { VEIL_COLOR } from '../../components/veil';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { uiConstants } from '../../core/vocabulary';
+import { uiActions } from '../../state/uiActions';
+import { PERIOD_BUTTON_HEIGHT } from './PeriodButton';
+
+export function Dropdown() {
+  const dispatch = useAppDispatch();
+  const open = useAppSelector((state) => state.ui.dateDropdownOpen);
+  const items = useAppSelector((state) => state.timeStudies.items);
+  const current = useAppSelector((state) => state.timeStudies.currentTimeStudyIndex);
+
+  if (!open) return null;
+
+  const selectTimeStudy = (index: number) => {
+    dispatch(uiActions.selectTimeStudy(index));
+    dispatch(uiActions.toggleDateDropdown());
+  };
+
+  // The veil takes the touches meant for the views beneath; only a row or the button closes it.
+  return (
+    <View style={styles.overlay}>
+      <View role="list" aria-label="Periods">
+        {(items ?? []).map((period, index) => (
+          <PeriodRow
+            key={index}
+            label={String(period.tsPeriod ?? '')}
+            current={index === current}
+            finalized={!!period.isFinalized}
+            onPress={() => selectTimeStudy(index)}
+          />
+        ))}
+      </View>
+      <View style={styles.veil} />
+    </View>
+  );
+}
+
+interface PeriodRowProps {
+  label: string;
+  current: boolean;
+  finalized: boolean;
+  onPress: () => void;
+}
+
+function PeriodRow({ label, current, finalized, onPress }: PeriodRowProps) {
+  return (
+    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.row}>
+      <Text
+        style={[styles.label, { color: current ? uiConstants.DARK_BLUE : uiConstants.LIGHT_GREY }]}
+      >
+        {label}
+      </Text>
+      <View role="img" aria-label={finalized ? 'Finalized' : 'Not finalized'}>
+        <MaterialIcons
+          name={finalized ? 'done' : 'close'}
+          size={20}
+          color={finalized ? 'green' : 'red'}
+          aria-hidden
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: PERIOD_BUTTON_HEIGHT,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 10,
+    elevation: 10,
+  },
+  row: {
+    height: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: uiConstants.HEADER_COLOR,
+  },
+  label: { fontSize: 15, marginRight: 6 },
+  veil: { flex: 1, backgroundColor: VEIL_COLOR },
+});

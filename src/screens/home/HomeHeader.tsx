@@ -1,0 +1,109 @@
+// The home screen's header, drawn from the "Home" route's parameters alone.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { HeaderOptions, NavigationHandle } from '../../core/navigation';
+import { uiConstants } from '../../core/vocabulary';
+import { DEFAULT_TITLE } from './displayNameTitle';
+import type { ModuleStatuses } from './homeModules';
+import { enabledModuleCount } from './homeModules';
+
+/** The parameters the home screen publishes for its header. */
+export interface HomeHeaderParams {
+  displayName?: string;
+  openSideMenu?: () => void;
+  setShowSelectModule?: (show: boolean) => void;
+  currentModule?: string;
+  moduleStatuses?: ModuleStatuses;
+}
+
+const paramNames: (keyof HomeHeaderParams)[] = [
+  'displayName',
+  'openSideMenu',
+  'setShowSelectModule',
+  'currentModule',
+  'moduleStatuses',
+];
+
+function readParams(navigation: NavigationHandle): HomeHeaderParams | undefined {
+  const params: Record<string, unknown> = {};
+  let any = false;
+  for (const name of paramNames) {
+    const value = navigation.getParam<unknown>(name, undefined);
+    if (value !== undefined) any = true;
+    params[name] = value;
+  }
+  return any ? (params as HomeHeaderParams) : undefined;
+}
+
+/** The title: the stored display name once the screen has published parameters, else the
+ * default name. */
+export function headerTitleText(params: HomeHeaderParams | undefined): string | undefined {
+  return params ? params.displayName : DEFAULT_TITLE;
+}
+
+export const homeHeaderOptions: HeaderOptions = (navigation) => {
+  const params = readParams(navigation);
+  const title = headerTitleText(params);
+  return {
+    headerTitleAlign: 'center',
+    headerTitle: () => <HeaderTitle text={title} />,
+    headerLeft: () => <MenuControl onPress={() => params?.openSideMenu?.()} />,
+    headerRight: () =>
+      enabledModuleCount(params?.moduleStatuses) > 1 ? (
+        <ModuleControl
+          code={params?.currentModule}
+          onPress={() => params?.setShowSelectModule?.(true)}
+        />
+      ) : (
+        <View style={[styles.circle, styles.placeholder]} aria-hidden />
+      ),
+  };
+};
+
+function HeaderTitle({ text }: { text: string | undefined }) {
+  return (
+    <Text role="heading" numberOfLines={1} style={styles.title}>
+      {text ?? ''}
+    </Text>
+  );
+}
+
+function MenuControl({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable role="button" aria-label="Open menu" onPress={onPress} style={styles.menu}>
+      <MaterialIcons name="menu" size={28} color={uiConstants.DARK_BLUE} aria-hidden />
+    </Pressable>
+  );
+}
+
+function ModuleControl({ code, onPress }: { code: string | undefined; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      aria-label="Select module"
+      onPress={onPress}
+      style={[styles.circle, styles.module]}
+    >
+      <Text style={styles.code}>{code ?? ''}</Text>
+    </Pressable>
+  );
+}
+
+const CIRCLE = 38;
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '600', color: uiConstants.BLACK, textAlign: 'center' },
+  menu: { padding: 6, marginHorizontal: 4 },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    marginHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  module: { backgroundColor: uiConstants.DARK_BLUE },
+  placeholder: { backgroundColor: uiConstants.HEADER_COLOR },
+  code: { color: uiConstants.WHITE, fontWeight: '700', fontSize: 14 },
+});

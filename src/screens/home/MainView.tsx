@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ErrorBanner } from '../../components/ErrorBanner';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import type { NavigationHandle } from '../../core/navigation';
+import { uiConstants } from '../../core/vocabulary';
+import { uiActions } from '../../state/uiActions';
+import type { TabName } from './DailySummaryTabs';
+import { DailySummaryTabs } from './DailySummaryTabs';
+import { Dropdown } from './Dropdown';
+import { PeriodButton } from './PeriodButton';
+import { isViewingAsProxy, ownerName } from './proxyOwner';
+import { TabContent } from './TabContent';
+import { ViewingAsProxyIndicator } from './ViewingAsProxyIndicator';
+
+interface MainViewProps {
+  navigation: NavigationHandle;
+  selectedTab: TabName;
+  selectTab: (tab: TabName) => void;
+  setChangesExist: (changes: boolean) => void;
+  overlays: ReactNode;
+}
+
+export function MainView({
+  navigation,
+  selectedTab,
+  selectTab,
+  setChangesExist,
+  overlays,
+}: MainViewProps) {
+  const dispatch = useAppDispatch();
+  const items = useAppSelector((state) => state.timeStudies.items);
+  const index = useAppSelector((state) => state.timeStudies.currentTimeStudyIndex ?? 0);
+  const open = useAppSelector((state) => state.ui.dateDropdownOpen);
+  const error = useAppSelector((state) => state.timeStudies.error);
+  const userCertifierId = useAppSelector(
+    (state) => (state.authentication.user as { certifierId?: unknown } | undefined)?.certifierId,
+  );
+  const owner = useAppSelector((state) => state.timeStudies.timeStudyOwnerCertifierId);
+  const certifiers = useAppSelector((state) => state.timeStudies.certifiersForProxy);
+
+  const hasPeriods = !!items && items.length > 0;
+  const label = hasPeriods ? String(items[index]?.tsPeriod ?? '') : undefined;
+
+  return (
+    <View style={styles.screen}>
+      <PeriodButton
+        label={label}
+        open={open}
+        onPress={() => dispatch(uiActions.toggleDateDropdown())}
+      />
+      <Dropdown />
+      <DailySummaryTabs selectedTab={selectedTab} selectTab={selectTab} isVisible={hasPeriods} />
+      <View style={styles.content}>
+        {isViewingAsProxy(userCertifierId, owner) ? (
+          <ViewingAsProxyIndicator ownerName={ownerName(certifiers ?? [], owner)} />
+        ) : null}
+        <ErrorBanner error={error} />
+        <TabContent
+          selectedTab={selectedTab}
+          navigation={navigation}
+          setChangesExist={setChangesExist}
+          selectTab={selectTab}
+        />
+      </View>
+      {overlays}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: uiConstants.BACKGROUND_COLOR },
+  content: { flex: 1 },
+});

@@ -1,0 +1,58 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { uiConstants } from '../../core/vocabulary';
+
+export const PERIOD_BUTTON_HEIGHT = 48;
+export const NO_PERIODS_TEXT = 'You have no time studies for this period';
+
+interface PeriodButtonProps {
+  /** The current period's label; absent when there are no periods. */
+  label: string | undefined;
+  open: boolean;
+  onPress: () => void;
+}
+
+/** Opens and closes the period list, whatever it shows. */
+export function PeriodButton({ label, open, onPress }: PeriodButtonProps) {
+  return (
+    <Pressable
+      role="button"
+      aria-label="Choose period"
+      aria-expanded={open}
+      onPress={onPress}
+      style={styles.button}
+    >
+      {label === undefined ? (
+        <Text style={styles.empty}>{NO_PERIODS_TEXT}</Text>
+      ) : (
+        <>
+          <MaterialIcons
+            name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+            size={26}
+            color={uiConstants.DARK_BLUE}
+            aria-hidden
+          />
+          <Text style={styles.label} numberOfLines={1}>
+            {label}
+          </Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: PERIOD_BUTTON_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: uiConstants.WHITE,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: uiConstants.DARK_GREY,
+  },
+  label: { color: uiConstants.DARK_BLUE, fontSize: 17, fontWeight: '600', marginLeft: 4 },
+  empty: { color: uiConstants.DARK_GREY, fontSize: 15 },
+});

@@ -1,0 +1,78 @@
+// The module chooser: a modal list of the organisation's enabled modules.
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { VEIL_COLOR } from '../../components/veil';
+import type { ModuleCode } from '../../core/vocabulary';
+import { uiConstants } from '../../core/vocabulary';
+import type { ModuleStatuses } from './homeModules';
+import { chooserModules } from './homeModules';
+
+interface SelectModuleProps {
+  showSelectModule: boolean;
+  setShowSelectModule: (show: boolean) => void;
+  currentModule: string | undefined;
+  moduleStatuses: ModuleStatuses | undefined;
+  selectModule: (code: ModuleCode) => void;
+}
+
+export function SelectModule({
+  showSelectModule,
+  setShowSelectModule,
+  currentModule,
+  moduleStatuses,
+  selectModule,
+}: SelectModuleProps) {
+  if (!showSelectModule) return null;
+  const close = () => setShowSelectModule(false);
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={close}>
+      <View role="dialog" aria-label="Select module" aria-modal style={styles.fill}>
+        <Pressable role="button" aria-label="Close" onPress={close} style={styles.backdrop} />
+        <View style={styles.card}>
+          <Text style={styles.title}>Select module</Text>
+          {chooserModules(moduleStatuses).map(({ code, name }) => (
+            <Pressable
+              key={code}
+              role="button"
+              aria-label={name}
+              onPress={() => selectModule(code)}
+              style={styles.entry}
+            >
+              <Text
+                style={[
+                  styles.entryText,
+                  {
+                    color: code === currentModule ? uiConstants.DARK_BLUE : uiConstants.LIGHT_GREY,
+                  },
+                ]}
+              >
+                {name}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center' },
+  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: VEIL_COLOR },
+  card: {
+    marginTop: '25%',
+    width: '80%',
+    backgroundColor: uiConstants.WHITE,
+    borderRadius: 8,
+    paddingVertical: 16,
+    paddingHorizontal: 20,
+    elevation: 6,
+    shadowColor: uiConstants.BLACK,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  title: { fontSize: 18, fontWeight: '700', color: uiConstants.BLACK, marginBottom: 8 },
+  entry: { paddingVertical: 12 },
+  entryText: { fontSize: 17 },
+});

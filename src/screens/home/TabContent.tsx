@@ -1,0 +1,20 @@
+import type { NavigationHandle } from '../../core/navigation';
+import { Placeholder } from '../placeholder';
+import type { TabName } from './DailySummaryTabs';
+
+interface TabContentProps {
+  selectedTab: TabName;
+  navigation: NavigationHandle;
+  setChangesExist: (changes: boolean) => void;
+  selectTab: (tab: TabName) => void;
+}
+
+/** The daily view or the summary view, whichever tab is selected. */
+export function TabContent({ selectedTab }: TabContentProps) {
+  // The daily and summary views take `navigation` and `setChangesExist`, and `selectTab`.
+  return selectedTab === 'DAILY' ? (
+    <Placeholder label="Daily time study" />
+  ) : (
+    <Placeholder label="Summary" />
+  );
+}

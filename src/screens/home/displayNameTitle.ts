@@ -1,0 +1,14 @@
+import { platform } from '../../platform';
+
+export const DEFAULT_TITLE = 'Lumaret';
+export const TITLE_READ_FAILED = 'Lumaret (error getting displayName)';
+
+/** The header title from the stored organisation name. */
+export async function titleFromStorage(): Promise<string> {
+  try {
+    const stored = await platform.storage.getItem('displayName');
+    return stored ?? DEFAULT_TITLE;
+  } catch {
+    return TITLE_READ_FAILED;
+  }
+}

@@ -1,0 +1,25 @@
+import type { Id } from '../../services/records';
+
+// Ids compare loosely: the number 5 and the text "5" name one person.
+// eslint-disable-next-line eqeqeq -- the loose comparison is the rule for ids
+export const sameId = (a: unknown, b: unknown): boolean => a == b;
+
+/** The user views another person's time studies when the owner is not the user. */
+export function isViewingAsProxy(userCertifierId: unknown, ownerId: Id | undefined): boolean {
+  return !sameId(userCertifierId, ownerId);
+}
+
+interface NamedCertifier {
+  readonly certifierId: Id;
+  readonly firstName?: unknown;
+  readonly lastName?: unknown;
+}
+
+/** The owner's name from the proxy list; absent when the list does not hold the owner. */
+export function ownerName(
+  certifiers: readonly NamedCertifier[],
+  ownerId: Id | undefined,
+): string | undefined {
+  const owner = certifiers.find((certifier) => sameId(certifier.certifierId, ownerId));
+  return owner ? `${String(owner.firstName)} ${String(owner.lastName)}` : undefined;
+}

@@ -1,0 +1,82 @@
+// The home screen's loading chain: what it asks for when created, and the update rules that
+// follow the owner, the module statuses and the current module.
+import { useEffect, useRef } from 'react';
+
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import type { NavigationHandle } from '../../core/navigation';
+import { syncDeviceToken } from '../../push/tokenSync';
+import { userActions } from '../../state/userActions';
+import { titleFromStorage } from './displayNameTitle';
+import { enabledModuleCount } from './homeModules';
+import { sameId } from './proxyOwner';
+
+interface Watched {
+  owner: unknown;
+  statuses: unknown;
+  currentModule: string | undefined;
+}
+
+export function useHomeLoading(
+  navigation: NavigationHandle,
+  openSideMenu: () => void,
+  setShowSelectModule: (show: boolean) => void,
+): void {
+  const dispatch = useAppDispatch();
+  const loggedIn = useAppSelector((state) => state.authentication.loggedIn);
+  const user = useAppSelector((state) => state.authentication.user) as
+    Readonly<Record<string, unknown>> | undefined;
+  const owner = useAppSelector((state) => state.timeStudies.timeStudyOwnerCertifierId);
+  const statuses = useAppSelector((state) => state.timeStudies.moduleStatuses);
+  const currentModule = useAppSelector((state) => state.timeStudies.currentModule);
+
+  // The values of the previous update; the first update compares with those at creation.
+  const previous = useRef<Watched>({ owner, statuses, currentModule });
+
+  useEffect(() => {
+    if (!loggedIn) return undefined;
+    let alive = true;
+    void dispatch(userActions.getModuleStatuses());
+    void titleFromStorage().then((displayName) => {
+      if (alive) navigation.setParams({ displayName });
+    });
+    navigation.setParams({
+      openSideMenu,
+      setShowSelectModule,
+      currentModule,
+      moduleStatuses: statuses,
+    });
+    void syncDeviceToken(dispatch, user?.fcmToken);
+    return () => {
+      alive = false;
+    };
+    // Creation only: later changes are the update rules' business.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!loggedIn) return;
+    const before = previous.current;
+    previous.current = { owner, statuses, currentModule };
+
+    if (before.owner !== undefined && !sameId(owner, before.owner)) {
+      void dispatch(userActions.getOpenTimeStudies(owner, currentModule));
+    }
+    if (statuses !== before.statuses) {
+      navigation.setParams({ moduleStatuses: statuses });
+      if (
+        JSON.stringify(statuses) !== JSON.stringify(before.statuses) &&
+        enabledModuleCount(statuses) > 1
+      ) {
+        setShowSelectModule(true);
+      }
+    }
+    if (currentModule !== before.currentModule) {
+      navigation.setParams({ currentModule });
+      // A module that went away leaves nothing to load.
+      if (currentModule !== undefined) {
+        void dispatch(userActions.getTimeStudySettings(currentModule));
+        void dispatch(userActions.getOpenTimeStudies(user?.certifierId, currentModule));
+      }
+    }
+  }, [loggedIn, owner, statuses, currentModule, user, dispatch, navigation, setShowSelectModule]);
+}

@@ -1,0 +1,32 @@
+// What the login screen reads back from the device: the session and the server address.
+import type { AppDispatch } from '../../core/store';
+import { platform } from '../../platform';
+import type { SessionRecord } from '../../services/records';
+import { userActions } from '../../state/userActions';
+
+/** Marks the stored session as signed in. A missing, unreadable or unparsable record restores
+ * nothing, without a trace. */
+export async function restoreSession(dispatch: AppDispatch): Promise<void> {
+  let record: unknown;
+  try {
+    const text = await platform.secureStorage.getItem('user');
+    if (text === null) return;
+    record = JSON.parse(text);
+  } catch {
+    return;
+  }
+  if (typeof record === 'object' && record !== null && !Array.isArray(record)) {
+    dispatch(userActions.setUser(record as SessionRecord));
+  }
+}
+
+/** Sets the server base from the stored address, so the credentials step shows. */
+export async function restoreServer(dispatch: AppDispatch): Promise<void> {
+  let address: string | null;
+  try {
+    address = await platform.storage.getItem('clientServerAddress');
+  } catch {
+    return;
+  }
+  if (address) dispatch(userActions.setClientServer(address));
+}

@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Spinner } from '../../components/Spinner';
+import { uiConstants } from '../../core/vocabulary';
+import type { CertifierRecord, Id } from '../../services/records';
+
+interface ProxyListProps {
+  certifiers: readonly CertifierRecord[];
+  loading: boolean;
+  onChoose: (certifierId: Id) => void;
+}
+
+export function certifierName(certifier: CertifierRecord): string {
+  return `${certifier.firstName} ${certifier.lastName}`;
+}
+
+/** The people whose time studies the user may view, under "Proxy". */
+export function ProxyList({ certifiers, loading, onChoose }: ProxyListProps) {
+  if (loading) {
+    return (
+      <View style={styles.loading}>
+        <Spinner />
+      </View>
+    );
+  }
+  return (
+    <View role="list" aria-label="Proxies">
+      {certifiers.map((certifier, index) => {
+        const name = certifierName(certifier);
+        return (
+          <Pressable
+            key={index}
+            role="button"
+            aria-label={name}
+            onPress={() => onChoose(certifier.certifierId)}
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          >
+            <Text style={styles.text}>{name}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { paddingVertical: 10 },
+  entry: { paddingVertical: 10, paddingLeft: 32, paddingRight: 16 },
+  pressed: { backgroundColor: uiConstants.HEADER_COLOR },
+  text: { fontSize: 15, color: uiConstants.DARK_BLUE },
+});

@@ -1,0 +1,161 @@
+// The home screen's overlay panel: who is signed in, notifications, and the ways out.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { VEIL_COLOR } from '../../components/veil';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import type { NavigationHandle } from '../../core/navigation';
+import { uiConstants } from '../../core/vocabulary';
+import { platform } from '../../platform';
+import {
+  checkNotificationsSetting,
+  toggleNotificationsSwitch,
+} from '../../push/notificationsSwitch';
+import type { Id } from '../../services/records';
+import { uiActions } from '../../state/uiActions';
+import { userActions } from '../../state/userActions';
+import type { HelpChoice, HelpOption } from './helpLinks';
+import { findHelpChoice, openHelpOption } from './helpLinks';
+import { MailChooser } from './MailChooser';
+import { MenuEntry } from './MenuEntry';
+import { ProxyList } from './ProxyList';
+import { UserDetails } from './UserDetails';
+
+const noCertifiers: readonly never[] = [];
+
+export function SideMenu({ navigation }: { navigation: NavigationHandle }) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.authentication.user) as
+    Readonly<Record<string, unknown>> | undefined;
+  const profileOpen = useAppSelector((state) => state.ui.profileOpen);
+  const certifiers = useAppSelector(
+    (state) => state.timeStudies.certifiersForProxy ?? noCertifiers,
+  );
+  const loading = useAppSelector((state) => state.timeStudies.loadingCertifiersForProxy === true);
+  const supportEmail = useAppSelector((state) => state.timeStudies.settings?.supportEmail);
+  const currentModule = useAppSelector((state) => state.timeStudies.currentModule);
+
+  const [proxyDropdownOpen, setProxyDropdownOpen] = useState(false);
+  const [showAndroidEmailPrompt, setShowAndroidEmailPrompt] = useState(false);
+  const [helpChoice, setHelpChoice] = useState<HelpChoice>();
+
+  // The permission is checked each time the menu opens, not when a new menu finds it open.
+  const wasOpen = useRef(profileOpen);
+  useEffect(() => {
+    if (profileOpen && !wasOpen.current) void checkNotificationsSetting(dispatch);
+    wasOpen.current = profileOpen;
+  }, [profileOpen, dispatch]);
+
+  if (!user) return null;
+
+  const closeSideMenu = () => {
+    if (profileOpen) dispatch(uiActions.toggleProfile());
+  };
+  const goHome = () => {
+    dispatch(userActions.setTimeStudyOwnerCertifierId(user.certifierId as Id));
+    dispatch(uiActions.toggleProfile());
+  };
+  const viewTimeStudyAsProxy = (certifierId: Id) => {
+    dispatch(userActions.setTimeStudyOwnerCertifierId(certifierId));
+    dispatch(uiActions.toggleProfile());
+  };
+  const toggleProxyDropdown = () => {
+    if (!proxyDropdownOpen) void dispatch(userActions.getCertifiersForProxy(currentModule));
+    setProxyDropdownOpen(!proxyDropdownOpen);
+  };
+  const logout = async () => {
+    try {
+      await dispatch(userActions.logout());
+    } finally {
+      navigation.navigate('Auth');
+    }
+  };
+  const showPrivacyPolicy = () => {
+    closeSideMenu();
+    navigation.navigate('Privacy');
+  };
+  const openEmail = async () => {
+    closeSideMenu();
+    let choice: HelpChoice;
+    try {
+      choice = await findHelpChoice(typeof supportEmail === 'string' ? supportEmail : '');
+    } catch {
+      return;
+    }
+    if (platform.name === 'ios' && platform.actionSheet.available) {
+      platform.actionSheet.show({ options: choice.options, cancelButtonIndex: 0 }, (index) => {
+        const option = choice.options[index];
+        if (option) void openHelpOption(choice, option);
+      });
+      return;
+    }
+    setHelpChoice(choice);
+    setShowAndroidEmailPrompt(true);
+  };
+  const chooseMail = (option: HelpOption) => {
+    setShowAndroidEmailPrompt(false);
+    if (helpChoice) void openHelpOption(helpChoice, option);
+  };
+
+  return (
+    <>
+      {profileOpen ? (
+        <Modal transparent visible animationType="fade" onRequestClose={closeSideMenu}>
+          <View role="dialog" aria-label="Menu" aria-modal style={styles.overlay}>
+            <View style={styles.panel}>
+              <ScrollView contentContainerStyle={styles.content}>
+                <UserDetails
+                  user={user}
+                  onToggleNotifications={() =>
+                    void toggleNotificationsSwitch(dispatch, user.notificationsEnabled)
+                  }
+                />
+                <MenuEntry label="Home" onPress={goHome} />
+                <MenuEntry label="Get help" onPress={() => void openEmail()} />
+                <MenuEntry
+                  label="Proxy"
+                  expanded={proxyDropdownOpen}
+                  onPress={toggleProxyDropdown}
+                  accessory={
+                    <MaterialIcons
+                      name={proxyDropdownOpen ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+                      size={24}
+                      color={uiConstants.DARK_GREY}
+                      aria-hidden
+                    />
+                  }
+                />
+                {proxyDropdownOpen ? (
+                  <ProxyList
+                    certifiers={certifiers}
+                    loading={loading}
+                    onChoose={viewTimeStudyAsProxy}
+                  />
+                ) : null}
+                <MenuEntry label="Logout" onPress={() => void logout()} />
+                <MenuEntry label="Privacy Policy" onPress={showPrivacyPolicy} />
+              </ScrollView>
+            </View>
+            <Pressable
+              role="button"
+              aria-label="Close menu"
+              onPress={closeSideMenu}
+              style={styles.shade}
+            />
+          </View>
+        </Modal>
+      ) : null}
+      {showAndroidEmailPrompt && helpChoice ? (
+        <MailChooser options={helpChoice.options} onChoose={chooseMail} />
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, flexDirection: 'row' },
+  panel: { flex: 2, backgroundColor: uiConstants.WHITE },
+  content: { paddingTop: 48, paddingBottom: 24 },
+  shade: { flex: 1, backgroundColor: VEIL_COLOR },
+});

@@ -1,0 +1,56 @@
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { capitalized } from '../../components/capitalized';
+import { uiConstants } from '../../core/vocabulary';
+
+interface UserDetailsProps {
+  /** The session record as held: only text fields are shown. */
+  user: Readonly<Record<string, unknown>>;
+  onToggleNotifications: () => void;
+}
+
+// The web's switch takes the knob colour of its on state from a prop of its own.
+const webThumb = { activeThumbColor: uiConstants.DARK_BLUE } as object;
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
+/** Who is signed in, and the switch for push notifications. */
+export function UserDetails({ user, onToggleNotifications }: UserDetailsProps) {
+  const title = text(user.title);
+  const email = text(user.email);
+  const enabled = user.notificationsEnabled === true;
+  return (
+    <View style={styles.details}>
+      <Text
+        style={styles.name}
+      >{`${String(user.firstName ?? '')} ${String(user.lastName ?? '')}`}</Text>
+      {title === undefined ? null : <Text style={styles.line}>{capitalized(title)}</Text>}
+      {email === undefined ? null : <Text style={styles.line}>{email.toLowerCase()}</Text>}
+      <View style={styles.notifications}>
+        <Text style={styles.label}>Notifications</Text>
+        <Switch
+          aria-label="Notifications"
+          value={enabled}
+          onValueChange={onToggleNotifications}
+          thumbColor={enabled ? uiConstants.DARK_BLUE : uiConstants.HEADER_COLOR}
+          {...webThumb}
+          trackColor={{ false: uiConstants.BACKGROUND_COLOR, true: uiConstants.LIGHT_BLUE }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  details: { paddingHorizontal: 16, paddingBottom: 12 },
+  name: { color: uiConstants.DARK_BLUE, fontSize: 20, fontWeight: '700' },
+  line: { color: uiConstants.DARK_GREY, fontSize: 14, marginTop: 4 },
+  notifications: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 16,
+  },
+  label: { fontSize: 16, color: uiConstants.BLACK },
+});

@@ -1,0 +1,80 @@
+// The action log: every plain action once, in the order applied, with the time, the state
+// before, the action and the state after. The session record's bearer token never reaches it.
+import type { Middleware } from '@reduxjs/toolkit';
+
+import { platform } from '../platform';
+
+export const MASK = '***';
+
+/** JSON text of a logged value with every `token` field masked, wherever a record stands. */
+export function logText(value: unknown): string {
+  try {
+    const text = JSON.stringify(value, (key, field: unknown) =>
+      key === 'token' && field !== undefined ? MASK : field,
+    );
+    return text ?? String(value);
+  } catch {
+    return '[unprintable]';
+  }
+}
+
+/** One log entry: a header line, then the state before, the action and the state after. */
+export function logEntry(
+  action: { type: string },
+  time: Date,
+  before: string,
+  after: string,
+): string[] {
+  return [
+    `action ${action.type} @ ${time.toISOString()}`,
+    `prev state ${before}`,
+    `action ${logText(action)}`,
+    `next state ${after}`,
+  ];
+}
+
+interface Pending {
+  action: { type: string };
+  time: Date;
+  before: unknown;
+}
+
+/**
+ * The logger's middleware and its store listener. The listener is subscribed before any view,
+ * so an entry is written as soon as its action is applied: an action that a view dispatches
+ * while redrawing is logged after the one that made it redraw, each with its own state after.
+ */
+export function createActionLogger() {
+  let pending: Pending | undefined;
+  // The state after one action is the state before the next: print each state once.
+  let printed: { state: unknown; text: string } | undefined;
+  const print = (state: unknown) => {
+    if (printed?.state !== state) printed = { state, text: logText(state) };
+    return printed.text;
+  };
+
+  const written = (state: unknown) => {
+    if (!pending) return;
+    const { action, time, before } = pending;
+    pending = undefined;
+    const beforeText = print(before);
+    platform.logger.log(...logEntry(action, time, beforeText, print(state)));
+  };
+
+  const middleware: Middleware = (api) => (next) => (action) => {
+    pending = { action: action as { type: string }, time: new Date(), before: api.getState() };
+    let result: unknown;
+    try {
+      result = next(action);
+    } catch (failure) {
+      // An action that was not applied is not logged.
+      pending = undefined;
+      throw failure;
+    }
+    // Without the listener (a store that was not subscribed) the entry is written here.
+    written(api.getState());
+    return result;
+  };
+
+  return { middleware, written };
+}

@@ -1,0 +1,18 @@
+// The state tree of four slices, and the sign-out that returns all of them to their start.
+import { combineReducers } from '@reduxjs/toolkit';
+
+import { alert } from '../state/alert';
+import type { AnyAction } from '../state/actions';
+import { authentication } from '../state/authentication';
+import { timeStudies } from '../state/timeStudies';
+import { ui } from '../state/ui';
+import { userConstants } from './vocabulary';
+
+const slices = combineReducers({ authentication, timeStudies, alert, ui });
+
+export type RootState = ReturnType<typeof slices>;
+
+export function rootReducer(state: RootState | undefined, action: AnyAction): RootState {
+  // No slice handles the sign-out itself: dropping the tree gives each its initial state.
+  return slices(action.type === userConstants.LOGOUT ? undefined : state, action);
+}

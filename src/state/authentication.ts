@@ -1,0 +1,64 @@
+// Sign-in progress and result, the session record, the server-connection flags and the push
+// token last registered.
+import { userConstants } from '../core/vocabulary';
+import type { ErrorValue } from '../services/outcome';
+import type { SessionRecord } from '../services/records';
+import type { AnyAction, AuthenticationAction, PendingUser } from './actions';
+
+export interface AuthenticationState {
+  readonly loggedIn: boolean;
+  /** Set by a failed sign-in; only the sign-out clears it. */
+  readonly failedLoggin: boolean;
+  readonly clientServerKnown: boolean;
+  readonly gettingClientServer: boolean;
+  readonly error: ErrorValue;
+  readonly loggingIn?: boolean;
+  /** The user name while signing in, the session record once signed in; a push preference
+   * stored before any sign-in leaves a record holding only `notificationsEnabled`. */
+  readonly user?: SessionRecord | PendingUser | { readonly notificationsEnabled: boolean };
+  readonly fcmToken?: string;
+}
+
+export const initialAuthenticationState: AuthenticationState = {
+  loggedIn: false,
+  failedLoggin: false,
+  clientServerKnown: false,
+  gettingClientServer: false,
+  error: '',
+};
+
+export function authentication(
+  state: AuthenticationState = initialAuthenticationState,
+  anyAction: AnyAction,
+): AuthenticationState {
+  const action = anyAction as AuthenticationAction;
+  switch (action.type) {
+    case userConstants.GET_CLIENT_SERVER_REQUEST:
+      return { ...state, gettingClientServer: true };
+    case userConstants.GET_CLIENT_SERVER_SUCCESS:
+      return { ...state, gettingClientServer: false, clientServerKnown: true, error: '' };
+    case userConstants.GET_CLIENT_SERVER_FAILURE:
+      return {
+        ...state,
+        clientServerKnown: false,
+        gettingClientServer: false,
+        error: action.error,
+      };
+    case userConstants.SET_CLIENT_SERVER:
+      return { ...state, clientServerKnown: true };
+    case userConstants.CLEAR_CLIENT_SERVER:
+      return { ...state, clientServerKnown: false, error: '' };
+    case userConstants.LOGIN_REQUEST:
+      return { ...state, loggingIn: true, user: action.user };
+    case userConstants.LOGIN_SUCCESS:
+      return { ...state, loggedIn: true, loggingIn: false, user: action.user, error: '' };
+    case userConstants.LOGIN_FAILURE:
+      return { ...state, failedLoggin: true, loggingIn: false, error: action.error };
+    case userConstants.UPDATE_FCM_TOKEN_SUCCESS:
+      return { ...state, fcmToken: action.fcmToken };
+    case userConstants.SET_PUSH_NOTIFICATIONS_ENABLED_SUCCESS:
+      return { ...state, user: { ...state.user, notificationsEnabled: action.isEnabled } };
+    default:
+      return state;
+  }
+}

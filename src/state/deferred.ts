@@ -1,0 +1,53 @@
+// The one pattern of every asynchronous action creator: REQUEST before dispatch returns, the
+// service call, then SUCCESS with the result or FAILURE with the reason as the error value.
+import type { AppDispatch, AppThunk } from '../core/store';
+import { errorValue, failed } from '../services/outcome';
+import type { FailureReason, Outcome } from '../services/outcome';
+import type { AppAction } from './actions';
+
+/** The reason with which the server refuses an expired bearer token. */
+export const JWT_EXPIRED = 'JWT expired';
+
+export const isJwtExpired = (reason: FailureReason) => reason === JWT_EXPIRED;
+
+interface Stem {
+  /** The REQUEST action, applied before dispatch returns. */
+  readonly request: AppAction | { readonly type: string };
+  /** The type text of the FAILURE action. */
+  readonly failure: string;
+}
+
+/** Services never throw; should one still do so, it fails like any other operation, so that no
+ * busy flag stays set. */
+async function settle<T>(call: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
+  try {
+    return await call();
+  } catch (reason) {
+    return failed(reason);
+  }
+}
+
+export function deferred<T>(
+  stem: Stem,
+  call: () => Promise<Outcome<T>>,
+  succeeded: (value: T) => readonly AppAction[],
+  afterFailure?: (reason: FailureReason, dispatch: AppDispatch) => void,
+): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(stem.request);
+    const outcome = await settle(call);
+    if (outcome.ok) {
+      succeeded(outcome.value).forEach((action) => dispatch(action));
+      return;
+    }
+    dispatch({ type: stem.failure, error: errorValue(outcome.reason) });
+    afterFailure?.(outcome.reason, dispatch);
+  };
+}
+
+/** A field of a JSON value received, absent when the value is no record. */
+export function fieldOf(value: unknown, field: string): unknown {
+  return typeof value === 'object' && value !== null
+    ? (value as Record<string, unknown>)[field]
+    : undefined;
+}

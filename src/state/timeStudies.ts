@@ -1,0 +1,227 @@
+// Everything about time studies the screens show: modules, settings, the owner's open periods,
+// categories, proxies, busy flags and the error value.
+import { modules, userConstants } from '../core/vocabulary';
+import type { ModuleCode } from '../core/vocabulary';
+import type { ErrorValue } from '../services/outcome';
+import type {
+  CategoryRecord,
+  CertifierRecord,
+  Id,
+  ModuleStatusesRecord,
+  PeriodRecord,
+  SettingsRecord,
+} from '../services/records';
+import type { AnyAction, TimeStudiesAction } from './actions';
+import { addActivitiesToPeriod, periodHasDay } from './addActivities';
+
+export interface TimeStudiesState {
+  readonly loading: boolean;
+  readonly updating?: boolean;
+  readonly saving: boolean;
+  readonly saveSuccess: number;
+  readonly error: ErrorValue;
+  readonly loadingCertifiersForProxy: boolean;
+  readonly certifiersForProxy: readonly CertifierRecord[];
+  readonly settings: SettingsRecord;
+  readonly currentModule?: ModuleCode | string;
+  readonly moduleStatuses: ModuleStatusesRecord;
+  /** Absent while a load is under way or after it failed; an empty list means no open periods. */
+  readonly items?: readonly PeriodRecord[];
+  readonly currentTimeStudyIndex?: number;
+  readonly finalizeSuccess?: boolean;
+  /** Absent (none) while the categories are being fetched. */
+  readonly categories?: readonly CategoryRecord[];
+  readonly activitiesAdded?: boolean;
+  /** Whose time studies are shown: the user's own certifier id or the one of a proxy's owner. */
+  readonly timeStudyOwnerCertifierId?: Id;
+}
+
+export const initialTimeStudiesState: TimeStudiesState = {
+  loading: false,
+  saving: false,
+  saveSuccess: 0,
+  error: '',
+  loadingCertifiersForProxy: false,
+  certifiersForProxy: [],
+  settings: {},
+  moduleStatuses: {
+    isTimeStudyEnabled: false,
+    isRyanWhiteEnabled: false,
+    isOrganTransplantEnabled: false,
+  },
+};
+
+/** true, 1 or a text reading as 1 counts as an enabled module; 2 or "yes" do not. */
+function countsAsEnabled(value: unknown): boolean {
+  if (typeof value === 'string') return value.trim() !== '' && Number(value) === 1;
+  return value === true || value === 1;
+}
+
+/** Any value but false, 0, "", null or absent marks a module as a candidate. */
+function isSet(value: unknown): boolean {
+  return value !== false && value !== 0 && value !== '' && value !== null && value !== undefined;
+}
+
+/**
+ * The module that becomes current when module statuses arrive: the first set flag in the order
+ * TS, OT, RW, provided exactly one field of the whole record counts as enabled.
+ */
+export function moduleMadeCurrent(moduleStatuses: unknown): ModuleCode | undefined {
+  if (typeof moduleStatuses !== 'object' || moduleStatuses === null) return undefined;
+  const record = moduleStatuses as Record<string, unknown>;
+  const enabled = Object.values(record).filter(countsAsEnabled).length;
+  if (enabled !== 1) return undefined;
+  return modules.find((module) => isSet(record[module.flag]))?.code;
+}
+
+/** Slice copies own the period they hold, so a sender that goes on editing its copy changes
+ * nothing in the store. */
+function ownCopy<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
+/**
+ * Puts a saved period at its index with the server's count. An index outside the list (it was
+ * loaded again while the save was under way) drops the period rather than grow the list.
+ */
+export function putSavedPeriod(
+  items: readonly PeriodRecord[],
+  index: number,
+  timeStudy: PeriodRecord,
+  savedDaysCount: unknown,
+): readonly PeriodRecord[] {
+  if (!Number.isInteger(index) || index < 0 || index >= items.length) return items;
+  const next = items.slice();
+  next[index] = { ...ownCopy(timeStudy), savedDaysCount } as PeriodRecord;
+  return next;
+}
+
+/** Keeps the current index inside a list that a finalize may have shortened. */
+function indexWithin(index: number | undefined, items: readonly PeriodRecord[]) {
+  if (index === undefined || items.length === 0 || index < items.length) return index;
+  return items.length - 1;
+}
+
+export function timeStudies(
+  state: TimeStudiesState = initialTimeStudiesState,
+  anyAction: AnyAction,
+): TimeStudiesState {
+  const action = anyAction as TimeStudiesAction;
+  switch (action.type) {
+    case userConstants.GETOPENTIMESTUDIES_REQUEST: {
+      const { items: _removed, ...rest } = state;
+      return { ...rest, loading: true, updating: true };
+    }
+    case userConstants.GETOPENTIMESTUDIES_SUCCESS:
+      return {
+        ...state,
+        items: action.openTimeStudies,
+        currentTimeStudyIndex: 0,
+        loading: false,
+        updating: false,
+        error: '',
+      };
+    case userConstants.GETOPENTIMESTUDIES_FAILURE:
+      return { ...state, error: action.error, loading: false, updating: false };
+    case userConstants.SELECT_TIME_STUDY:
+      return { ...state, currentTimeStudyIndex: action.index };
+    case userConstants.SAVE_TIME_STUDY_REQUEST:
+      return { ...state, updating: true };
+    case userConstants.SAVE_TIME_STUDY_SUCCESS:
+      // A load of the periods began while the save was under way: its answer decides.
+      if (!state.items) return state;
+      return {
+        ...state,
+        items: putSavedPeriod(
+          state.items,
+          action.timeStudyIndex,
+          action.timeStudy,
+          action.savedDaysCount,
+        ),
+        updating: false,
+        saveSuccess: state.saveSuccess + 1,
+      };
+    case userConstants.SAVE_TIME_STUDY_FAILURE:
+      return { ...state, updating: false, error: action.error };
+    case userConstants.FINALIZE_TIME_STUDY_REQUEST:
+      return { ...state, updating: true, finalizeSuccess: false };
+    case userConstants.FINALIZE_TIME_STUDY_SUCCESS:
+      return {
+        ...state,
+        items: action.timeStudies,
+        currentTimeStudyIndex: indexWithin(state.currentTimeStudyIndex, action.timeStudies),
+        updating: false,
+        finalizeSuccess: true,
+      };
+    case userConstants.FINALIZE_TIME_STUDY_FAILURE:
+      return { ...state, updating: false, finalizeSuccess: false, error: action.error };
+    case userConstants.GET_CATEGORIES_REQUEST: {
+      const { categories: _removed, ...rest } = state;
+      return { ...rest, updating: true };
+    }
+    case userConstants.GET_CATEGORIES_SUCCESS:
+      return { ...state, categories: action.categories, updating: false };
+    case userConstants.GET_CATEGORIES_FAILURE:
+      return { ...state, updating: false, error: action.error };
+    case userConstants.ADD_ACTIVITIES: {
+      const index = action.timeStudyIndex;
+      const period = Number.isInteger(index) ? state.items?.[index] : undefined;
+      if (!state.items || !period || !periodHasDay(period, action.day)) return state;
+      const items = state.items.slice();
+      items[index] = addActivitiesToPeriod(period, action.day, action.activitiesToAdd);
+      return { ...state, items, activitiesAdded: true };
+    }
+    case userConstants.GET_TIME_STUDIES_FROM_STORE:
+      return { ...state, items: action.timeStudyItems };
+    case userConstants.SAVE_NOTE_REQUEST:
+      return { ...state, saving: true };
+    case userConstants.SAVE_NOTE_SUCCESS:
+      return { ...state, saving: false, error: '' };
+    case userConstants.SAVE_NOTE_FAILURE:
+      return { ...state, saving: false, error: action.error };
+    case userConstants.CLEAR_ERROR:
+      return { ...state, error: '' };
+    case userConstants.SET_ERROR:
+      return { ...state, error: action.error };
+    case userConstants.GET_CERTIFIERS_FOR_PROXY_REQUEST:
+      return { ...state, loadingCertifiersForProxy: true };
+    case userConstants.GET_CERTIFIERS_FOR_PROXY_SUCCESS:
+      return { ...state, certifiersForProxy: action.certifiers, loadingCertifiersForProxy: false };
+    case userConstants.GET_CERTIFIERS_FOR_PROXY_FAILURE:
+      return { ...state, loadingCertifiersForProxy: false, error: action.error };
+    case userConstants.SET_TIME_STUDY_OWNER_CERTIFIER_ID:
+      return { ...state, timeStudyOwnerCertifierId: action.certifierId };
+    case userConstants.GET_TIME_STUDY_SETTINGS_REQUEST:
+      return { ...state, loading: true };
+    case userConstants.GET_TIME_STUDY_SETTINGS_SUCCESS:
+      return { ...state, settings: action.settings, loading: false };
+    case userConstants.GET_TIME_STUDY_SETTINGS_FAILURE:
+      return { ...state, loading: false, error: action.error };
+    case userConstants.SELECT_MODULE:
+      return {
+        ...state,
+        currentModule: action.module,
+        loading: true,
+        saving: false,
+        saveSuccess: 0,
+        error: '',
+        loadingCertifiersForProxy: false,
+        certifiersForProxy: [],
+        settings: {},
+        items: [],
+      };
+    case userConstants.GET_MODULE_STATUSES_REQUEST:
+      return { ...state, loading: true };
+    case userConstants.GET_MODULE_STATUSES_SUCCESS:
+      return {
+        ...state,
+        moduleStatuses: action.moduleStatuses,
+        currentModule: moduleMadeCurrent(action.moduleStatuses),
+        loading: false,
+      };
+    case userConstants.GET_MODULE_STATUSES_FAILURE:
+      return { ...state, loading: false, error: action.error };
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,44 @@
+// Interface action creators; getDisplayName is the only caller of uiService.
+import type { AppThunk } from '../core/store';
+import { uiConstants as ui } from '../core/vocabulary';
+import { uiService } from '../services/uiService';
+import { deferred } from './deferred';
+
+const toggleProfile = () => ({ type: ui.TOGGLE_PROFILE }) as const;
+
+const toggleDateDropdown = () => ({ type: ui.TOGGLE_DATE_DROPDOWN }) as const;
+
+/** Another period starts on its first day; both actions are applied before dispatch returns. */
+function selectTimeStudy(index: number): AppThunk {
+  return (dispatch) => {
+    dispatch({ type: ui.SELECT_TIME_STUDY, index });
+    dispatch(setDateIndex(0));
+  };
+}
+
+const toggleSaveMessage = (showSaveMessage: boolean) =>
+  ({ type: ui.TOGGLE_SAVE_MESSAGE, showSaveMessage }) as const;
+
+const setDateIndex = (index: number) => ({ type: ui.SET_DATE_INDEX, index }) as const;
+
+const setShowFinalizePrompt = (showFinalizePrompt: boolean) =>
+  ({ type: ui.SET_SHOW_FILALIZE_PROMPT, showFinalizePrompt }) as const;
+
+/** The display name itself lands in the device's storage, never in the state tree. */
+function getDisplayName(): AppThunk<Promise<void>> {
+  return deferred(
+    { request: { type: ui.GET_DISPLAY_NAME_REQUEST }, failure: ui.GET_DISPLAY_NAME_FAILURE },
+    () => uiService.getDisplayName(),
+    () => [{ type: ui.GET_DISPLAY_NAME_SUCCESS }],
+  );
+}
+
+export const uiActions = {
+  toggleProfile,
+  toggleDateDropdown,
+  selectTimeStudy,
+  toggleSaveMessage,
+  setDateIndex,
+  setShowFinalizePrompt,
+  getDisplayName,
+};

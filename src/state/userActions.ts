@@ -1,0 +1,259 @@
+// Session and time-study action creators: the only callers of userService.
+import type { AppThunk } from '../core/store';
+import { uiConstants, userConstants as u } from '../core/vocabulary';
+import type { ErrorValue } from '../services/outcome';
+import type {
+  CategoryRecord,
+  CertifierRecord,
+  Id,
+  ModuleStatusesRecord,
+  PeriodRecord,
+  SessionRecord,
+  SettingsRecord,
+} from '../services/records';
+import { userService } from '../services/userService';
+import type { ActivityToAdd } from './actions';
+import { deferred, fieldOf, isJwtExpired } from './deferred';
+
+/** A module code as the time-study slice holds it; absent before one is chosen. */
+type Module = string | undefined;
+
+const ownerOf = (user: SessionRecord) =>
+  ({
+    type: u.SET_TIME_STUDY_OWNER_CERTIFIER_ID,
+    certifierId: fieldOf(user, 'certifierId') as Id | undefined,
+  }) as const;
+
+const signedIn = (user: SessionRecord) => [{ type: u.LOGIN_SUCCESS, user } as const, ownerOf(user)];
+
+// Session
+
+function getClientServer(clientId: string): AppThunk<Promise<void>> {
+  return deferred(
+    { request: { type: u.GET_CLIENT_SERVER_REQUEST }, failure: u.GET_CLIENT_SERVER_FAILURE },
+    () => userService.getClientServer(clientId),
+    () => [{ type: u.GET_CLIENT_SERVER_SUCCESS }],
+  );
+}
+
+/** Sets the server base at once; its action is applied before dispatch returns. */
+function setClientServer(serverAddress: string): AppThunk {
+  return (dispatch) => {
+    void userService.setClientServer(serverAddress);
+    dispatch({ type: u.SET_CLIENT_SERVER });
+  };
+}
+
+function clearClientServer(): AppThunk {
+  return (dispatch) => {
+    void userService.clearClientServer();
+    dispatch({ type: u.CLEAR_CLIENT_SERVER });
+  };
+}
+
+/** The password goes to the service alone: no action carries it. */
+function login(username: string, password: string): AppThunk<Promise<void>> {
+  return deferred(
+    { request: { type: u.LOGIN_REQUEST, user: { username } }, failure: u.LOGIN_FAILURE },
+    () => userService.login(username, password),
+    signedIn,
+  );
+}
+
+/**
+ * Resets every slice at once, then removes the stored session record. The completion settles
+ * when the record is gone and fails, with the storage's reason, when it cannot be removed.
+ */
+function logout(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch({ type: u.LOGOUT });
+    const outcome = await userService.logout();
+    if (!outcome.ok) {
+      throw outcome.reason instanceof Error ? outcome.reason : new Error(String(outcome.reason));
+    }
+  };
+}
+
+/** Restores a stored session record; both actions are applied before dispatch returns. */
+function setUser(user: SessionRecord): AppThunk {
+  return (dispatch) => {
+    signedIn(user).forEach((action) => dispatch(action));
+  };
+}
+
+function updateFcmToken(fcmToken: string): AppThunk<Promise<void>> {
+  return deferred(
+    { request: { type: u.UPDATE_FCM_TOKEN_REQUEST }, failure: u.UPDATE_FCM_TOKEN_FAILURE },
+    () => userService.updateFcmToken(fcmToken),
+    () => [{ type: u.UPDATE_FCM_TOKEN_SUCCESS, fcmToken }],
+  );
+}
+
+function setPushNotificationsEnabled(isEnabled: boolean): AppThunk<Promise<void>> {
+  return deferred(
+    {
+      request: { type: u.SET_PUSH_NOTIFICATIONS_ENABLED_REQUEST },
+      failure: u.SET_PUSH_NOTIFICATIONS_ENABLED_FAILURE,
+    },
+    () => userService.setPushNotificationsEnabled(isEnabled),
+    () => [{ type: u.SET_PUSH_NOTIFICATIONS_ENABLED_SUCCESS, isEnabled }],
+  );
+}
+
+// Time studies
+
+function getModuleStatuses(): AppThunk<Promise<void>> {
+  return deferred(
+    { request: { type: u.GET_MODULE_STATUSES_REQUEST }, failure: u.GET_MODULE_STATUSES_FAILURE },
+    () => userService.getModuleStatuses(),
+    (moduleStatuses: ModuleStatusesRecord) => [
+      { type: u.GET_MODULE_STATUSES_SUCCESS, moduleStatuses },
+    ],
+  );
+}
+
+function getTimeStudySettings(module: Module): AppThunk<Promise<void>> {
+  return deferred(
+    {
+      request: { type: u.GET_TIME_STUDY_SETTINGS_REQUEST },
+      failure: u.GET_TIME_STUDY_SETTINGS_FAILURE,
+    },
+    () => userService.getTimeStudySettings(module),
+    (settings: SettingsRecord) => [{ type: u.GET_TIME_STUDY_SETTINGS_SUCCESS, settings }],
+  );
+}
+
+/** An expired token here resets the tree only; the home screen, drawn signed out, then runs the
+ * full sign-out. */
+const resetOnExpiry: Parameters<typeof deferred>[3] = (reason, dispatch) => {
+  if (isJwtExpired(reason)) dispatch({ type: u.LOGOUT });
+};
+
+function getOpenTimeStudies(certifierId: Id | undefined, module: Module): AppThunk<Promise<void>> {
+  return deferred(
+    { request: { type: u.GETOPENTIMESTUDIES_REQUEST }, failure: u.GETOPENTIMESTUDIES_FAILURE },
+    () => userService.getOpenTimeStudies(certifierId, module),
+    (openTimeStudies: readonly PeriodRecord[]) => [
+      { type: u.GETOPENTIMESTUDIES_SUCCESS, openTimeStudies },
+    ],
+    resetOnExpiry,
+  );
+}
+
+function saveTimeStudy(
+  timeStudy: PeriodRecord,
+  timeStudyIndex: number,
+  currentDate: string,
+  userId: Id | undefined,
+  isFinalizing = false,
+  module: Module = undefined,
+): AppThunk<Promise<void>> {
+  return deferred(
+    { request: { type: u.SAVE_TIME_STUDY_REQUEST }, failure: u.SAVE_TIME_STUDY_FAILURE },
+    () => userService.saveTimeStudy(timeStudy, currentDate, userId, module),
+    (answer: unknown) => [
+      {
+        type: u.SAVE_TIME_STUDY_SUCCESS,
+        timeStudy,
+        timeStudyIndex,
+        savedDaysCount: fieldOf(answer, 'savedDayCount'),
+      },
+      // The first step of finalizing closes the save dialog instead of opening it.
+      { type: uiConstants.TOGGLE_SAVE_MESSAGE, showSaveMessage: !isFinalizing },
+    ],
+    (reason, dispatch) => {
+      if (!isJwtExpired(reason)) return;
+      // The save's completion does not wait for the removal of the stored session.
+      dispatch(logout()).catch(() => undefined);
+    },
+  );
+}
+
+function finalizeTimeStudy(
+  timeStudy: PeriodRecord,
+  currentDate: string,
+  module: Module,
+): AppThunk<Promise<void>> {
+  return deferred(
+    { request: { type: u.FINALIZE_TIME_STUDY_REQUEST }, failure: u.FINALIZE_TIME_STUDY_FAILURE },
+    () => userService.finalizeTimeStudy(timeStudy, currentDate, module),
+    (timeStudies: readonly PeriodRecord[]) => [
+      { type: u.FINALIZE_TIME_STUDY_SUCCESS, timeStudies },
+    ],
+  );
+}
+
+function getCategories(tsPeriodId: Id | undefined, module: Module): AppThunk<Promise<void>> {
+  return deferred(
+    { request: { type: u.GET_CATEGORIES_REQUEST }, failure: u.GET_CATEGORIES_FAILURE },
+    () => userService.getCategories(tsPeriodId, module),
+    (categories: readonly CategoryRecord[]) => [{ type: u.GET_CATEGORIES_SUCCESS, categories }],
+    resetOnExpiry,
+  );
+}
+
+function saveNote(
+  noteText: string,
+  clinicalStatementId: Id | undefined,
+  module: Module,
+): AppThunk<Promise<void>> {
+  return deferred(
+    { request: { type: u.SAVE_NOTE_REQUEST }, failure: u.SAVE_NOTE_FAILURE },
+    () => userService.saveNote(noteText, clinicalStatementId, module),
+    () => [{ type: u.SAVE_NOTE_SUCCESS }],
+  );
+}
+
+function getCertifiersForProxy(module: Module): AppThunk<Promise<void>> {
+  return deferred(
+    {
+      request: { type: u.GET_CERTIFIERS_FOR_PROXY_REQUEST },
+      failure: u.GET_CERTIFIERS_FOR_PROXY_FAILURE,
+    },
+    () => userService.getCertifiersForProxy(module),
+    (certifiers: readonly CertifierRecord[]) => [
+      { type: u.GET_CERTIFIERS_FOR_PROXY_SUCCESS, certifiers },
+    ],
+  );
+}
+
+// Plain actions
+
+const selectModule = (module: Module) => ({ type: u.SELECT_MODULE, module }) as const;
+
+const addActivities = (
+  activitiesToAdd: readonly ActivityToAdd[],
+  timeStudyIndex: number,
+  day: string,
+) => ({ type: u.ADD_ACTIVITIES, activitiesToAdd, timeStudyIndex, day }) as const;
+
+const setTimeStudyOwnerCertifierId = (certifierId: Id | undefined) =>
+  ({ type: u.SET_TIME_STUDY_OWNER_CERTIFIER_ID, certifierId }) as const;
+
+const clearError = () => ({ type: u.CLEAR_ERROR }) as const;
+
+const setError = (error: ErrorValue) => ({ type: u.SET_ERROR, error }) as const;
+
+export const userActions = {
+  getClientServer,
+  setClientServer,
+  clearClientServer,
+  login,
+  logout,
+  setUser,
+  updateFcmToken,
+  setPushNotificationsEnabled,
+  getModuleStatuses,
+  getTimeStudySettings,
+  getOpenTimeStudies,
+  saveTimeStudy,
+  finalizeTimeStudy,
+  getCategories,
+  saveNote,
+  getCertifiersForProxy,
+  selectModule,
+  addActivities,
+  setTimeStudyOwnerCertifierId,
+  clearError,
+  setError,
+};

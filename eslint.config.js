@@ -29,7 +29,13 @@ module.exports = defineConfig([
             '@react-native-firebase/app',
             '@react-native-firebase/messaging',
             'react-native-webview',
-          ].map((name) => ({ name, message: 'Use src/platform.' })),
+          ]
+            .map((name) => ({ name, message: 'Use src/platform.' }))
+            .concat({
+              name: 'react-native',
+              importNames: ['Alert', 'Linking', 'ActionSheetIOS', 'Platform'],
+              message: 'Use src/platform (platform.alerts, .links, .actionSheet, .name).',
+            }),
           patterns: [
             {
               group: ['**/platform/*.native', '**/platform/*.web'],
@@ -37,11 +43,6 @@ module.exports = defineConfig([
             },
           ],
         },
-      ],
-      'no-restricted-properties': [
-        'error',
-        { object: 'Alert', property: 'alert', message: 'Use platform.alerts.' },
-        { object: 'Linking', property: 'openURL', message: 'Use platform.links.' },
       ],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'error',

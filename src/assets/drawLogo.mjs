@@ -1,5 +1,6 @@
 // Draws brivaneLogo.png: a white stopwatch whose dark-blue hands, at ten past ten, form a tick.
 // Run with `node src/assets/drawLogo.mjs`; it writes the PNG beside itself.
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 

@@ -39,7 +39,8 @@ export function HomeScreen({ navigation }: ScreenProps) {
   // Nobody signed in (a sign-out elsewhere, an expired session): sign out fully and leave.
   useEffect(() => {
     if (loggedIn) return;
-    void dispatch(userActions.logout());
+    // A stored session that cannot be removed has nothing more to tell this screen.
+    dispatch(userActions.logout()).catch(() => undefined);
     navigation.navigate('Auth');
   }, [loggedIn, dispatch, navigation]);
 

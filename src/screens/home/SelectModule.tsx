@@ -58,7 +58,7 @@ export function SelectModule({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center' },
-  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: VEIL_COLOR },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: VEIL_COLOR },
   card: {
     marginTop: '25%',
     width: '80%',

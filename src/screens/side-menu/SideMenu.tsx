@@ -67,9 +67,10 @@ export function SideMenu({ navigation }: { navigation: NavigationHandle }) {
   const logout = async () => {
     try {
       await dispatch(userActions.logout());
-    } finally {
-      navigation.navigate('Auth');
+    } catch {
+      // The tree is reset already; a record that could not be removed does not keep us here.
     }
+    navigation.navigate('Auth');
   };
   const showPrivacyPolicy = () => {
     closeSideMenu();

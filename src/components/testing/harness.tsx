@@ -1,0 +1,86 @@
+// Test support for the screens: a real store around a view, and a navigation handle that
+// records what a screen asks of it.
+import { render } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { useEffect, useReducer } from 'react';
+import { View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type {
+  HeaderOptions,
+  NavigationHandle,
+  RouteName,
+  RouteParams,
+} from '../../core/navigation';
+import type { AppStore } from '../../core/store';
+import { makeStore } from '../../core/store';
+
+export function renderWithStore(view: ReactElement, store: AppStore = makeStore()) {
+  const result = render(<Provider store={store}>{view}</Provider>);
+  return { ...result, store };
+}
+
+export interface RecordingNavigation extends NavigationHandle {
+  readonly params: RouteParams;
+  readonly navigated: { route: RouteName; params?: RouteParams }[];
+  /** Calls back after each change of the parameters, as a header would be recomputed. */
+  listen(listener: () => void): () => void;
+}
+
+export function recordingNavigation(): RecordingNavigation {
+  const params: RouteParams = {};
+  const navigated: { route: RouteName; params?: RouteParams }[] = [];
+  const listeners = new Set<() => void>();
+  return {
+    params,
+    navigated,
+    listen: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    navigate: (route, routeParams) => {
+      navigated.push({ route, params: routeParams });
+    },
+    goBack: () => {},
+    setParams: (more) => {
+      Object.assign(params, more);
+      listeners.forEach((listener) => listener());
+    },
+    getParam: <T,>(name: string, defaultValue: T): T =>
+      name in params && params[name] !== undefined ? (params[name] as T) : defaultValue,
+  };
+}
+
+/** A session record as the server sends it. */
+export const sessionRecord = {
+  token: 'token-1',
+  certifierId: 7,
+  userId: 70,
+  firstName: 'Ada',
+  lastName: 'Moss',
+  title: 'PROGRAM MANAGER',
+  email: 'Ada.Moss@Example.ORG',
+  notificationsEnabled: true,
+};
+
+/** The header a screen's options give, redrawn whenever the route's parameters change. */
+export function HeaderProbe({
+  options,
+  navigation,
+}: {
+  options: HeaderOptions;
+  navigation: RecordingNavigation;
+}) {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => navigation.listen(redraw), [navigation]);
+  const computed = options(navigation);
+  const draw = (part: unknown) =>
+    typeof part === 'function' ? (part as (props: object) => ReactNode)({}) : null;
+  return (
+    <View>
+      {draw(computed.headerLeft)}
+      {draw(computed.headerTitle)}
+      {draw(computed.headerRight)}
+    </View>
+  );
+}

@@ -1,0 +1,177 @@
+import { act } from '@testing-library/react-native';
+
+import { makeStore } from '../../core/store';
+import type { FakePlatform } from '../../platform/fake';
+import { installFakePlatform } from '../../platform/fake';
+import { userActions } from '../../state/userActions';
+import { checkNotificationsSetting, toggleNotificationsSwitch } from '../notificationsSwitch';
+import { setUpPush } from '../pushSetup';
+import { syncDeviceToken } from '../tokenSync';
+
+let fakes: FakePlatform;
+let store: ReturnType<typeof makeStore>;
+let preferences: boolean[];
+let tokensSent: string[];
+
+// Settle every pending storage and client operation.
+const settle = () => act(async () => {});
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  store = makeStore();
+  preferences = [];
+  tokensSent = [];
+  jest.spyOn(userActions, 'setPushNotificationsEnabled').mockImplementation((isEnabled) => {
+    preferences.push(isEnabled);
+    return async () => {};
+  });
+  jest.spyOn(userActions, 'updateFcmToken').mockImplementation((token) => {
+    tokensSent.push(token);
+    return async () => {};
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the set-up at start', () => {
+  it.each([
+    {
+      case: 'already permitted: fetches the token, sends no preference',
+      permitted: true,
+      grant: true,
+      requests: 0,
+      sent: [],
+      stored: 'fake-device-token',
+    },
+    {
+      case: 'granted on request: stores the token and sends true',
+      permitted: false,
+      grant: true,
+      requests: 1,
+      sent: [true],
+      stored: 'fake-device-token',
+    },
+    {
+      case: 'refused on request: sends false and fetches no token',
+      permitted: false,
+      grant: false,
+      requests: 1,
+      sent: [false],
+      stored: undefined,
+    },
+  ])('$case', async ({ permitted, grant, requests, sent, stored }) => {
+    fakes.push.permitted = permitted;
+    fakes.push.grantOnRequest = grant;
+    setUpPush(store.dispatch);
+    await settle();
+    expect(fakes.push.requests).toBe(requests);
+    expect(preferences).toEqual(sent);
+    expect(fakes.storage.values.get('fcmToken')).toBe(stored);
+    expect(tokensSent).toEqual([]);
+  });
+
+  it('keeps a stored token and never asks the client for another', async () => {
+    fakes.push.permitted = true;
+    fakes.storage.values.set('fcmToken', 'kept');
+    const getToken = jest.spyOn(fakes.push, 'getToken');
+    setUpPush(store.dispatch);
+    await settle();
+    expect(getToken).not.toHaveBeenCalled();
+    expect(fakes.storage.values.get('fcmToken')).toBe('kept');
+  });
+
+  it.each([undefined, ''])('stores nothing when the client gives the token %p', async (token) => {
+    fakes.push.permitted = true;
+    fakes.push.token = token;
+    setUpPush(store.dispatch);
+    await settle();
+    expect(fakes.storage.values.has('fcmToken')).toBe(false);
+  });
+
+  it('stops when the client cannot say whether notifications are permitted', async () => {
+    jest.spyOn(fakes.push, 'hasPermission').mockRejectedValue(new Error('no client'));
+    setUpPush(store.dispatch);
+    await settle();
+    expect(fakes.push.requests).toBe(0);
+    expect(preferences).toEqual([]);
+    expect(fakes.storage.values.has('fcmToken')).toBe(false);
+  });
+
+  it('shows each notification in an alert that only "OK" closes, until removed', async () => {
+    const remove = setUpPush(store.dispatch);
+    fakes.push.deliver({ title: 'T', body: 'B' });
+    expect(fakes.alerts.shown).toEqual([
+      { title: 'T', message: 'B', buttons: [{ text: 'OK' }], options: { cancelable: false } },
+    ]);
+    remove();
+    expect(fakes.push.listenerCount).toBe(0);
+    fakes.push.deliver({ title: 'late' });
+    expect(fakes.alerts.shown).toHaveLength(1);
+  });
+});
+
+describe('the token sync of the home screen', () => {
+  it.each([
+    {
+      case: 'a session record without a token',
+      stored: 'device',
+      session: undefined,
+      sent: ['device'],
+    },
+    {
+      case: 'a session record with another token',
+      stored: 'device',
+      session: 'old',
+      sent: ['device'],
+    },
+    { case: 'the same token', stored: 'device', session: 'device', sent: [] },
+    { case: 'no stored token', stored: undefined, session: 'old', sent: [] },
+  ])('$case', async ({ stored, session, sent }) => {
+    if (stored) fakes.storage.values.set('fcmToken', stored);
+    await syncDeviceToken(store.dispatch, session);
+    expect(tokensSent).toEqual(sent);
+  });
+
+  it('sends nothing when the stored token cannot be read', async () => {
+    fakes.storage.failing.set('fcmToken', new Error('disk'));
+    await syncDeviceToken(store.dispatch, undefined);
+    expect(tokensSent).toEqual([]);
+  });
+});
+
+describe('the side menu: opening check and switch', () => {
+  it.each([
+    { permitted: false, sent: [false] },
+    { permitted: true, sent: [] },
+  ])('opening with permission $permitted sends $sent', async ({ permitted, sent }) => {
+    fakes.push.permitted = permitted;
+    await checkNotificationsSetting(store.dispatch);
+    expect(preferences).toEqual(sent);
+  });
+
+  it.each([
+    { shown: true, sent: [false] },
+    { shown: false, sent: [true] },
+    { shown: undefined, sent: [true] },
+  ])('the switch with permission, showing $shown, sends $sent', async ({ shown, sent }) => {
+    fakes.push.permitted = true;
+    await toggleNotificationsSwitch(store.dispatch, shown);
+    expect(preferences).toEqual(sent);
+    expect(fakes.links.opened).toEqual([]);
+  });
+
+  it('the switch without permission opens the settings page and sends nothing', async () => {
+    fakes.push.permitted = false;
+    await toggleNotificationsSwitch(store.dispatch, true);
+    expect(fakes.links.opened).toEqual(['app-settings:']);
+    expect(preferences).toEqual([]);
+  });
+
+  it('does nothing when the client cannot answer', async () => {
+    jest.spyOn(fakes.push, 'hasPermission').mockRejectedValue(new Error('no client'));
+    await checkNotificationsSetting(store.dispatch);
+    await toggleNotificationsSwitch(store.dispatch, true);
+    expect(preferences).toEqual([]);
+    expect(fakes.links.opened).toEqual([]);
+  });
+});

@@ -1,0 +1,300 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import {
+  HeaderProbe,
+  recordingNavigation,
+  renderWithStore,
+  sessionRecord,
+} from '../../../components/testing/harness';
+import { makeStore } from '../../../core/store';
+import { uiConstants } from '../../../core/vocabulary';
+import type { FakePlatform } from '../../../platform/fake';
+import { answer, installFakePlatform } from '../../../platform/fake';
+import { uiActions } from '../../../state/uiActions';
+import { userActions } from '../../../state/userActions';
+import { getContainer, queryContainer } from '../../../test/queries';
+import { HomeScreen, homeHeaderOptions } from '../HomeScreen';
+
+let fakes: FakePlatform;
+
+const oneModule = {
+  isTimeStudyEnabled: true,
+  isOrganTransplantEnabled: false,
+  isRyanWhiteEnabled: false,
+};
+const twoModules = {
+  isTimeStudyEnabled: true,
+  isOrganTransplantEnabled: 1,
+  isRyanWhiteEnabled: false,
+};
+
+const period = (tsPeriod: string, isFinalized?: boolean) => ({
+  id: 1,
+  tsPeriod,
+  tsPeriodId: 11,
+  status: 'Open',
+  statusId: 1,
+  isFinalized,
+  savedDaysCount: 0,
+  lineItemsByDayByCategory: { '2026-01-05': {} },
+});
+
+const periods = [period('Jan 2026', true), period('Feb 2026'), period('Mar 2026', false)];
+
+interface Setup {
+  statuses?: object;
+  openPeriods?: unknown;
+  signedIn?: boolean;
+  /** Routes of the test's own, which take precedence over the defaults. */
+  routes?: () => void;
+}
+
+async function renderHome({
+  statuses = oneModule,
+  openPeriods = periods,
+  signedIn = true,
+  routes,
+}: Setup = {}) {
+  fakes.http.on('GET', '/modules', answer(200, statuses));
+  fakes.http.on(
+    'GET',
+    '/settings',
+    answer(200, { maxHoursPerDay: 24, supportEmail: 'help@x.org' }),
+  );
+  fakes.http.on('GET', '/getOpenTimeStudies/', answer(200, openPeriods));
+  fakes.http.on(
+    'GET',
+    '/proxies',
+    answer(200, [{ certifierId: '9', firstName: 'Bo', lastName: 'Lind' }]),
+  );
+  fakes.http.on('POST', '/updateFcmToken', answer(200, {}));
+  routes?.();
+  const store = makeStore();
+  store.dispatch(userActions.setClientServer('ts.example'));
+  if (signedIn) {
+    fakes.secureStorage.values.set('user', JSON.stringify(sessionRecord));
+    store.dispatch(userActions.setUser(sessionRecord));
+  }
+  const navigation = recordingNavigation();
+  renderWithStore(
+    <>
+      <HeaderProbe options={homeHeaderOptions} navigation={navigation} />
+      <HomeScreen navigation={navigation} />
+    </>,
+    store,
+  );
+  await act(async () => {});
+  return { store, navigation };
+}
+
+const requestsTo = (part: string) =>
+  fakes.http.requests
+    .filter(({ url }) => url.includes(part))
+    .map(({ url }) => url.slice(url.indexOf(part)));
+type Scope = Pick<typeof screen, 'getByRole'>;
+const press = async (name: string, scope: Scope = screen) => {
+  fireEvent.press(scope.getByRole('button', { name }));
+  await act(async () => {});
+};
+const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+const chooser = () => queryContainer('dialog', 'Select module');
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+});
+
+describe('the loading chain', () => {
+  it('with one module loads it at once and shows no module control', async () => {
+    fakes.storage.values.set('displayName', 'Demo County Health');
+    await renderHome();
+    expect(requestsTo('/settings')).toEqual(['/settings?module=TS']);
+    expect(requestsTo('/getOpenTimeStudies/')).toEqual(['/getOpenTimeStudies/7?module=TS']);
+    expect(screen.getByRole('button', { name: 'Choose period' })).toHaveTextContent('Jan 2026');
+    expect(screen.getByRole('tab', { name: 'DAILY' }).props['aria-selected']).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Select module' })).toBeNull();
+    expect(chooser()).toBeNull();
+    expect(screen.getByRole('heading')).toHaveTextContent('Demo County Health');
+  });
+
+  it('with two modules opens the chooser and loads nothing until one is chosen', async () => {
+    const { store } = await renderHome({ statuses: twoModules });
+    expect(chooser()).not.toBeNull();
+    expect(requestsTo('/getOpenTimeStudies/')).toEqual([]);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    const dialog = within(getContainer('dialog', 'Select module'));
+    expect(dialog.queryByRole('button', { name: 'Ryan White' })).toBeNull();
+    await press('Organ Transplant', dialog);
+    expect(chooser()).toBeNull();
+    expect(store.getState().timeStudies.currentModule).toBe('OT');
+    expect(requestsTo('/getOpenTimeStudies/')).toEqual(['/getOpenTimeStudies/7?module=OT']);
+    expect(screen.getByRole('button', { name: 'Select module' })).toHaveTextContent('OT');
+  });
+
+  it('reopens the chooser from the header; the current module only closes it', async () => {
+    await renderHome({ statuses: twoModules });
+    await press('Time Study', within(getContainer('dialog', 'Select module')));
+    const loads = fakes.http.requests.length;
+
+    await press('Select module');
+    expect(colourOf('Time Study')).toBe(uiConstants.DARK_BLUE);
+    expect(colourOf('Organ Transplant')).toBe(uiConstants.LIGHT_GREY);
+    await press('Time Study', within(getContainer('dialog', 'Select module')));
+    expect(chooser()).toBeNull();
+    expect(fakes.http.requests).toHaveLength(loads);
+
+    await press('Select module');
+    await press('Close', within(getContainer('dialog', 'Select module')));
+    expect(chooser()).toBeNull();
+  });
+
+  it('with no module enabled loads nothing and shows no spinner', async () => {
+    await renderHome({
+      statuses: {
+        isTimeStudyEnabled: false,
+        isOrganTransplantEnabled: 0,
+        isRyanWhiteEnabled: false,
+      },
+    });
+    expect(requestsTo('/settings')).toEqual([]);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Choose period' })).toBeNull();
+  });
+
+  it('shows the spinner while the periods are on their way', async () => {
+    await renderHome({
+      routes: () => fakes.http.on('GET', '/getOpenTimeStudies/', () => new Promise(() => {})),
+    });
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+  });
+
+  it('sends the stored device token when the session record holds none', async () => {
+    fakes.storage.values.set('fcmToken', 'device-1');
+    await renderHome();
+    const sent = fakes.http.requests.find(({ url }) => url.includes('/updateFcmToken'));
+    expect(sent?.body).toBe('{"fcmToken":"device-1"}');
+  });
+
+  it("loads the new owner's periods and shows the proxy banner", async () => {
+    const { store } = await renderHome();
+    await act(async () => {
+      await store.dispatch(userActions.getCertifiersForProxy('TS'));
+      store.dispatch(userActions.setTimeStudyOwnerCertifierId(9));
+    });
+    expect(requestsTo('/getOpenTimeStudies/')).toEqual([
+      '/getOpenTimeStudies/7?module=TS',
+      '/getOpenTimeStudies/9?module=TS',
+    ]);
+    expect(screen.getByText('You are viewing time as proxy for Bo Lind')).toBeTruthy();
+
+    await act(async () => {
+      store.dispatch(userActions.setTimeStudyOwnerCertifierId('7'));
+    });
+    expect(screen.queryByText(/You are viewing time as proxy/)).toBeNull();
+  });
+});
+
+describe('the header title', () => {
+  it.each([
+    { case: 'absent', stored: undefined, fails: false, title: 'Lumaret' },
+    {
+      case: 'unreadable',
+      stored: undefined,
+      fails: true,
+      title: 'Lumaret (error getting displayName)',
+    },
+  ])('with the stored name $case reads $title', async ({ fails, title }) => {
+    if (fails) fakes.storage.failing.set('displayName', new Error('disk'));
+    await renderHome();
+    expect(screen.getByRole('heading')).toHaveTextContent(title);
+  });
+
+  it('reads "Lumaret" before the screen publishes anything', () => {
+    const navigation = recordingNavigation();
+    renderWithStore(<HeaderProbe options={homeHeaderOptions} navigation={navigation} />);
+    expect(screen.getByRole('heading')).toHaveTextContent('Lumaret');
+  });
+
+  it('"Open menu" opens the side menu', async () => {
+    const { store } = await renderHome();
+    await press('Open menu');
+    expect(store.getState().ui.profileOpen).toBe(true);
+  });
+});
+
+describe('the period button and list', () => {
+  it('marks the current period and makes a chosen one current on its first day', async () => {
+    const { store } = await renderHome();
+    await act(async () => {
+      store.dispatch(uiActions.selectTimeStudy(1));
+      store.dispatch(uiActions.setDateIndex(3));
+    });
+    await press('Choose period');
+    const list = within(getContainer('list', 'Periods'));
+    expect(screen.getByRole('button', { name: 'Choose period' }).props['aria-expanded']).toBe(true);
+    expect(colourOf('Mar 2026')).toBe(uiConstants.LIGHT_GREY);
+    expect(StyleSheet.flatten(list.getByText('Feb 2026').props.style).color).toBe(
+      uiConstants.DARK_BLUE,
+    );
+    expect(
+      getContainer('list', 'Periods')
+        .findAll((node) => node.props.role === 'img')
+        .map((node) => node.props['aria-label']),
+    ).toEqual(['Finalized', 'Not finalized', 'Not finalized']);
+
+    await press('Mar 2026', list);
+    expect(store.getState().timeStudies.currentTimeStudyIndex).toBe(2);
+    expect(store.getState().ui).toMatchObject({ dateIndex: 0, dateDropdownOpen: false });
+    expect(screen.getByRole('button', { name: 'Choose period' })).toHaveTextContent('Mar 2026');
+  });
+
+  it('with no periods reads the empty text, hides the tabs and still toggles the list', async () => {
+    const { store } = await renderHome({ openPeriods: [] });
+    const button = screen.getByRole('button', { name: 'Choose period' });
+    expect(button).toHaveTextContent('You have no time studies for this period');
+    expect(screen.queryByRole('tab')).toBeNull();
+    await press('Choose period');
+    expect(store.getState().ui.dateDropdownOpen).toBe(true);
+    expect(within(getContainer('list', 'Periods')).queryAllByRole('button')).toEqual([]);
+    await press('Choose period');
+    expect(store.getState().ui.dateDropdownOpen).toBe(false);
+  });
+});
+
+describe('the error banner', () => {
+  it.each([
+    { case: 'a reason', body: { error: 'Boom' }, text: 'Boom' },
+    { case: 'no reason', body: {}, text: '' },
+  ])('after a failed load with $case shows the band, without spinner', async ({ body, text }) => {
+    await renderHome({
+      routes: () => fakes.http.on('GET', '/getOpenTimeStudies/', answer(500, body)),
+    });
+    const banner = screen.getByRole('alert', { name: 'Error' });
+    expect(banner).toHaveTextContent(text);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('is absent while the error is the empty text', async () => {
+    await renderHome();
+    expect(screen.queryByRole('alert', { name: 'Error' })).toBeNull();
+  });
+});
+
+describe('signing out', () => {
+  it('drawn while nobody is signed in, it signs out and goes to "Auth" without loading', async () => {
+    const { navigation } = await renderHome({ signedIn: false });
+    expect(navigation.navigated.map(({ route }) => route)).toEqual(['Auth']);
+    expect(requestsTo('/modules')).toEqual([]);
+  });
+
+  it('an expired session found by a load removes the stored session and leaves', async () => {
+    const { navigation, store } = await renderHome({
+      routes: () =>
+        fakes.http.on('GET', '/getOpenTimeStudies/', answer(403, { error: 'JWT expired' })),
+    });
+    expect(navigation.navigated.map(({ route }) => route)).toEqual(['Auth']);
+    expect(store.getState().authentication.loggedIn).toBe(false);
+    expect(fakes.secureStorage.values.has('user')).toBe(false);
+  });
+});

@@ -1,0 +1,173 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  recordingNavigation,
+  renderWithStore,
+  sessionRecord,
+} from '../../../components/testing/harness';
+import type { FakePlatform } from '../../../platform/fake';
+import { answer, installFakePlatform } from '../../../platform/fake';
+import { LoginScreen } from '../LoginScreen';
+
+let fakes: FakePlatform;
+
+const routing = { serverAddress: 'ts.example', displayName: 'Demo County Health' };
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  fakes.http.on('GET', 'client/', answer(200, routing));
+});
+
+async function renderLogin() {
+  const navigation = recordingNavigation();
+  const rendered = renderWithStore(<LoginScreen navigation={navigation} />);
+  await act(async () => {});
+  return { ...rendered, navigation };
+}
+
+const input = (name: string) => screen.getByRole('textbox', { name });
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await act(async () => {});
+};
+const errorLine = () => screen.getByRole('alert', { name: 'Login error' });
+const requestsTo = (part: string) => fakes.http.requests.filter(({ url }) => url.includes(part));
+
+describe('the login screen at creation', () => {
+  it('shows the client id step with nothing stored', async () => {
+    await renderLogin();
+    expect(input('client id').props.value).toBe('');
+    expect(errorLine()).toHaveTextContent('');
+    expect(screen.queryByRole('textbox', { name: 'username' })).toBeNull();
+  });
+
+  it('goes to "Home" without input when a session and a server are stored', async () => {
+    fakes.secureStorage.values.set('user', JSON.stringify(sessionRecord));
+    fakes.storage.values.set('clientServerAddress', 'ts.example');
+    const { navigation, store } = await renderLogin();
+    expect(navigation.navigated).toEqual([{ route: 'Home', params: undefined }]);
+    expect(store.getState().timeStudies.timeStudyOwnerCertifierId).toBe(7);
+    expect(fakes.http.requests).toEqual([]);
+  });
+
+  it('shows empty credentials when only the server is stored', async () => {
+    fakes.storage.values.set('clientServerAddress', 'ts.example');
+    const { navigation } = await renderLogin();
+    expect(input('username').props.value).toBe('');
+    expect(input('password').props.value).toBe('');
+    expect(input('password').props.secureTextEntry).toBe(true);
+    expect(navigation.navigated).toEqual([]);
+  });
+
+  it('ignores a stored session that cannot be parsed', async () => {
+    fakes.secureStorage.values.set('user', '{not json');
+    fakes.storage.values.set('clientServerAddress', 'ts.example');
+    const { navigation, store } = await renderLogin();
+    expect(store.getState().authentication.loggedIn).toBe(false);
+    expect(navigation.navigated).toEqual([]);
+  });
+
+  it('waits in the client id step with a stored session but no server, then skips credentials', async () => {
+    fakes.secureStorage.values.set('user', JSON.stringify(sessionRecord));
+    const { navigation } = await renderLogin();
+    expect(navigation.navigated).toEqual([]);
+    fireEvent.changeText(input('client id'), 'demo');
+    await press('NEXT');
+    expect(navigation.navigated.map(({ route }) => route)).toEqual(['Home']);
+  });
+});
+
+describe('the client id step', () => {
+  it('looks the typed id up and shows the credentials step', async () => {
+    await renderLogin();
+    fireEvent.changeText(input('client id'), 'demo');
+    await press('NEXT');
+    expect(fakes.http.last()?.url).toMatch(/client\/demo$/);
+    expect(input('username')).toBeTruthy();
+    expect(fakes.storage.values.get('clientServerAddress')).toBe('ts.example');
+  });
+
+  it('shows the reason of a failed lookup and keeps the typed id', async () => {
+    fakes.http.on('GET', 'client/', answer(404, { error: 'Unknown client' }));
+    await renderLogin();
+    fireEvent.changeText(input('client id'), 'nobody');
+    await press('NEXT');
+    expect(errorLine()).toHaveTextContent('Unknown client');
+    expect(input('client id').props.value).toBe('nobody');
+  });
+
+  it('looks up an empty client id too', async () => {
+    await renderLogin();
+    await press('NEXT');
+    expect(fakes.http.last()?.url).toMatch(/client\/$/);
+  });
+
+  it('shows a spinner in NEXT while the lookup runs, and stays pressable', async () => {
+    let release: () => void = () => {};
+    fakes.http.on(
+      'GET',
+      'client/',
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve(answer(200, routing));
+        }),
+    );
+    await renderLogin();
+    await press('NEXT');
+    const next = screen.getByRole('button', { name: 'NEXT' });
+    expect(next.props['aria-busy']).toBe(true);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    await act(async () => release());
+    expect(input('username')).toBeTruthy();
+  });
+});
+
+describe('the credentials step', () => {
+  beforeEach(() => {
+    fakes.storage.values.set('clientServerAddress', 'ts.example');
+    fakes.storage.values.set('clientId', 'demo');
+  });
+
+  it('with an empty password sends no sign-in but still looks the display name up', async () => {
+    await renderLogin();
+    fireEvent.changeText(input('username'), 'demo');
+    await press('LOG IN');
+    expect(requestsTo('/login')).toEqual([]);
+    expect(requestsTo('client/demo')).toHaveLength(1);
+    expect(errorLine()).toHaveTextContent('');
+  });
+
+  it('shows a failed sign-in, then clears it and goes "Home" after a good one', async () => {
+    fakes.http.on('POST', '/login', answer(401, { error: 'Invalid user name or password' }));
+    const { navigation } = await renderLogin();
+    fireEvent.changeText(input('username'), 'demo');
+    fireEvent.changeText(input('password'), 'wrong');
+    await press('LOG IN');
+    expect(errorLine()).toHaveTextContent('Invalid user name or password');
+    expect(input('password').props.value).toBe('wrong');
+    expect(navigation.navigated).toEqual([]);
+
+    fakes.http.on('POST', '/login', answer(200, sessionRecord));
+    fireEvent.changeText(input('password'), 'demo');
+    await press('LOG IN');
+    expect(errorLine()).toHaveTextContent('');
+    expect(navigation.navigated.map(({ route }) => route)).toEqual(['Home']);
+    expect(JSON.parse(requestsTo('/login')[1]?.body ?? '')).toEqual({
+      username: 'demo',
+      password: 'demo',
+    });
+    expect(fakes.storage.values.get('displayName')).toBe('Demo County Health');
+  });
+
+  it('"CLIENT ID" returns to the client id step with the id typed before', async () => {
+    await renderLogin();
+    await press('CLIENT ID');
+    expect(input('client id').props.value).toBe('');
+    expect(fakes.storage.values.has('clientServerAddress')).toBe(false);
+
+    fireEvent.changeText(input('client id'), 'demo');
+    await press('NEXT');
+    await press('CLIENT ID');
+    expect(input('client id').props.value).toBe('demo');
+  });
+});

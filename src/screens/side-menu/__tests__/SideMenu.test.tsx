@@ -1,0 +1,240 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import {
+  recordingNavigation,
+  renderWithStore,
+  sessionRecord,
+} from '../../../components/testing/harness';
+import { makeStore } from '../../../core/store';
+import type { FakePlatform } from '../../../platform/fake';
+import { answer, installFakePlatform } from '../../../platform/fake';
+import type { PlatformName } from '../../../platform';
+import { uiActions } from '../../../state/uiActions';
+import { userActions } from '../../../state/userActions';
+import { getContainer, queryContainer } from '../../../test/queries';
+import { SideMenu } from '../SideMenu';
+
+let fakes: FakePlatform;
+
+const settings = { maxHoursPerDay: 24, supportEmail: 'Help@Example.org' };
+
+async function renderMenu({
+  user = sessionRecord as Record<string, unknown>,
+  platformName = 'android' as PlatformName,
+  open = true,
+} = {}) {
+  fakes = installFakePlatform(platformName);
+  fakes.push.permitted = true;
+  fakes.http.on(
+    'GET',
+    '/proxies',
+    answer(200, [
+      { certifierId: 9, firstName: 'Bo', lastName: 'Lind' },
+      { certifierId: 10, firstName: 'Cy', lastName: 'Ray' },
+    ]),
+  );
+  fakes.http.on('GET', '/settings', answer(200, settings));
+  const store = makeStore();
+  store.dispatch(userActions.setClientServer('ts.example'));
+  fakes.secureStorage.values.set('user', JSON.stringify(user));
+  store.dispatch(userActions.setUser(user));
+  store.dispatch(userActions.selectModule('TS'));
+  await store.dispatch(userActions.getTimeStudySettings('TS'));
+  const navigation = recordingNavigation();
+  renderWithStore(<SideMenu navigation={navigation} />, store);
+  if (open) await act(async () => store.dispatch(uiActions.toggleProfile()));
+  await act(async () => {});
+  return { store, navigation };
+}
+
+const menu = () => within(getContainer('dialog', 'Menu'));
+type Scope = Pick<typeof screen, 'getByRole'>;
+const press = async (name: string, scope: Scope = menu()) => {
+  fireEvent.press(scope.getByRole('button', { name }));
+  await act(async () => {});
+};
+const requestsTo = (part: string) => fakes.http.requests.filter(({ url }) => url.includes(part));
+
+describe('the side menu', () => {
+  it('shows the user, the title capitalized and the address in lower case', async () => {
+    await renderMenu();
+    expect(menu().getByText('Ada Moss')).toBeTruthy();
+    expect(menu().getByText('Program Manager')).toBeTruthy();
+    expect(menu().getByText('ada.moss@example.org')).toBeTruthy();
+    expect(menu().getByRole('switch', { name: 'Notifications' }).props.value).toBe(true);
+  });
+
+  it('shows no line for a title or address that is not a text', async () => {
+    await renderMenu({ user: { ...sessionRecord, title: undefined, email: 42 } });
+    expect(menu().queryByText('Program Manager')).toBeNull();
+    expect(menu().queryByText('42')).toBeNull();
+  });
+
+  it('draws nothing while nobody is signed in', async () => {
+    fakes = installFakePlatform();
+    const store = makeStore();
+    store.dispatch(uiActions.toggleProfile());
+    renderWithStore(<SideMenu navigation={recordingNavigation()} />, store);
+    expect(queryContainer('dialog', 'Menu')).toBeNull();
+  });
+
+  it('the shaded third closes it', async () => {
+    const { store } = await renderMenu();
+    await press('Close menu');
+    expect(store.getState().ui.profileOpen).toBe(false);
+    expect(queryContainer('dialog', 'Menu')).toBeNull();
+  });
+
+  it('"Home" returns to the own time studies and closes the menu', async () => {
+    const { store } = await renderMenu();
+    store.dispatch(userActions.setTimeStudyOwnerCertifierId(9));
+    await press('Home');
+    expect(store.getState().timeStudies.timeStudyOwnerCertifierId).toBe(7);
+    expect(store.getState().ui.profileOpen).toBe(false);
+  });
+});
+
+describe('the proxy list', () => {
+  it('fetches on every opening, shows a spinner meanwhile, and a choice views as proxy', async () => {
+    let release: () => void = () => {};
+    const { store } = await renderMenu();
+    fakes.http.on(
+      'GET',
+      '/proxies',
+      (request) =>
+        new Promise((resolve) => {
+          release = () =>
+            resolve(answer(200, [{ certifierId: 9, firstName: 'Bo', lastName: 'Lind' }]));
+          void request;
+        }),
+    );
+    fireEvent.press(menu().getByRole('button', { name: 'Proxy' }));
+    expect(menu().getByRole('button', { name: 'Proxy' }).props['aria-expanded']).toBe(true);
+    expect(menu().getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    await act(async () => release());
+    expect(requestsTo('/proxies')).toHaveLength(1);
+    expect(requestsTo('/proxies')[0]?.url).toMatch(/proxies\?module=TS$/);
+
+    await press('Proxy');
+    expect(queryContainer('list', 'Proxies')).toBeNull();
+    await press('Proxy');
+    await act(async () => release());
+    expect(requestsTo('/proxies')).toHaveLength(2);
+
+    await press('Bo Lind', within(getContainer('list', 'Proxies')));
+    expect(store.getState().timeStudies.timeStudyOwnerCertifierId).toBe(9);
+    expect(store.getState().ui.profileOpen).toBe(false);
+  });
+});
+
+describe('"Get help"', () => {
+  const chooserEntries = () =>
+    within(getContainer('dialog', 'Get help'))
+      .getAllByRole('button')
+      .map((entry) => entry.props['aria-label']);
+
+  it.each([
+    { apps: ['googlegmail://', 'ms-outlook://'], shown: ['Mail', 'Outlook', 'Gmail', 'Cancel'] },
+    { apps: [], shown: ['Mail', 'Cancel'] },
+  ])('on Android lists $shown from the top', async ({ apps, shown }) => {
+    const { store } = await renderMenu();
+    Object.assign(fakes.links, { canOpenURL: async (url: string) => apps.includes(url) });
+    await press('Get help');
+    expect(store.getState().ui.profileOpen).toBe(false);
+    expect(chooserEntries()).toEqual(shown);
+  });
+
+  it('opens the chosen app with the help address encoded into the link', async () => {
+    await renderMenu();
+    await press('Get help');
+    await press('Outlook', within(getContainer('dialog', 'Get help')));
+    expect(queryContainer('dialog', 'Get help')).toBeNull();
+    expect(fakes.links.opened).toEqual(['ms-outlook://compose?to=Help%40Example.org']);
+  });
+
+  it('keeps an address with link syntax in it to the recipient', async () => {
+    settings.supportEmail = 'help@x.org?bcc=spy@evil.example&body=hi';
+    try {
+      await renderMenu();
+      await press('Get help');
+      await press('Mail', within(getContainer('dialog', 'Get help')));
+    } finally {
+      settings.supportEmail = 'Help@Example.org';
+    }
+    expect(fakes.links.opened).toEqual([
+      'mailto:help%40x.org%3Fbcc%3Dspy%40evil.example%26body%3Dhi',
+    ]);
+  });
+
+  it('"Cancel" opens nothing', async () => {
+    await renderMenu();
+    await press('Get help');
+    await press('Cancel', within(getContainer('dialog', 'Get help')));
+    expect(fakes.links.opened).toEqual([]);
+  });
+
+  it('on iOS shows the action sheet with "Cancel" as its cancel entry', async () => {
+    await renderMenu({ platformName: 'ios' });
+    fakes.actionSheet.available = true;
+    fakes.actionSheet.choose = 1;
+    await press('Get help');
+    expect(fakes.actionSheet.shown).toEqual([
+      { options: ['Cancel', 'Gmail', 'Outlook', 'Mail'], cancelButtonIndex: 0 },
+    ]);
+    expect(fakes.links.opened).toEqual(['googlegmail://co?to=Help%40Example.org']);
+  });
+
+  it('shows no chooser when the platform cannot say which apps exist', async () => {
+    await renderMenu();
+    jest.spyOn(fakes.links, 'canOpenURL').mockRejectedValue(new Error('no answer'));
+    await press('Get help');
+    expect(queryContainer('dialog', 'Get help')).toBeNull();
+  });
+});
+
+describe('leaving through the menu', () => {
+  it('"Logout" goes to "Auth" only once the stored session is removed', async () => {
+    const { navigation, store } = await renderMenu();
+    let removed: () => void = () => {};
+    const removal = new Promise<void>((resolve) => (removed = resolve));
+    jest.spyOn(fakes.secureStorage, 'removeItem').mockImplementation(async () => {
+      await removal;
+      fakes.secureStorage.values.delete('user');
+    });
+    await press('Logout');
+    expect(store.getState().authentication.loggedIn).toBe(false);
+    expect(navigation.navigated).toEqual([]);
+    await act(async () => removed());
+    expect(navigation.navigated.map(({ route }) => route)).toEqual(['Auth']);
+  });
+
+  it('"Privacy Policy" closes the menu before the page opens', async () => {
+    const { navigation, store } = await renderMenu();
+    await press('Privacy Policy');
+    expect(store.getState().ui.profileOpen).toBe(false);
+    expect(navigation.navigated.map(({ route }) => route)).toEqual(['Privacy']);
+  });
+});
+
+describe('notifications', () => {
+  it('each opening without permission records the preference as off', async () => {
+    const { store } = await renderMenu({ open: false });
+    fakes.push.permitted = false;
+    const sent = jest.spyOn(userActions, 'setPushNotificationsEnabled');
+    await act(async () => store.dispatch(uiActions.toggleProfile()));
+    await act(async () => store.dispatch(uiActions.toggleProfile()));
+    await act(async () => store.dispatch(uiActions.toggleProfile()));
+    expect(sent.mock.calls).toEqual([[false], [false]]);
+    sent.mockRestore();
+  });
+
+  it('the switch sends the opposite preference and shows it once stored', async () => {
+    const { store } = await renderMenu();
+    fakes.http.on('POST', '/updatePushNotificationsEnabled', answer(200, {}));
+    fireEvent(menu().getByRole('switch', { name: 'Notifications' }), 'valueChange', false);
+    await act(async () => {});
+    expect(requestsTo('/updatePushNotificationsEnabled')[0]?.body).toBe('{"isEnabled":false}');
+    expect(menu().getByRole('switch', { name: 'Notifications' }).props.value).toBe(false);
+    expect(store.getState().authentication.user).toMatchObject({ notificationsEnabled: false });
+  });
+});

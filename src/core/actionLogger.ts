@@ -49,8 +49,10 @@ export function createActionLogger() {
   // The state after one action is the state before the next: print each state once.
   let printed: { state: unknown; text: string } | undefined;
   const print = (state: unknown) => {
-    if (printed?.state !== state) printed = { state, text: logText(state) };
-    return printed.text;
+    if (printed && printed.state === state) return printed.text;
+    const text = logText(state);
+    printed = { state, text };
+    return text;
   };
 
   const written = (state: unknown) => {

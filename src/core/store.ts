@@ -25,6 +25,8 @@ export function makeStore(preloadedState?: RootState) {
 export type AppStore = ReturnType<typeof makeStore>;
 export type AppDispatch = AppStore['dispatch'];
 /** A deferred action: it uses dispatch and nothing else. */
-export type AppThunk<Result = void> = ThunkAction<Result, RootState, unknown, UnknownAction>;
+export type AppThunk<Result = void> = ThunkAction<Result, RootState, undefined, UnknownAction>;
 
 export const store: AppStore = makeStore();
+/** The dispatch a deferred action is given. */
+export type ThunkDispatcher = Parameters<AppThunk>[0];

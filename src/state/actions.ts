@@ -127,4 +127,4 @@ export type AppAction =
   AuthenticationAction | TimeStudiesAction | UiAction | AlertAction | LogoutAction;
 
 /** Any action a slice may be given; it reads the ones it knows by their type text. */
-export type AnyAction = { readonly type: string };
+export type AnyAction = { readonly type: string; readonly [field: string]: unknown };

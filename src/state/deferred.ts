@@ -1,6 +1,6 @@
 // The one pattern of every asynchronous action creator: REQUEST before dispatch returns, the
 // service call, then SUCCESS with the result or FAILURE with the reason as the error value.
-import type { AppDispatch, AppThunk } from '../core/store';
+import type { AppThunk, ThunkDispatcher } from '../core/store';
 import { errorValue, failed } from '../services/outcome';
 import type { FailureReason, Outcome } from '../services/outcome';
 import type { AppAction } from './actions';
@@ -31,7 +31,7 @@ export function deferred<T>(
   stem: Stem,
   call: () => Promise<Outcome<T>>,
   succeeded: (value: T) => readonly AppAction[],
-  afterFailure?: (reason: FailureReason, dispatch: AppDispatch) => void,
+  afterFailure?: (reason: FailureReason, dispatch: ThunkDispatcher) => void,
 ): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch(stem.request);

@@ -1,6 +1,7 @@
 import { userConstants as u } from '../../core/vocabulary';
 import { NO_TEXT } from '../../services/outcome';
 import { deepFreeze } from '../__fixtures__/freeze';
+import type { AnyAction } from '../actions';
 import { authentication, initialAuthenticationState as initial } from '../authentication';
 import type { AuthenticationState } from '../authentication';
 
@@ -18,11 +19,11 @@ const signedIn: AuthenticationState = {
   user: session,
 };
 
-const run = (state: AuthenticationState, ...actions: { type: string }[]) =>
+const run = (state: AuthenticationState, ...actions: AnyAction[]) =>
   actions.reduce((s, action) => authentication(deepFreeze(s), deepFreeze(action)), state);
 
 describe('authentication slice', () => {
-  test.each<[string, AuthenticationState, { type: string }, AuthenticationState]>([
+  test.each<[string, AuthenticationState, AnyAction, AuthenticationState]>([
     [
       'lookup starts',
       initial,

@@ -1,14 +1,15 @@
 import { alertConstants, uiConstants, userConstants } from '../../core/vocabulary';
 import { deepFreeze } from '../__fixtures__/freeze';
+import type { AnyAction } from '../actions';
 import { alert, initialAlertState } from '../alert';
 import { initialUiState as initial, ui } from '../ui';
 import type { UiState } from '../ui';
 
-const run = (state: UiState, ...actions: { type: string }[]) =>
+const run = (state: UiState, ...actions: AnyAction[]) =>
   actions.reduce((s, action) => ui(deepFreeze(s), deepFreeze(action)), state);
 
 describe('ui slice', () => {
-  test.each<[string, UiState, { type: string }, Partial<UiState>]>([
+  test.each<[string, UiState, AnyAction, Partial<UiState>]>([
     [
       'menu opens',
       initial,

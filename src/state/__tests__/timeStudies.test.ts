@@ -2,7 +2,7 @@ import { userConstants as u, uiConstants } from '../../core/vocabulary';
 import { NO_TEXT } from '../../services/outcome';
 import type { PeriodRecord } from '../../services/records';
 import { deepFreeze } from '../__fixtures__/freeze';
-import type { ActivityToAdd } from '../actions';
+import type { ActivityToAdd, AnyAction } from '../actions';
 import { addActivitiesToPeriod } from '../addActivities';
 import { initialTimeStudiesState as initial, moduleMadeCurrent, timeStudies } from '../timeStudies';
 import type { TimeStudiesState } from '../timeStudies';
@@ -49,11 +49,11 @@ const loaded: TimeStudiesState = {
   updating: false,
 };
 
-const run = (state: TimeStudiesState, ...actions: { type: string }[]) =>
+const run = (state: TimeStudiesState, ...actions: AnyAction[]) =>
   actions.reduce((s, action) => timeStudies(deepFreeze(s), deepFreeze(action)), state);
 
 describe('time-study slice, action by action', () => {
-  test.each<[string, TimeStudiesState, { type: string }, Partial<TimeStudiesState>]>([
+  test.each<[string, TimeStudiesState, AnyAction, Partial<TimeStudiesState>]>([
     [
       'module statuses requested',
       initial,

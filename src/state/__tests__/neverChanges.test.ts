@@ -1,0 +1,124 @@
+// Every slice, given any state the app can reach and any action, leaves what it was given as it
+// was; the sign-out always brings back the initial tree.
+import * as fc from 'fast-check';
+
+import { rootReducer } from '../../core/rootReducer';
+import type { RootState } from '../../core/rootReducer';
+import { alertConstants, uiConstants, userConstants } from '../../core/vocabulary';
+import { deepFreeze } from '../__fixtures__/freeze';
+
+const days = ['2024-03-04', '2024-03-05', '2024-03-06'];
+const id = fc.oneof(fc.integer({ min: 0, max: 20 }), fc.constantFrom('3', '12', 'x', '07'));
+
+const lineItem = fc.record({
+  lineItemId: id,
+  categoryId: id,
+  categoryName: fc.string(),
+  subCategoryId: id,
+  subCategoryName: fc.string(),
+  hoursLogged: fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.string()),
+  date: fc.constantFrom(...days),
+  isDeleted: fc.boolean(),
+});
+
+const period = fc.record({
+  id,
+  tsPeriodId: id,
+  statusId: fc.constantFrom(1, 2, 3, '1'),
+  savedDaysCount: fc.nat(14),
+  lineItemsByDayByCategory: fc.dictionary(
+    fc.constantFrom(...days),
+    fc.dictionary(fc.constantFrom('3', '12', 'x', '07'), fc.array(lineItem, { maxLength: 3 })),
+  ),
+});
+
+const activity = fc.record({
+  categoryId: id,
+  categoryName: fc.string(),
+  subCategoryId: id,
+  subCategoryName: fc.string(),
+});
+
+const flag = fc.constantFrom<unknown>(true, false, 1, 0, '1', '', 2, null);
+const actionTypes = [
+  ...Object.values(userConstants),
+  ...Object.values(uiConstants),
+  ...Object.values(alertConstants),
+  'UNKNOWN',
+];
+
+const action = fc.record({
+  type: fc.constantFrom(...actionTypes),
+  error: fc.option(fc.string(), { nil: null }),
+  user: fc.record({ token: fc.string(), certifierId: id, notificationsEnabled: fc.boolean() }),
+  index: fc.nat(4),
+  openTimeStudies: fc.array(period, { maxLength: 3 }),
+  timeStudies: fc.array(period, { maxLength: 3 }),
+  timeStudyItems: fc.array(period, { maxLength: 3 }),
+  timeStudy: period,
+  timeStudyIndex: fc.integer({ min: -1, max: 3 }),
+  savedDaysCount: fc.nat(14),
+  categories: fc.array(fc.record({ categoryId: id, subCategories: fc.array(activity) }), {
+    maxLength: 2,
+  }),
+  activitiesToAdd: fc.array(activity, { maxLength: 4 }),
+  day: fc.constantFrom(...days, 'elsewhere'),
+  fcmToken: fc.string(),
+  isEnabled: fc.boolean(),
+  certifierId: id,
+  settings: fc.record({ maxHoursPerDay: fc.nat(24) }),
+  module: fc.constantFrom('TS', 'OT', 'RW'),
+  moduleStatuses: fc.record({
+    isTimeStudyEnabled: flag,
+    isOrganTransplantEnabled: flag,
+    isRyanWhiteEnabled: flag,
+  }),
+  certifiers: fc.array(fc.record({ certifierId: id }), { maxLength: 2 }),
+  message: fc.string(),
+  showSaveMessage: fc.boolean(),
+  showFinalizePrompt: fc.boolean(),
+});
+
+const initialTree = rootReducer(undefined, { type: 'start' });
+
+/** Applies each action to a frozen tree and checks that the tree before it stayed as it was. */
+function replay(actions: { type: string }[]): RootState {
+  return actions.reduce((tree, next) => {
+    const text = JSON.stringify(tree);
+    const after = rootReducer(deepFreeze(tree), deepFreeze(next));
+    expect(JSON.stringify(tree)).toBe(text);
+    return after;
+  }, initialTree);
+}
+
+describe('slices never change what they are given', () => {
+  test('over any run of actions', () => {
+    fc.assert(
+      fc.property(fc.array(action, { maxLength: 15 }), (actions) => {
+        replay(actions);
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  test('the sign-out after any run gives the initial tree', () => {
+    fc.assert(
+      fc.property(fc.array(action, { maxLength: 15 }), (actions) => {
+        expect(rootReducer(deepFreeze(replay(actions)), { type: 'USER_LOGOUT' })).toEqual(
+          initialTree,
+        );
+      }),
+      { numRuns: 100 },
+    );
+  });
+
+  test('a type no slice handles returns the very same tree', () => {
+    fc.assert(
+      fc.property(fc.array(action, { maxLength: 10 }), action, (actions, other) => {
+        const tree = deepFreeze(replay(actions));
+        expect(rootReducer(tree, { ...other, type: `NOT_${other.type}` })).toBe(tree);
+      }),
+      { numRuns: 100 },
+    );
+  });
+});

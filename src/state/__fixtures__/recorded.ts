@@ -1,0 +1,29 @@
+// Test support: a fresh store whose applied actions are read back from the action log, in order,
+// and a promise held open until the test settles it.
+import { makeStore } from '../../core/store';
+import { installFakePlatform } from '../../platform/fake';
+import type { FakePlatform } from '../../platform/fake';
+
+export function recordedStore() {
+  const fakes: FakePlatform = installFakePlatform();
+  const store = makeStore();
+  const entries = () => fakes.logger.lines;
+  /** The actions applied so far, as the log wrote them. */
+  const actions = () =>
+    entries().map(
+      (line) => JSON.parse(String(line[2]).replace(/^action /, '')) as { type: string },
+    );
+  const types = () => actions().map((action) => action.type);
+  return { store, fakes, actions, types, entries };
+}
+
+export function held<T>() {
+  let settle!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => {
+    settle = resolve;
+  });
+  return { promise, settle };
+}
+
+/** Lets every settled promise run its continuations. */
+export const flush = () => new Promise((resolve) => setImmediate(resolve));

@@ -1,0 +1,65 @@
+import { uiService } from '../../services/uiService';
+import { failed, succeeded } from '../../services/outcome';
+import { held, recordedStore } from '../__fixtures__/recorded';
+import { uiActions } from '../uiActions';
+
+jest.mock('../../services/uiService', () => ({ uiService: { getDisplayName: jest.fn() } }), {
+  virtual: true,
+});
+
+const getDisplayName = uiService.getDisplayName as jest.Mock;
+
+describe('uiActions', () => {
+  test('choosing a period sets its index, then the first day, before dispatch returns', () => {
+    const { store, actions } = recordedStore();
+    store.dispatch(uiActions.setDateIndex(4));
+    expect(store.dispatch(uiActions.selectTimeStudy(2))).toBeUndefined();
+    expect(actions().slice(1)).toEqual([
+      { type: 'SELECT_TIME_STUDY', index: 2 },
+      { type: 'SET_DATE_INDEX', index: 0 },
+    ]);
+    expect(store.getState().timeStudies.currentTimeStudyIndex).toBe(2);
+    expect(store.getState().ui.dateIndex).toBe(0);
+  });
+
+  test.each([
+    [uiActions.toggleProfile(), { type: 'TOGGLE_USER_PROFILE' }],
+    [uiActions.toggleDateDropdown(), { type: 'TOGGLE_DATE_DROPDOWN' }],
+    [uiActions.toggleSaveMessage(false), { type: 'TOGGLE_SAVE_MESSAGE', showSaveMessage: false }],
+    [uiActions.setDateIndex(3), { type: 'SET_DATE_INDEX', index: 3 }],
+    [
+      uiActions.setShowFinalizePrompt(true),
+      { type: 'SET_SHOW_FILALIZE_PROMPT', showFinalizePrompt: true },
+    ],
+  ])('%o is dispatched as it is', (action, expected) => {
+    const { store } = recordedStore();
+    expect(action).toEqual(expected);
+    expect(store.dispatch(action)).toBe(action);
+  });
+
+  test('the display-name fetch: busy at once, done on success; the name stays out of the tree', async () => {
+    const { store, actions } = recordedStore();
+    const answer = held<unknown>();
+    getDisplayName.mockReturnValue(answer.promise);
+    const completion = store.dispatch(uiActions.getDisplayName());
+    expect(store.getState().ui.updating).toBe(true);
+    answer.settle(succeeded('Acme Health'));
+    await completion;
+    expect(actions()).toEqual([
+      { type: 'GET_DISPLAY_NAME_REQUEST' },
+      { type: 'GET_DISPLAY_NAME_SUCCESS' },
+    ]);
+    expect(JSON.stringify(store.getState())).not.toContain('Acme Health');
+  });
+
+  test('a failed display-name fetch records its error in the ui slice only', async () => {
+    const { store } = recordedStore();
+    getDisplayName.mockResolvedValue(failed(new Error('Reading the client id failed')));
+    await store.dispatch(uiActions.getDisplayName());
+    expect(store.getState().ui).toMatchObject({
+      updating: false,
+      error: 'Reading the client id failed',
+    });
+    expect(store.getState().timeStudies.error).toBe('');
+  });
+});

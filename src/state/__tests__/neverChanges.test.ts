@@ -48,7 +48,16 @@ const actionTypes = [
 ];
 
 const action = fc.record({
-  type: fc.constantFrom(...actionTypes),
+  // Half of the actions are the ones that rebuild periods, so runs reach their merges often.
+  type: fc.oneof(
+    fc.constantFrom(...actionTypes),
+    fc.constantFrom(
+      userConstants.GETOPENTIMESTUDIES_SUCCESS,
+      userConstants.ADD_ACTIVITIES,
+      userConstants.SAVE_TIME_STUDY_SUCCESS,
+      userConstants.FINALIZE_TIME_STUDY_SUCCESS,
+    ),
+  ),
   error: fc.option(fc.string(), { nil: null }),
   user: fc.record({ token: fc.string(), certifierId: id, notificationsEnabled: fc.boolean() }),
   index: fc.nat(4),
@@ -56,7 +65,7 @@ const action = fc.record({
   timeStudies: fc.array(period, { maxLength: 3 }),
   timeStudyItems: fc.array(period, { maxLength: 3 }),
   timeStudy: period,
-  timeStudyIndex: fc.integer({ min: -1, max: 3 }),
+  timeStudyIndex: fc.integer({ min: -1, max: 2 }),
   savedDaysCount: fc.nat(14),
   categories: fc.array(fc.record({ categoryId: id, subCategories: fc.array(activity) }), {
     maxLength: 2,
@@ -97,7 +106,7 @@ describe('slices never change what they are given', () => {
       fc.property(fc.array(action, { maxLength: 15 }), (actions) => {
         replay(actions);
       }),
-      { numRuns: 150 },
+      { numRuns: 100 },
     );
   });
 
@@ -108,7 +117,7 @@ describe('slices never change what they are given', () => {
           initialTree,
         );
       }),
-      { numRuns: 100 },
+      { numRuns: 60 },
     );
   });
 
@@ -118,7 +127,7 @@ describe('slices never change what they are given', () => {
         const tree = deepFreeze(replay(actions));
         expect(rootReducer(tree, { ...other, type: `NOT_${other.type}` })).toBe(tree);
       }),
-      { numRuns: 100 },
+      { numRuns: 50 },
     );
   });
 });

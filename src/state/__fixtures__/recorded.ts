@@ -26,4 +26,4 @@ export function held<T>() {
 }
 
 /** Lets every settled promise run its continuations. */
-export const flush = () => new Promise((resolve) => setImmediate(resolve));
+export const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

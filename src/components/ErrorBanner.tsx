@@ -8,7 +8,7 @@ import type { ErrorValue } from '../services/outcome';
 export function ErrorBanner({ error }: { error: ErrorValue | undefined }) {
   if (error === '' || error === undefined) return null;
   return (
-    <View role="alert" aria-label="Error" style={styles.band}>
+    <View accessible role="alert" aria-label="Error" style={styles.band}>
       {error === null ? null : <Text style={styles.text}>{error}</Text>}
     </View>
   );

@@ -9,5 +9,13 @@ interface SpinnerProps {
 
 /** The busy spinner every screen shows, named for screen readers. */
 export function Spinner({ size = 'small', color = uiConstants.DARK_BLUE }: SpinnerProps) {
-  return <ActivityIndicator role="progressbar" aria-label="Loading" size={size} color={color} />;
+  return (
+    <ActivityIndicator
+      accessible
+      role="progressbar"
+      aria-label="Loading"
+      size={size}
+      color={color}
+    />
+  );
 }

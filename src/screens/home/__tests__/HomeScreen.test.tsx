@@ -98,6 +98,7 @@ const press = async (name: string, scope: Scope = screen) => {
   await act(async () => {});
 };
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+const periodButton = () => within(screen.getByRole('button', { name: 'Choose period' }));
 const chooser = () => queryContainer('dialog', 'Select module');
 
 beforeEach(() => {
@@ -110,8 +111,8 @@ describe('the loading chain', () => {
     await renderHome();
     expect(requestsTo('/settings')).toEqual(['/settings?module=TS']);
     expect(requestsTo('/getOpenTimeStudies/')).toEqual(['/getOpenTimeStudies/7?module=TS']);
-    expect(screen.getByRole('button', { name: 'Choose period' })).toHaveTextContent('Jan 2026');
-    expect(screen.getByRole('tab', { name: 'DAILY' }).props['aria-selected']).toBe(true);
+    expect(periodButton().getByText('Jan 2026')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'DAILY' })).toBeSelected();
     expect(screen.queryByRole('button', { name: 'Select module' })).toBeNull();
     expect(chooser()).toBeNull();
     expect(screen.getByRole('heading')).toHaveTextContent('Demo County Health');
@@ -232,21 +233,21 @@ describe('the period button and list', () => {
     });
     await press('Choose period');
     const list = within(getContainer('list', 'Periods'));
-    expect(screen.getByRole('button', { name: 'Choose period' }).props['aria-expanded']).toBe(true);
+    expect(screen.getByRole('button', { name: 'Choose period' })).toBeExpanded();
     expect(colourOf('Mar 2026')).toBe(uiConstants.LIGHT_GREY);
     expect(StyleSheet.flatten(list.getByText('Feb 2026').props.style).color).toBe(
       uiConstants.DARK_BLUE,
     );
     expect(
       getContainer('list', 'Periods')
-        .findAll((node) => node.props.role === 'img')
+        .findAll((node) => typeof node.type === 'string' && node.props.role === 'img')
         .map((node) => node.props['aria-label']),
     ).toEqual(['Finalized', 'Not finalized', 'Not finalized']);
 
     await press('Mar 2026', list);
     expect(store.getState().timeStudies.currentTimeStudyIndex).toBe(2);
     expect(store.getState().ui).toMatchObject({ dateIndex: 0, dateDropdownOpen: false });
-    expect(screen.getByRole('button', { name: 'Choose period' })).toHaveTextContent('Mar 2026');
+    expect(periodButton().getByText('Mar 2026')).toBeTruthy();
   });
 
   it('with no periods reads the empty text, hides the tabs and still toggles the list', async () => {

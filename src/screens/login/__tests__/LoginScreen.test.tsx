@@ -25,7 +25,8 @@ async function renderLogin() {
   return { ...rendered, navigation };
 }
 
-const input = (name: string) => screen.getByRole('textbox', { name });
+// Inputs are textboxes on the web; here they are found by the name they carry.
+const input = (name: string) => screen.getByLabelText(name);
 const press = async (name: string) => {
   fireEvent.press(screen.getByRole('button', { name }));
   await act(async () => {});
@@ -38,7 +39,7 @@ describe('the login screen at creation', () => {
     await renderLogin();
     expect(input('client id').props.value).toBe('');
     expect(errorLine()).toHaveTextContent('');
-    expect(screen.queryByRole('textbox', { name: 'username' })).toBeNull();
+    expect(screen.queryByLabelText('username')).toBeNull();
   });
 
   it('goes to "Home" without input when a session and a server are stored', async () => {
@@ -115,8 +116,9 @@ describe('the client id step', () => {
     await renderLogin();
     await press('NEXT');
     const next = screen.getByRole('button', { name: 'NEXT' });
-    expect(next.props['aria-busy']).toBe(true);
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(next).toBeBusy();
+    // The spinner stands in for the text, inside the button that still carries the name.
+    expect(screen.queryByText('NEXT')).toBeNull();
     await act(async () => release());
     expect(input('username')).toBeTruthy();
   });

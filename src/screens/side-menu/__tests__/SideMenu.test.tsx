@@ -109,7 +109,7 @@ describe('the proxy list', () => {
         }),
     );
     fireEvent.press(menu().getByRole('button', { name: 'Proxy' }));
-    expect(menu().getByRole('button', { name: 'Proxy' }).props['aria-expanded']).toBe(true);
+    expect(menu().getByRole('button', { name: 'Proxy' })).toBeExpanded();
     expect(menu().getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     await act(async () => release());
     expect(requestsTo('/proxies')).toHaveLength(1);
@@ -131,7 +131,7 @@ describe('"Get help"', () => {
   const chooserEntries = () =>
     within(getContainer('dialog', 'Get help'))
       .getAllByRole('button')
-      .map((entry) => entry.props['aria-label']);
+      .map((entry) => entry.props.accessibilityLabel);
 
   it.each([
     { apps: ['googlegmail://', 'ms-outlook://'], shown: ['Mail', 'Outlook', 'Gmail', 'Cancel'] },

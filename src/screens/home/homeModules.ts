@@ -1,13 +1,14 @@
 // The two readings of a module statuses record that the home screen and its chooser use.
 import type { ModuleCode } from '../../core/vocabulary';
 import { modules } from '../../core/vocabulary';
+import { countsAsEnabled } from '../../services/records';
 
 export type ModuleStatuses = Readonly<Record<string, unknown>>;
 
 /** Enabled modules for the home screen: fields of the value true or 1, over the whole record. */
 export function enabledModuleCount(statuses: ModuleStatuses | undefined): number {
   if (!statuses) return 0;
-  return Object.values(statuses).filter((value) => value === true || value === 1).length;
+  return Object.values(statuses).filter(countsAsEnabled).length;
 }
 
 /** The chooser lists a module whose flag holds anything but false, 0, "", null or nothing. */

@@ -1,8 +1,5 @@
 import type { Id } from '../../services/records';
-
-// Ids compare loosely: the number 5 and the text "5" name one person.
-// eslint-disable-next-line eqeqeq -- the loose comparison is the rule for ids
-export const sameId = (a: unknown, b: unknown): boolean => a == b;
+import { sameId } from '../../services/records';
 
 /** The user views another person's time studies when the owner is not the user. */
 export function isViewingAsProxy(userCertifierId: unknown, ownerId: Id | undefined): boolean {

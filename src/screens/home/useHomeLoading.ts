@@ -5,10 +5,11 @@ import { useEffect, useRef } from 'react';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import type { NavigationHandle } from '../../core/navigation';
 import { syncDeviceToken } from '../../push/tokenSync';
+import type { Id } from '../../services/records';
+import { sameId, sameJsonText } from '../../services/records';
 import { userActions } from '../../state/userActions';
 import { titleFromStorage } from './displayNameTitle';
 import { enabledModuleCount } from './homeModules';
-import { sameId } from './proxyOwner';
 
 interface Watched {
   owner: unknown;
@@ -59,14 +60,11 @@ export function useHomeLoading(
     previous.current = { owner, statuses, currentModule };
 
     if (before.owner !== undefined && !sameId(owner, before.owner)) {
-      void dispatch(userActions.getOpenTimeStudies(owner, currentModule));
+      void dispatch(userActions.getOpenTimeStudies(owner as Id | undefined, currentModule));
     }
     if (statuses !== before.statuses) {
       navigation.setParams({ moduleStatuses: statuses });
-      if (
-        JSON.stringify(statuses) !== JSON.stringify(before.statuses) &&
-        enabledModuleCount(statuses) > 1
-      ) {
+      if (!sameJsonText(statuses, before.statuses) && enabledModuleCount(statuses) > 1) {
         setShowSelectModule(true);
       }
     }
@@ -75,7 +73,9 @@ export function useHomeLoading(
       // A module that went away leaves nothing to load.
       if (currentModule !== undefined) {
         void dispatch(userActions.getTimeStudySettings(currentModule));
-        void dispatch(userActions.getOpenTimeStudies(user?.certifierId, currentModule));
+        void dispatch(
+          userActions.getOpenTimeStudies(user?.certifierId as Id | undefined, currentModule),
+        );
       }
     }
   }, [loggedIn, owner, statuses, currentModule, user, dispatch, navigation, setShowSelectModule]);

@@ -1,0 +1,188 @@
+// The one transport of both services: the server base, the headers, the time limit and the
+// interpreters of answers. Every function settles with an Outcome and never throws.
+import { routingBaseUrl } from '../config';
+import { errors } from '../core/vocabulary';
+import { platform } from '../platform';
+import type { HttpAnswer, HttpMethod } from '../platform';
+import { failed, succeeded } from './outcome';
+import type { FailureReason, Outcome } from './outcome';
+import { idText, parseJson } from './records';
+import type { Id, JsonValue } from './records';
+
+/** The keys kept between runs. "user" lives in the protected storage, the others in the plain. */
+export const persistedKeys = {
+  user: 'user',
+  clientServerAddress: 'clientServerAddress',
+  clientId: 'clientId',
+  displayName: 'displayName',
+  fcmToken: 'fcmToken',
+} as const;
+
+/** Every request of both services must have its whole answer within this many milliseconds. */
+export const TIME_LIMIT_MS = 10000;
+
+export type Headers = Record<string, string>;
+
+export function serverBaseUrl(serverAddress: string): string {
+  return `http://${serverAddress}:3000/quorvane/api/apiTimeStudy/`;
+}
+
+/** The routing service's address for a client id; the id cannot change the path or add a query. */
+export function routingLookupUrl(clientId: string): string {
+  return `${routingBaseUrl}client/${encodeURIComponent(clientId)}`;
+}
+
+/** An id as one path segment: its text form, escaped. An absent id reads as JavaScript writes it. */
+export function idSegment(id: Id | null | undefined): string {
+  return encodeURIComponent(id === undefined || id === null ? String(id) : idText(id));
+}
+
+/** The module query; no module chosen yet is the word null. */
+export function moduleQuery(module: string | null | undefined): string {
+  return `?module=${module === undefined || module === null ? 'null' : encodeURIComponent(module)}`;
+}
+
+/** What a request fails with when there is no server to send it to, as the HTTP client would. */
+export const noServerFailure = (): Error => new TypeError('Network request failed');
+
+/** A field of a parsed value; absent when the value is no object. */
+export function fieldOf(value: unknown, field: string): unknown {
+  return typeof value === 'object' && value !== null
+    ? (value as Record<string, unknown>)[field]
+    : undefined;
+}
+
+/** Present and not empty: not absent, false, 0, null or the empty text. */
+const given = (value: unknown): boolean => Boolean(value);
+
+/** Runs a storage operation without waiting for it; its failure goes unnoticed. */
+export function startUnwaited(operation: () => Promise<unknown>): void {
+  try {
+    operation().catch(() => undefined);
+  } catch {
+    // A storage that throws at once is as unnoticed as one that fails later.
+  }
+}
+
+/** Settles with the value of a promise, or with its failure as the reason. */
+export async function settled<T>(start: () => Promise<T>): Promise<Outcome<T>> {
+  try {
+    return succeeded(await start());
+  } catch (reason) {
+    return failed(reason);
+  }
+}
+
+/** The stored session record parsed; absent when none is stored (or it holds no object). */
+export async function storedSession(): Promise<Outcome<Record<string, unknown> | undefined>> {
+  const read = await settled(() => platform.secureStorage.getItem(persistedKeys.user));
+  if (!read.ok) return read;
+  if (read.value === null) return succeeded(undefined);
+  const parsed = parseBody(read.value);
+  if (!parsed.ok) return parsed;
+  const record = parsed.value;
+  return succeeded(
+    typeof record === 'object' && record !== null && !Array.isArray(record)
+      ? (record as Record<string, unknown>)
+      : undefined,
+  );
+}
+
+/** The bearer and JSON headers with a stored session, none at all without one. */
+export async function authHeader(): Promise<Outcome<Headers>> {
+  const session = await storedSession();
+  if (!session.ok) return session;
+  if (session.value === undefined) return succeeded({});
+  return succeeded({
+    Authorization: `Bearer ${String(session.value.token)}`,
+    'Content-Type': 'application/json',
+  });
+}
+
+/**
+ * Races a request against a one-shot timer. The timer's win fails with the time-out text and
+ * aborts the request, whose late outcome is dropped; a win of the request cancels the timer.
+ */
+export function withTimeout<T>(
+  limitMs: number,
+  request: Promise<T>,
+  abort?: () => void,
+): Promise<Outcome<T>> {
+  return new Promise((resolve) => {
+    let decided = false;
+    const decide = (outcome: Outcome<T>) => {
+      if (decided) return;
+      decided = true;
+      cancelTimer();
+      resolve(outcome);
+    };
+    const cancelTimer = platform.timer.setTimeout(() => {
+      decide(failed(errors.TIMEOUT));
+      abort?.();
+    }, limitMs);
+    request.then(
+      (value) => decide(succeeded(value)),
+      (reason: FailureReason) => decide(failed(reason)),
+    );
+  });
+}
+
+/** Sends one request under the time limit; the losing request is aborted. */
+export function send(
+  method: HttpMethod,
+  url: string,
+  headers: Headers,
+  body?: string,
+): Promise<Outcome<HttpAnswer>> {
+  const controller = new AbortController();
+  // The executor turns a client that throws at once into a failed request.
+  const request = new Promise<HttpAnswer>((resolve, reject) => {
+    platform.http
+      .send({ method, url, headers, body, signal: controller.signal })
+      .then(resolve, reject);
+  });
+  return withTimeout(TIME_LIMIT_MS, request, () => controller.abort());
+}
+
+/** The whole body as JSON; an empty body or any other text that is not JSON fails. */
+export function parseBody(text: string): Outcome<JsonValue> {
+  try {
+    return succeeded(parseJson(text));
+  } catch (reason) {
+    return failed(reason);
+  }
+}
+
+/** The parsed body on 2xx; on 401 the stored session is removed and no reason given; otherwise
+ * the body's `error` when given. The body is parsed before the status is looked at. */
+export async function handleResponse(answer: HttpAnswer): Promise<Outcome<JsonValue>> {
+  const parsed = parseBody(answer.bodyText);
+  if (!parsed.ok || answer.ok) return parsed;
+  if (answer.status === 401) {
+    const removed = await settled(() => platform.secureStorage.removeItem(persistedKeys.user));
+    return removed.ok ? failed(undefined) : removed;
+  }
+  const error = fieldOf(parsed.value, 'error');
+  return failed(given(error) ? error : undefined);
+}
+
+/** The routing service's answers read as every other: the same steps, 401 included. */
+export const handleDisplayNameResponse = handleResponse;
+
+// An empty status text (HTTP/2 has none) would read as "no error" in a slice; no reason at all
+// keeps the failure visible.
+const statusTextReason = (answer: HttpAnswer): FailureReason => answer.statusText || undefined;
+
+/** The sign-in answer: on 401 the body's `error`, otherwise `data`, then `message`, then the
+ * status text. Nothing in the storage changes here. */
+export function handleLoginResponse(answer: HttpAnswer): Outcome<JsonValue> {
+  const parsed = parseBody(answer.bodyText);
+  if (!parsed.ok || answer.ok) return parsed;
+  const body = parsed.value;
+  const reasons =
+    answer.status === 401
+      ? [fieldOf(body, 'error')]
+      : [fieldOf(body, 'data'), fieldOf(body, 'message')];
+  const reason = reasons.find(given);
+  return failed(reason !== undefined ? reason : statusTextReason(answer));
+}

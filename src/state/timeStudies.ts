@@ -3,6 +3,7 @@
 import { modules, userConstants } from '../core/vocabulary';
 import type { ModuleCode } from '../core/vocabulary';
 import type { ErrorValue } from '../services/outcome';
+import { copyRecord, wholeTextNumber } from '../services/records';
 import type {
   CategoryRecord,
   CertifierRecord,
@@ -51,9 +52,9 @@ export const initialTimeStudiesState: TimeStudiesState = {
   },
 };
 
-/** true, 1 or a text reading as 1 counts as an enabled module; 2 or "yes" do not. */
-function countsAsEnabled(value: unknown): boolean {
-  if (typeof value === 'string') return value.trim() !== '' && Number(value) === 1;
+/** Counting over the whole record is loose: true, 1 or a text reading as 1; 2 or "yes" are not. */
+function countsAsOne(value: unknown): boolean {
+  if (typeof value === 'string') return wholeTextNumber(value) === 1;
   return value === true || value === 1;
 }
 
@@ -69,15 +70,9 @@ function isSet(value: unknown): boolean {
 export function moduleMadeCurrent(moduleStatuses: unknown): ModuleCode | undefined {
   if (typeof moduleStatuses !== 'object' || moduleStatuses === null) return undefined;
   const record = moduleStatuses as Record<string, unknown>;
-  const enabled = Object.values(record).filter(countsAsEnabled).length;
+  const enabled = Object.values(record).filter(countsAsOne).length;
   if (enabled !== 1) return undefined;
   return modules.find((module) => isSet(record[module.flag]))?.code;
-}
-
-/** Slice copies own the period they hold, so a sender that goes on editing its copy changes
- * nothing in the store. */
-function ownCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
 }
 
 /**
@@ -92,13 +87,15 @@ export function putSavedPeriod(
 ): readonly PeriodRecord[] {
   if (!Number.isInteger(index) || index < 0 || index >= items.length) return items;
   const next = items.slice();
-  next[index] = { ...ownCopy(timeStudy), savedDaysCount } as PeriodRecord;
+  // The slice owns its copy: a sender that goes on editing its own changes nothing here.
+  next[index] = { ...copyRecord(timeStudy), savedDaysCount } as PeriodRecord;
   return next;
 }
 
 /** Keeps the current index inside a list that a finalize may have shortened. */
 function indexWithin(index: number | undefined, items: readonly PeriodRecord[]) {
-  if (index === undefined || items.length === 0 || index < items.length) return index;
+  if (index === undefined || !Array.isArray(items) || items.length === 0) return index;
+  if (index < items.length) return index;
   return items.length - 1;
 }
 

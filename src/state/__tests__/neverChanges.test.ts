@@ -8,15 +8,16 @@ import { alertConstants, uiConstants, userConstants } from '../../core/vocabular
 import { deepFreeze } from '../__fixtures__/freeze';
 
 const days = ['2024-03-04', '2024-03-05', '2024-03-06'];
+const text = fc.string({ maxLength: 6 });
 const id = fc.oneof(fc.integer({ min: 0, max: 20 }), fc.constantFrom('3', '12', 'x', '07'));
 
 const lineItem = fc.record({
   lineItemId: id,
   categoryId: id,
-  categoryName: fc.string(),
+  categoryName: text,
   subCategoryId: id,
-  subCategoryName: fc.string(),
-  hoursLogged: fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.string()),
+  subCategoryName: text,
+  hoursLogged: fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), text),
   date: fc.constantFrom(...days),
   isDeleted: fc.boolean(),
 });
@@ -28,15 +29,17 @@ const period = fc.record({
   savedDaysCount: fc.nat(14),
   lineItemsByDayByCategory: fc.dictionary(
     fc.constantFrom(...days),
-    fc.dictionary(fc.constantFrom('3', '12', 'x', '07'), fc.array(lineItem, { maxLength: 3 })),
+    fc.dictionary(fc.constantFrom('3', '12', 'x', '07'), fc.array(lineItem, { maxLength: 2 }), {
+      maxKeys: 3,
+    }),
   ),
 });
 
 const activity = fc.record({
   categoryId: id,
-  categoryName: fc.string(),
+  categoryName: text,
   subCategoryId: id,
-  subCategoryName: fc.string(),
+  subCategoryName: text,
 });
 
 const flag = fc.constantFrom<unknown>(true, false, 1, 0, '1', '', 2, null);
@@ -58,12 +61,12 @@ const action = fc.record({
       userConstants.FINALIZE_TIME_STUDY_SUCCESS,
     ),
   ),
-  error: fc.option(fc.string(), { nil: null }),
-  user: fc.record({ token: fc.string(), certifierId: id, notificationsEnabled: fc.boolean() }),
+  error: fc.option(text, { nil: null }),
+  user: fc.record({ token: text, certifierId: id, notificationsEnabled: fc.boolean() }),
   index: fc.nat(4),
-  openTimeStudies: fc.array(period, { maxLength: 3 }),
-  timeStudies: fc.array(period, { maxLength: 3 }),
-  timeStudyItems: fc.array(period, { maxLength: 3 }),
+  openTimeStudies: fc.array(period, { maxLength: 2 }),
+  timeStudies: fc.array(period, { maxLength: 2 }),
+  timeStudyItems: fc.array(period, { maxLength: 2 }),
   timeStudy: period,
   timeStudyIndex: fc.integer({ min: -1, max: 2 }),
   savedDaysCount: fc.nat(14),
@@ -72,7 +75,7 @@ const action = fc.record({
   }),
   activitiesToAdd: fc.array(activity, { maxLength: 4 }),
   day: fc.constantFrom(...days, 'elsewhere'),
-  fcmToken: fc.string(),
+  fcmToken: text,
   isEnabled: fc.boolean(),
   certifierId: id,
   settings: fc.record({ maxHoursPerDay: fc.nat(24) }),
@@ -83,7 +86,7 @@ const action = fc.record({
     isRyanWhiteEnabled: flag,
   }),
   certifiers: fc.array(fc.record({ certifierId: id }), { maxLength: 2 }),
-  message: fc.string(),
+  message: text,
   showSaveMessage: fc.boolean(),
   showFinalizePrompt: fc.boolean(),
 });
@@ -106,7 +109,7 @@ describe('slices never change what they are given', () => {
       fc.property(fc.array(action, { maxLength: 15 }), (actions) => {
         replay(actions);
       }),
-      { numRuns: 100 },
+      { numRuns: 300 },
     );
   });
 
@@ -117,7 +120,7 @@ describe('slices never change what they are given', () => {
           initialTree,
         );
       }),
-      { numRuns: 60 },
+      { numRuns: 150 },
     );
   });
 
@@ -127,7 +130,7 @@ describe('slices never change what they are given', () => {
         const tree = deepFreeze(replay(actions));
         expect(rootReducer(tree, { ...other, type: `NOT_${other.type}` })).toBe(tree);
       }),
-      { numRuns: 50 },
+      { numRuns: 100 },
     );
   });
 });

@@ -27,7 +27,7 @@ function renderApp() {
 
 // The native header is drawn by the platform; in tests its title is a prop of its config.
 const headerTitles = () =>
-  screen.UNSAFE_root.findAll((node) => node.type === 'RNSScreenStackHeaderConfig').map(
+  screen.UNSAFE_root.findAll((node) => String(node.type) === 'RNSScreenStackHeaderConfig').map(
     (node) => node.props.title,
   );
 

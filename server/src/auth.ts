@@ -1,0 +1,93 @@
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { errors, jwtVerify, SignJWT } from 'jose';
+
+import { HttpError } from './http';
+
+const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 64 };
+
+function scryptAsync(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, SCRYPT.keyLength, options, (error, key) =>
+      error ? reject(error) : resolve(key),
+    ),
+  );
+}
+
+/** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const { N, r, p } = SCRYPT;
+  const hash = scryptSync(password, salt, SCRYPT.keyLength, { N, r, p });
+  return ['scrypt', N, r, p, salt.toString('base64'), hash.toString('base64')].join('$');
+}
+
+// Checked when the user name is unknown, so that both refusals take the same time.
+const UNKNOWN_USER_HASH = hashPassword(randomBytes(16).toString('hex'));
+
+export async function verifyPassword(password: string, stored: string | undefined) {
+  const parts = (stored ?? UNKNOWN_USER_HASH).split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [, N, r, p] = parts.map(Number);
+  const salt = Buffer.from(parts[4], 'base64');
+  const expected = Buffer.from(parts[5], 'base64');
+  const actual = await scryptAsync(password, salt, { N, r, p });
+  return actual.length === expected.length && timingSafeEqual(actual, expected) && !!stored;
+}
+
+const SECRET_FILE = 'jwt-secret';
+export const MIN_SECRET_LENGTH = 32;
+
+/** The configured secret, or the one kept in the data folder (made on first use). */
+export function loadJwtSecret(configured: string | undefined, dataDir: string): Uint8Array {
+  if (configured !== undefined) {
+    if (configured.length < MIN_SECRET_LENGTH) {
+      throw new Error(`The JWT secret must be at least ${MIN_SECRET_LENGTH} characters long.`);
+    }
+    return new TextEncoder().encode(configured);
+  }
+  const file = join(dataDir, SECRET_FILE);
+  if (!existsSync(file)) {
+    writeFileSync(file, randomBytes(48).toString('base64url'), { mode: 0o600, flag: 'wx' });
+  }
+  return new TextEncoder().encode(readFileSync(file, 'utf8').trim());
+}
+
+export interface Tokens {
+  issue(userId: number): Promise<string>;
+  /** The user id of a valid bearer header; refuses as the app expects otherwise. */
+  verify(authorization: string | undefined): Promise<number>;
+}
+
+export function tokens(secret: Uint8Array, ttlSeconds: number, clock: () => number): Tokens {
+  const seconds = () => Math.floor(clock() / 1000);
+  return {
+    issue: (userId) =>
+      new SignJWT({})
+        .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+        .setSubject(String(userId))
+        .setIssuedAt(seconds())
+        .setExpirationTime(seconds() + ttlSeconds)
+        .sign(secret),
+    async verify(authorization) {
+      const match = /^Bearer +(\S+)\s*$/i.exec(authorization ?? '');
+      if (!match) throw new HttpError(401, 'Missing bearer token');
+      try {
+        const { payload } = await jwtVerify(match[1], secret, {
+          algorithms: ['HS256'],
+          currentDate: new Date(clock()),
+          requiredClaims: ['sub', 'exp'],
+        });
+        const userId = Number(payload.sub);
+        if (!Number.isSafeInteger(userId)) throw new HttpError(401, 'Invalid token');
+        return userId;
+      } catch (error) {
+        // The app signs out on exactly this text, and only on a status other than 401.
+        if (error instanceof errors.JWTExpired) throw new HttpError(403, 'JWT expired');
+        if (error instanceof HttpError) throw error;
+        throw new HttpError(401, 'Invalid token');
+      }
+    },
+  };
+}

@@ -1,0 +1,143 @@
+import Database from 'better-sqlite3';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+export type Db = Database.Database;
+
+const DB_FILE = 'ostrel.sqlite';
+
+// Bump together with a migration step in `migrate` when the schema changes.
+const SCHEMA_VERSION = 1;
+
+const SCHEMA = `
+CREATE TABLE organisations (
+  id INTEGER PRIMARY KEY,
+  client_id TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  display_name TEXT NOT NULL,
+  ts_enabled INTEGER NOT NULL DEFAULT 0,
+  ot_enabled INTEGER NOT NULL DEFAULT 0,
+  rw_enabled INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE module_settings (
+  organisation_id INTEGER NOT NULL REFERENCES organisations(id),
+  module TEXT NOT NULL,
+  max_hours_per_day REAL NOT NULL,
+  min_hours_per_period REAL NOT NULL,
+  support_email TEXT,
+  PRIMARY KEY (organisation_id, module)
+);
+CREATE TABLE certifiers (
+  id INTEGER PRIMARY KEY,
+  organisation_id INTEGER NOT NULL REFERENCES organisations(id),
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL
+);
+CREATE TABLE users (
+  id INTEGER PRIMARY KEY,
+  organisation_id INTEGER NOT NULL REFERENCES organisations(id),
+  certifier_id INTEGER NOT NULL UNIQUE REFERENCES certifiers(id),
+  username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT NOT NULL,
+  title TEXT,
+  email TEXT,
+  notifications_enabled INTEGER NOT NULL DEFAULT 0,
+  fcm_token TEXT
+);
+CREATE TABLE proxies (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  certifier_id INTEGER NOT NULL REFERENCES certifiers(id),
+  PRIMARY KEY (user_id, certifier_id)
+);
+CREATE TABLE ts_periods (
+  id INTEGER PRIMARY KEY,
+  organisation_id INTEGER NOT NULL REFERENCES organisations(id),
+  module TEXT NOT NULL,
+  label TEXT NOT NULL,
+  start_date TEXT NOT NULL,
+  end_date TEXT NOT NULL
+);
+CREATE TABLE categories (
+  id INTEGER PRIMARY KEY,
+  organisation_id INTEGER NOT NULL REFERENCES organisations(id),
+  module TEXT NOT NULL,
+  name TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE TABLE sub_categories (
+  id INTEGER PRIMARY KEY,
+  category_id INTEGER NOT NULL REFERENCES categories(id),
+  name TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE TABLE time_studies (
+  id INTEGER PRIMARY KEY,
+  ts_period_id INTEGER NOT NULL REFERENCES ts_periods(id),
+  certifier_id INTEGER NOT NULL REFERENCES certifiers(id),
+  status_id INTEGER NOT NULL DEFAULT 1,
+  record TEXT NOT NULL,
+  updated_at TEXT,
+  updated_by INTEGER REFERENCES users(id),
+  finalized_at TEXT,
+  finalized_by INTEGER REFERENCES users(id),
+  UNIQUE (ts_period_id, certifier_id)
+);
+CREATE TABLE saved_days (
+  time_study_id INTEGER NOT NULL REFERENCES time_studies(id),
+  day TEXT NOT NULL,
+  saved_at TEXT NOT NULL,
+  saved_by INTEGER REFERENCES users(id),
+  PRIMARY KEY (time_study_id, day)
+);
+CREATE TABLE notes (
+  id INTEGER PRIMARY KEY,
+  time_study_id INTEGER NOT NULL REFERENCES time_studies(id),
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  note_text TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE counters (
+  name TEXT PRIMARY KEY,
+  value INTEGER NOT NULL
+);
+INSERT INTO counters (name, value) VALUES ('lineItem', 1000);
+`;
+
+/** Opens (creating when needed) the database in `dataDir`; `fresh` tells whether it was empty. */
+export function openDatabase(dataDir: string, reset: boolean): { db: Db; fresh: boolean } {
+  mkdirSync(dataDir, { recursive: true });
+  const file = join(dataDir, DB_FILE);
+  if (reset) {
+    for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
+  }
+  const existed = existsSync(file);
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  const fresh = migrate(db) || !existed;
+  return { db, fresh };
+}
+
+/** Brings the schema up to date; true when it was created just now. */
+function migrate(db: Db): boolean {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version === SCHEMA_VERSION) return false;
+  if (version !== 0) {
+    throw new Error(
+      `The data folder holds schema version ${version}; this server knows ${SCHEMA_VERSION}. ` +
+        'Start with --reset to seed afresh.',
+    );
+  }
+  db.transaction(() => {
+    db.exec(SCHEMA);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  })();
+  return true;
+}
+
+/** The next id for a line item that arrived with a temporary id. */
+export function nextLineItemId(db: Db): number {
+  const row = db
+    .prepare("UPDATE counters SET value = value + 1 WHERE name = 'lineItem' RETURNING value")
+    .get() as { value: number };
+  return row.value;
+}

@@ -1,0 +1,120 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+/** A refusal with its status; its body is {"error": message} and any `extra` fields. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly headers: Record<string, string> = {},
+    readonly extra: JsonObject = {},
+  ) {
+    super(message);
+  }
+
+  body(): JsonObject {
+    return { error: this.message, ...this.extra };
+  }
+}
+
+export const badRequest = (message: string) => new HttpError(400, message);
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Reads the whole body, refusing more than `limit` bytes, and parses it as one JSON object. */
+export async function readJsonBody(req: IncomingMessage, limit: number): Promise<JsonObject> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) throw tooLarge(limit);
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > limit) throw tooLarge(limit);
+    chunks.push(chunk);
+  }
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (text.trim() === '') throw badRequest('Request body is empty; a JSON object is expected');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw badRequest('Request body is not valid JSON');
+  }
+  if (!isObject(parsed)) throw badRequest('Request body must be a JSON object');
+  return parsed;
+}
+
+function tooLarge(limit: number): HttpError {
+  // The rest of the body is not read, so the connection cannot be reused.
+  return new HttpError(413, `Request body is larger than ${limit} bytes`, { Connection: 'close' });
+}
+
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    ...headers,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+export type Params = Record<string, string>;
+
+export interface Route<C> {
+  method: string;
+  /** Path segments; a segment starting with ":" names a parameter. */
+  segments: string[];
+  handler: (context: C, params: Params) => Promise<unknown> | unknown;
+}
+
+export function route<C>(method: string, path: string, handler: Route<C>['handler']): Route<C> {
+  return { method, segments: path.split('/').filter(Boolean), handler };
+}
+
+/** Finds the route for a path (segments already split off their prefix). */
+export function matchRoute<C>(
+  routes: Route<C>[],
+  method: string,
+  segments: string[],
+): { route: Route<C>; params: Params } | 'wrong method' | undefined {
+  let pathMatched = false;
+  for (const candidate of routes) {
+    const params = matchSegments(candidate.segments, segments);
+    if (!params) continue;
+    pathMatched = true;
+    if (candidate.method === method) return { route: candidate, params };
+  }
+  return pathMatched ? 'wrong method' : undefined;
+}
+
+function matchSegments(pattern: string[], segments: string[]): Params | undefined {
+  if (pattern.length !== segments.length) return undefined;
+  const params: Params = {};
+  for (let i = 0; i < pattern.length; i++) {
+    if (pattern[i].startsWith(':')) {
+      let value: string;
+      try {
+        value = decodeURIComponent(segments[i]);
+      } catch {
+        return undefined;
+      }
+      params[pattern[i].slice(1)] = value;
+    } else if (pattern[i] !== segments[i]) {
+      return undefined;
+    }
+  }
+  return params;
+}

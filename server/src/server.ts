@@ -1,0 +1,237 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { loadJwtSecret, tokens } from './auth';
+import { openDatabase, type Db } from './db';
+import { HttpError, matchRoute, readJsonBody, sendJson, type JsonObject } from './http';
+import { seedDemoData } from './seed';
+import { timeStudyRoutes, type ApiContext } from './timeStudyApi';
+import { serveWebApp, servePrivacyPolicy } from './web';
+
+export interface ServerOptions {
+  /** Address to listen on; default 127.0.0.1. */
+  host?: string;
+  /** Port to listen on; default 3000; 0 picks a free one. */
+  port?: number;
+  /** Folder of the database and the generated JWT secret; default .data/ of the repository. */
+  dataDir?: string;
+  /** Secret for signing tokens (at least 32 characters); default one kept in the data folder. */
+  jwtSecret?: string;
+  /** Lifetime of a session token; default eight hours. */
+  tokenTtlSeconds?: number;
+  /** The address the routing service hands out; default 127.0.0.1. */
+  routingServerAddress?: string;
+  /** Folder of the web build served at /; default dist/ of the repository. */
+  webDir?: string;
+  /** Browser origins allowed besides the server's own; default those of `expo start --web`. */
+  corsOrigins?: string[];
+  /** Drop all data and seed the demo data afresh. */
+  reset?: boolean;
+  /** Password of every seeded account; by default each account's password is its user name. */
+  seedPassword?: string;
+  /** Largest request body accepted; default 1 MiB. */
+  maxBodyBytes?: number;
+  /** Milliseconds since the epoch; tests move it to expire tokens. */
+  clock?: () => number;
+  /** Receives one line per request and on failures; default silent. */
+  log?: (line: string) => void;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const REPOSITORY = join(import.meta.dirname, '..', '..');
+
+export const DEFAULTS = {
+  host: '127.0.0.1',
+  port: 3000,
+  dataDir: join(REPOSITORY, '.data'),
+  webDir: join(REPOSITORY, 'dist'),
+  tokenTtlSeconds: 8 * 60 * 60,
+  routingServerAddress: '127.0.0.1',
+  corsOrigins: [
+    'http://localhost:8081',
+    'http://127.0.0.1:8081',
+    'http://localhost:19006',
+    'http://127.0.0.1:19006',
+  ],
+  maxBodyBytes: 1024 * 1024,
+};
+
+const ROUTING_PREFIX = ['routing', 'ostrel', 'mobile', 'api'];
+const API_PREFIX = ['quorvane', 'api', 'apiTimeStudy'];
+const PRIVACY_PATH = '/legal/privacy-policy';
+
+function hasPrefix(segments: string[], prefix: string[]): boolean {
+  return prefix.every((part, index) => segments[index] === part);
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const settings = { ...DEFAULTS, ...withoutUndefined(options) };
+  const clock = options.clock ?? Date.now;
+  const log = options.log ?? (() => {});
+
+  const { db, fresh } = openDatabase(settings.dataDir, settings.reset ?? false);
+  try {
+    if (fresh) seedDemoData(db, new Date(clock()), options.seedPassword);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const sessionTokens = tokens(
+    loadJwtSecret(options.jwtSecret, settings.dataDir),
+    settings.tokenTtlSeconds,
+    clock,
+  );
+  const allowedOrigins = new Set(settings.corsOrigins);
+
+  const server = createServer((req, res) => {
+    const started = Date.now();
+    res.on('finish', () =>
+      log(`${req.method} ${req.url?.split('?')[0]} ${res.statusCode} ${Date.now() - started}ms`),
+    );
+    handle(req, res).catch((error: unknown) => {
+      log(`Failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      if (!res.headersSent) sendJson(res, 500, { error: 'Internal server error' });
+      else res.destroy();
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://server.invalid');
+    const segments = url.pathname.split('/').filter(Boolean);
+    const origin = req.headers.origin;
+    const cors: Record<string, string> =
+      origin && allowedOrigins.has(origin) ? { 'Access-Control-Allow-Origin': origin } : {};
+    res.setHeader('Vary', 'Origin');
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+
+    const isApi = hasPrefix(segments, ROUTING_PREFIX) || hasPrefix(segments, API_PREFIX);
+    if (isApi && req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        ...cors,
+        ...(cors['Access-Control-Allow-Origin']
+          ? {
+              'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+              'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+              'Access-Control-Max-Age': '600',
+            }
+          : {}),
+      });
+      res.end();
+      return;
+    }
+
+    try {
+      if (hasPrefix(segments, ROUTING_PREFIX)) {
+        const rest = segments.slice(ROUTING_PREFIX.length);
+        if (rest.length > 2 || rest[0] !== 'client') throw new HttpError(404, 'Not found');
+        if (req.method !== 'GET') throw new HttpError(405, 'Method not allowed');
+        sendJson(
+          res,
+          200,
+          routingAnswer(db, decodeSegment(rest[1] ?? ''), settings.routingServerAddress),
+          cors,
+        );
+        return;
+      }
+      if (hasPrefix(segments, API_PREFIX)) {
+        const found = matchRoute(timeStudyRoutes, req.method ?? '', segments.slice(3));
+        if (found === undefined) throw new HttpError(404, 'Not found');
+        if (found === 'wrong method') throw new HttpError(405, 'Method not allowed');
+        const context: ApiContext = {
+          db,
+          tokens: sessionTokens,
+          url,
+          now: clock,
+          body: () => readJsonBody(req, settings.maxBodyBytes),
+          authorization: req.headers.authorization,
+        };
+        sendJson(res, 200, await found.route.handler(context, found.params), cors);
+        return;
+      }
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      sendJson(res, error.status, error.body(), { ...cors, ...error.headers });
+      return;
+    }
+
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendJson(res, 405, { error: 'Method not allowed' });
+      return;
+    }
+    if (url.pathname === PRIVACY_PATH) {
+      servePrivacyPolicy(res, req.method === 'HEAD');
+      return;
+    }
+    serveWebApp(req, res, url.pathname, settings.webDir);
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, settings.host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  }).catch((error: unknown) => {
+    db.close();
+    throw error;
+  });
+
+  const { port } = server.address() as AddressInfo;
+  const urlHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  const url = `http://${urlHost}:${port}`;
+  for (const own of ownOrigins(settings.host, settings.routingServerAddress, port)) {
+    allowedOrigins.add(own);
+  }
+
+  let closing: Promise<void> | undefined;
+  return {
+    url,
+    port,
+    close() {
+      closing ??= new Promise<void>((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}
+
+/** The routing answer for a client id; one server address serves every organisation. */
+function routingAnswer(db: Db, clientId: string, serverAddress: string): JsonObject {
+  const org = db
+    .prepare('SELECT display_name FROM organisations WHERE client_id = ?')
+    .get(clientId.trim()) as { display_name: string } | undefined;
+  if (!org) throw new HttpError(404, 'Unknown client id');
+  return { serverAddress, displayName: org.display_name };
+}
+
+/** The origins under which a browser reaches this server itself. */
+function ownOrigins(host: string, routingAddress: string, port: number): string[] {
+  const hosts = new Set([host, routingAddress]);
+  if (['127.0.0.1', 'localhost', '0.0.0.0', '::', '::1'].includes(host)) {
+    hosts.add('127.0.0.1').add('localhost');
+  }
+  return [...hosts].map((name) => `http://${name.includes(':') ? `[${name}]` : name}:${port}`);
+}
+
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw new HttpError(404, 'Unknown client id');
+  }
+}
+
+function withoutUndefined<T extends object>(value: T): Partial<T> {
+  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
+}

@@ -1,0 +1,130 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+function sendHtml(res: ServerResponse, status: number, html: string, head: boolean): void {
+  res.writeHead(status, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': Buffer.byteLength(html),
+    'Cache-Control': 'no-cache',
+  });
+  res.end(head ? undefined : html);
+}
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>
+body { font-family: system-ui, sans-serif; max-width: 40rem; margin: 2rem auto; padding: 0 1rem;
+       line-height: 1.5; color: #1d2a4d; }
+code { background: #eef1f8; padding: 0 0.25rem; }
+</style>
+</head>
+<body>
+${body}
+</body>
+</html>
+`;
+}
+
+const PLACEHOLDER = page(
+  'Ostrel Time Study',
+  `<h1>Ostrel Time Study</h1>
+<p>The reference server is running, but it has no web build of the app to serve.</p>
+<p>Run <code>npm run demo</code>, which builds the web app into <code>dist/</code> and starts the
+server, or point the <code>WEB_DIR</code> setting at a folder made by
+<code>npx expo export --platform web</code>.</p>`,
+);
+
+export const PRIVACY_POLICY = page(
+  'Privacy policy',
+  `<h1>Privacy policy</h1>
+<p>Ostrel Time Study records the time you spend on the activities of your organisation's
+programmes, so that your organisation can report it.</p>
+<h2>What is kept</h2>
+<ul>
+<li>Your name, job title, e-mail address and user name, as your organisation entered them.</li>
+<li>The hours you log for each activity and day, the days you saved, the time studies you
+finalized, and the notes you attach to them.</li>
+<li>The push token of your device and whether you want push notifications.</li>
+</ul>
+<p>Your password is kept only as a salted hash. Your device keeps your session, the address of
+your organisation's server, your organisation's client id and name, and its push token.</p>
+<h2>Who sees it</h2>
+<p>Your organisation, the people it names as your proxies, and nobody else. Nothing is sold or
+shared with advertisers.</p>
+<h2>Questions</h2>
+<p>Ask your organisation's time-study administrator, or use "Get help" in the app's menu.</p>`,
+);
+
+export function servePrivacyPolicy(res: ServerResponse, head: boolean): void {
+  sendHtml(res, 200, PRIVACY_POLICY, head);
+}
+
+/** Serves a file of the web build, index.html for any other path, or a placeholder page. */
+export function serveWebApp(
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+  webDir: string,
+): void {
+  const head = req.method === 'HEAD';
+  const root = resolve(webDir);
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    decoded = '/';
+  }
+  const candidate = resolve(join(root, decoded));
+  // A path that leaves the build folder is treated like any other unknown path.
+  const inside = candidate === root || candidate.startsWith(root + sep);
+  const file = inside && isFile(candidate) ? candidate : join(root, 'index.html');
+  if (!isFile(file)) {
+    sendHtml(res, 200, PLACEHOLDER, head);
+    return;
+  }
+  const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Content-Length': statSync(file).size,
+    'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
+  });
+  if (head) {
+    res.end();
+    return;
+  }
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
+}
+
+function isFile(path: string): boolean {
+  return existsSync(path) && statSync(path).isFile();
+}

@@ -2,19 +2,22 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppContainer } from '../AppContainer';
-import { lifecycle } from './standInScreens';
+import { lifecycle } from '../../test/standInScreens';
 
 // The graph is the real one; the screens are stand-ins that drive the handle.
-jest.mock('../../screens/login/LoginScreen', () => require('./standInScreens').loginModule);
-jest.mock('../../screens/home/HomeScreen', () => require('./standInScreens').homeModule);
+jest.mock(
+  '../../screens/login/LoginScreen',
+  () => require('../../test/standInScreens').loginModule,
+);
+jest.mock('../../screens/home/HomeScreen', () => require('../../test/standInScreens').homeModule);
 jest.mock(
   '../../screens/add-activities/AddActivityScreen',
-  () => require('./standInScreens').addActivityModule,
+  () => require('../../test/standInScreens').addActivityModule,
 );
-jest.mock('../../screens/note/NoteScreen', () => require('./standInScreens').noteModule);
+jest.mock('../../screens/note/NoteScreen', () => require('../../test/standInScreens').noteModule);
 jest.mock(
   '../../screens/side-menu/PrivacyPolicyScreen',
-  () => require('./standInScreens').privacyModule,
+  () => require('../../test/standInScreens').privacyModule,
 );
 
 function renderApp() {

@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { HeaderOptions, NavigationHandle, ScreenProps } from '../navigation';
+import type { HeaderOptions, NavigationHandle, ScreenProps } from '../core/navigation';
 
 export const lifecycle: string[] = [];
 

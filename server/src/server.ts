@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { loadJwtSecret, tokens } from './auth';
+import { loadJwtSecret, tokens, type Tokens } from './auth';
 import { openDatabase, type Db } from './db';
 import { HttpError, matchRoute, readJsonBody, sendJson, type JsonObject } from './http';
 import { seedDemoData } from './seed';
@@ -76,17 +76,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const log = options.log ?? (() => {});
 
   const { db, fresh } = openDatabase(settings.dataDir, settings.reset ?? false);
+  let sessionTokens: Tokens;
   try {
+    sessionTokens = tokens(
+      loadJwtSecret(options.jwtSecret, settings.dataDir),
+      settings.tokenTtlSeconds,
+      clock,
+    );
     if (fresh) seedDemoData(db, new Date(clock()), options.seedPassword);
   } catch (error) {
     db.close();
     throw error;
   }
-  const sessionTokens = tokens(
-    loadJwtSecret(options.jwtSecret, settings.dataDir),
-    settings.tokenTtlSeconds,
-    clock,
-  );
   const allowedOrigins = new Set(settings.corsOrigins);
 
   const server = createServer((req, res) => {

@@ -1,0 +1,82 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startServer, type RunningServer, type ServerOptions } from '../src/server';
+
+export const API = '/quorvane/api/apiTimeStudy/';
+
+export interface Harness {
+  server: RunningServer;
+  dataDir: string;
+  /** Moves the server's clock on. */
+  advance(ms: number): void;
+  /** Restarts the server on the same data folder. */
+  restart(options?: ServerOptions): Promise<void>;
+  stop(): Promise<void>;
+  request(path: string, init?: RequestInit & { token?: string; json?: unknown }): Promise<Answer>;
+  login(username?: string, password?: string): Promise<string>;
+}
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  /** The parsed body, read loosely as the app reads records. */
+  body: any;
+  text: string;
+}
+
+/** A server on a free port with a temporary data folder and a clock the test moves. */
+export async function startHarness(options: ServerOptions = {}): Promise<Harness> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'ostrel-server-test-'));
+  let now = Date.now();
+  const base: ServerOptions = {
+    port: 0,
+    dataDir,
+    webDir: join(dataDir, 'no-web-build'),
+    clock: () => now,
+    ...options,
+  };
+  const harness: Harness = {
+    server: await startServer(base),
+    dataDir,
+    advance(ms) {
+      now += ms;
+    },
+    async restart(more = {}) {
+      await harness.server.close();
+      harness.server = await startServer({ ...base, ...more });
+    },
+    async stop() {
+      await harness.server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    async request(path, init = {}) {
+      const { token, json, ...rest } = init;
+      const headers = new Headers(rest.headers);
+      if (token) headers.set('Authorization', `Bearer ${token}`);
+      if (json !== undefined) headers.set('Content-Type', 'application/json');
+      const url = path.startsWith('/') ? path : API + path;
+      const response = await fetch(harness.server.url + url, {
+        ...rest,
+        method: rest.method ?? (json !== undefined ? 'POST' : 'GET'),
+        headers,
+        body: json === undefined ? rest.body : JSON.stringify(json),
+      });
+      const text = await response.text();
+      let body: unknown;
+      try {
+        body = JSON.parse(text);
+      } catch {
+        body = undefined;
+      }
+      return { status: response.status, headers: response.headers, body, text };
+    },
+    async login(username = 'demo', password = username) {
+      const answer = await harness.request('login', { json: { username, password } });
+      if (answer.status !== 200) throw new Error(`login of ${username}: ${answer.text}`);
+      return answer.body.token as string;
+    },
+  };
+  return harness;
+}

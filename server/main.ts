@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { DEMO_ACCOUNTS } from './src/seed';
 import { readCommandLine, USAGE } from './src/settings';
 import { DEFAULTS, startServer } from './src/server';
@@ -26,6 +29,10 @@ async function main(): Promise<void> {
   console.log(`  routing service:   ${server.url}/routing/ostrel/mobile/api/client/<client id>`);
   console.log(`  time-study server: ${server.url}/quorvane/api/apiTimeStudy/`);
   console.log(`  routing answers the server address ${address}`);
+  const webDir = options.webDir ?? DEFAULTS.webDir;
+  if (!existsSync(join(webDir, 'index.html'))) {
+    console.log(`  no web build in ${webDir}: / shows a placeholder (npm run build:web makes one)`);
+  }
   if (demo) {
     console.log(`\nOpen ${server.url} and sign in with:`);
     for (const account of DEMO_ACCOUNTS) {

@@ -7,6 +7,8 @@ module.exports = defineConfig([
   prettier,
   {
     ignores: [
+      '**/*.json',
+      '.e2e/*',
       'dist/*',
       'node_modules/*',
       '.expo/*',

@@ -1,7 +1,5 @@
 import { platform } from '../platform';
 
-export const FCM_TOKEN_KEY = 'fcmToken';
-
 /** Whether notifications are permitted; undefined when the client cannot say. */
 export async function askPermitted(): Promise<boolean | undefined> {
   try {

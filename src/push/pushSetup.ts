@@ -4,7 +4,8 @@ import type { AppDispatch } from '../core/store';
 import type { PushMessage } from '../platform';
 import { platform } from '../platform';
 import { userActions } from '../state/userActions';
-import { FCM_TOKEN_KEY, askPermitted } from './pushQueries';
+import { askPermitted } from './pushQueries';
+import { persistedKeys } from '../services/persistedKeys';
 
 /** Sets up push at start; returns the removal of the received-message listener. */
 export function setUpPush(dispatch: AppDispatch): () => void {
@@ -34,11 +35,11 @@ export async function requestPermission(dispatch: AppDispatch): Promise<void> {
 /** Stores the device's token once; it is never replaced and never sent from here. */
 export async function getToken(): Promise<void> {
   try {
-    const stored = await platform.storage.getItem(FCM_TOKEN_KEY);
+    const stored = await platform.storage.getItem(persistedKeys.fcmToken);
     if (stored) return;
     const token = await platform.push.getToken();
     if (typeof token === 'string' && token !== '') {
-      await platform.storage.setItem(FCM_TOKEN_KEY, token);
+      await platform.storage.setItem(persistedKeys.fcmToken, token);
     }
   } catch {
     // A failed storage or client operation ends the step; the next start tries again.

@@ -1,14 +1,14 @@
 import type { AppDispatch } from '../core/store';
 import { platform } from '../platform';
 import { userActions } from '../state/userActions';
-import { FCM_TOKEN_KEY } from './pushQueries';
+import { persistedKeys } from '../services/persistedKeys';
 
 /** Sends the stored device token when the session record holds another one (or none). A success
  * changes neither record, so this repeats at every home screen until a sign-in brings it. */
 export async function syncDeviceToken(dispatch: AppDispatch, sessionToken: unknown): Promise<void> {
   let token: string | null;
   try {
-    token = await platform.storage.getItem(FCM_TOKEN_KEY);
+    token = await platform.storage.getItem(persistedKeys.fcmToken);
   } catch {
     return;
   }

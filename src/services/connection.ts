@@ -9,14 +9,9 @@ import type { FailureReason, Outcome } from './outcome';
 import { idText, parseJson } from './records';
 import type { Id, JsonValue } from './records';
 
-/** The keys kept between runs. "user" lives in the protected storage, the others in the plain. */
-export const persistedKeys = {
-  user: 'user',
-  clientServerAddress: 'clientServerAddress',
-  clientId: 'clientId',
-  displayName: 'displayName',
-  fcmToken: 'fcmToken',
-} as const;
+import { persistedKeys } from './persistedKeys';
+
+export { persistedKeys };
 
 /** Every request of both services must have its whole answer within this many milliseconds. */
 export const TIME_LIMIT_MS = 10000;

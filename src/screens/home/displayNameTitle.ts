@@ -1,3 +1,4 @@
+import { persistedKeys } from '../../services/persistedKeys';
 import { platform } from '../../platform';
 
 export const DEFAULT_TITLE = 'Lumaret';
@@ -6,7 +7,7 @@ export const TITLE_READ_FAILED = 'Lumaret (error getting displayName)';
 /** The header title from the stored organisation name. */
 export async function titleFromStorage(): Promise<string> {
   try {
-    const stored = await platform.storage.getItem('displayName');
+    const stored = await platform.storage.getItem(persistedKeys.displayName);
     return stored ?? DEFAULT_TITLE;
   } catch {
     return TITLE_READ_FAILED;

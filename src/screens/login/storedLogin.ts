@@ -1,4 +1,5 @@
 // What the login screen reads back from the device: the session and the server address.
+import { persistedKeys } from '../../services/persistedKeys';
 import type { AppDispatch } from '../../core/store';
 import { platform } from '../../platform';
 import type { SessionRecord } from '../../services/records';
@@ -9,7 +10,7 @@ import { userActions } from '../../state/userActions';
 export async function restoreSession(dispatch: AppDispatch): Promise<void> {
   let record: unknown;
   try {
-    const text = await platform.secureStorage.getItem('user');
+    const text = await platform.secureStorage.getItem(persistedKeys.user);
     if (text === null) return;
     record = JSON.parse(text);
   } catch {
@@ -24,7 +25,7 @@ export async function restoreSession(dispatch: AppDispatch): Promise<void> {
 export async function restoreServer(dispatch: AppDispatch): Promise<void> {
   let address: string | null;
   try {
-    address = await platform.storage.getItem('clientServerAddress');
+    address = await platform.storage.getItem(persistedKeys.clientServerAddress);
   } catch {
     return;
   }

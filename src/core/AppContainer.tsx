@@ -14,6 +14,7 @@ import { HomeScreen, homeHeaderOptions } from '../screens/home/HomeScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { NoteScreen, noteHeaderOptions } from '../screens/note/NoteScreen';
 import { PrivacyPolicyScreen } from '../screens/side-menu/PrivacyPolicyScreen';
+import { privacyHeaderOptions } from '../screens/side-menu/privacyHeader';
 import type { HeaderOptions, ScreenProps } from './navigation';
 import { makeNavigationHandle } from './navigation';
 import { uiConstants } from './vocabulary';
@@ -91,7 +92,7 @@ function AppBranch() {
       <AppStack.Screen
         name="Privacy"
         component={screens.Privacy}
-        options={{ title: 'Privacy Policy' }}
+        options={headerFrom(privacyHeaderOptions)}
       />
     </AppStack.Navigator>
   );

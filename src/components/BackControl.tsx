@@ -1,0 +1,15 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { uiConstants } from '../core/vocabulary';
+
+/** The header's back control: an arrow, named "Back" for screen readers. */
+export function BackControl({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable role="button" aria-label="Back" onPress={onPress} hitSlop={8} style={styles.control}>
+      <MaterialIcons name="arrow-back" size={24} color={uiConstants.DARK_BLUE} aria-hidden />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ control: { paddingHorizontal: 8, paddingVertical: 4 } });

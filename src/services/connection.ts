@@ -6,12 +6,12 @@ import { platform } from '../platform';
 import type { HttpAnswer, HttpMethod } from '../platform';
 import { failed, succeeded } from './outcome';
 import type { FailureReason, Outcome } from './outcome';
-import { idText, parseJson } from './records';
+import { fieldOf, idText, isPresent, parseJson } from './records';
 import type { Id, JsonValue } from './records';
 
 import { persistedKeys } from './persistedKeys';
 
-export { persistedKeys };
+export { fieldOf, persistedKeys };
 
 /** Every request of both services must have its whole answer within this many milliseconds. */
 export const TIME_LIMIT_MS = 10000;
@@ -39,16 +39,6 @@ export function moduleQuery(module: string | null | undefined): string {
 
 /** What a request fails with when there is no server to send it to, as the HTTP client would. */
 export const noServerFailure = (): Error => new TypeError('Network request failed');
-
-/** A field of a parsed value; absent when the value is no object. */
-export function fieldOf(value: unknown, field: string): unknown {
-  return typeof value === 'object' && value !== null
-    ? (value as Record<string, unknown>)[field]
-    : undefined;
-}
-
-/** Present and not empty: not absent, false, 0, null or the empty text. */
-const given = (value: unknown): boolean => Boolean(value);
 
 /** Runs a storage operation without waiting for it; its failure goes unnoticed. */
 export function startUnwaited(operation: () => Promise<unknown>): void {
@@ -158,7 +148,7 @@ export async function handleResponse(answer: HttpAnswer): Promise<Outcome<JsonVa
     return removed.ok ? failed(undefined) : removed;
   }
   const error = fieldOf(parsed.value, 'error');
-  return failed(given(error) ? error : undefined);
+  return failed(isPresent(error) ? error : undefined);
 }
 
 /** The routing service's answers read as every other: the same steps, 401 included. */
@@ -178,6 +168,6 @@ export function handleLoginResponse(answer: HttpAnswer): Outcome<JsonValue> {
     answer.status === 401
       ? [fieldOf(body, 'error')]
       : [fieldOf(body, 'data'), fieldOf(body, 'message')];
-  const reason = reasons.find(given);
+  const reason = reasons.find(isPresent);
   return failed(reason !== undefined ? reason : statusTextReason(answer));
 }

@@ -14,11 +14,14 @@ export const failed = <T = never>(reason: FailureReason): Outcome<T> => ({ ok: f
 export type ErrorValue = string | null;
 export const NO_TEXT: ErrorValue = null;
 
-/** Turns a failure reason into the error value that a slice keeps. */
+/**
+ * Turns a failure reason into the error value that a slice keeps. A failure never becomes "",
+ * which means no error: an empty text gives NO_TEXT, an Error without a message its name.
+ */
 export function errorValue(reason: FailureReason): ErrorValue {
+  if (reason === undefined || reason === null || reason === '') return NO_TEXT;
   if (typeof reason === 'string') return reason;
-  if (reason === undefined || reason === null) return NO_TEXT;
-  if (reason instanceof Error) return reason.message;
+  if (reason instanceof Error) return reason.message || reason.name || 'Error';
   // A server may send a non-text `error`; keep it readable rather than "[object Object]".
   return JSON.stringify(reason) ?? String(reason);
 }

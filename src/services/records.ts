@@ -180,6 +180,21 @@ export function readsAsNumber(value: unknown): boolean {
   return !Number.isNaN(wholeTextNumber(value));
 }
 
+/** A field of a received value; absent when the value is no object. */
+export function fieldOf(value: unknown, field: string): unknown {
+  return typeof value === 'object' && value !== null
+    ? (value as Record<string, unknown>)[field]
+    : undefined;
+}
+
+/**
+ * Present and not empty: anything but absent, null, false, 0 or the empty text. An error body's
+ * `error`, `data` and `message` count when present so, and a module flag is set so.
+ */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
 /** A module statuses field counts as enabled when it is true or the number 1. */
 export function countsAsEnabled(value: unknown): boolean {
   return value === true || value === 1;

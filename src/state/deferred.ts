@@ -44,10 +44,3 @@ export function deferred<T>(
     afterFailure?.(outcome.reason, dispatch);
   };
 }
-
-/** A field of a JSON value received, absent when the value is no record. */
-export function fieldOf(value: unknown, field: string): unknown {
-  return typeof value === 'object' && value !== null
-    ? (value as Record<string, unknown>)[field]
-    : undefined;
-}

@@ -3,7 +3,7 @@
 import { modules, userConstants } from '../core/vocabulary';
 import type { ModuleCode } from '../core/vocabulary';
 import type { ErrorValue } from '../services/outcome';
-import { copyRecord, wholeTextNumber } from '../services/records';
+import { copyRecord, isPresent, wholeTextNumber } from '../services/records';
 import type {
   CategoryRecord,
   CertifierRecord,
@@ -58,11 +58,6 @@ function countsAsOne(value: unknown): boolean {
   return value === true || value === 1;
 }
 
-/** Any value but false, 0, "", null or absent marks a module as a candidate. */
-function isSet(value: unknown): boolean {
-  return value !== false && value !== 0 && value !== '' && value !== null && value !== undefined;
-}
-
 /**
  * The module that becomes current when module statuses arrive: the first set flag in the order
  * TS, OT, RW, provided exactly one field of the whole record counts as enabled.
@@ -72,7 +67,7 @@ export function moduleMadeCurrent(moduleStatuses: unknown): ModuleCode | undefin
   const record = moduleStatuses as Record<string, unknown>;
   const enabled = Object.values(record).filter(countsAsOne).length;
   if (enabled !== 1) return undefined;
-  return modules.find((module) => isSet(record[module.flag]))?.code;
+  return modules.find((module) => isPresent(record[module.flag]))?.code;
 }
 
 /**

@@ -2,6 +2,7 @@
 import type { AppThunk } from '../core/store';
 import { uiConstants, userConstants as u } from '../core/vocabulary';
 import type { ErrorValue } from '../services/outcome';
+import { fieldOf } from '../services/records';
 import type {
   CategoryRecord,
   CertifierRecord,
@@ -13,7 +14,7 @@ import type {
 } from '../services/records';
 import { userService } from '../services/userService';
 import type { ActivityToAdd } from './actions';
-import { deferred, fieldOf, isJwtExpired } from './deferred';
+import { deferred, isJwtExpired } from './deferred';
 
 /** A module code as the time-study slice holds it; absent before one is chosen. */
 type Module = string | undefined;

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import {
   copyRecord,
   idText,
+  isPresent,
   jsonText,
   keysInOrder,
   leadingNumber,
@@ -207,5 +208,24 @@ describe('what counts as a number for the hours input', () => {
     [3, true],
   ])('%p: %p', (value, counts) => {
     expect(readsAsNumber(value)).toBe(counts);
+  });
+});
+
+describe('present and not empty', () => {
+  it.each<[unknown, boolean]>([
+    [undefined, false],
+    [null, false],
+    [false, false],
+    [0, false],
+    ['', false],
+    [true, true],
+    [1, true],
+    [2, true],
+    ['0', true],
+    ['false', true],
+    [{}, true],
+    [[], true],
+  ])('%p: %p', (value, present) => {
+    expect(isPresent(value)).toBe(present);
   });
 });

@@ -6,7 +6,7 @@ import { VEIL_COLOR } from '../../components/veil';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { uiConstants } from '../../core/vocabulary';
 import { uiActions } from '../../state/uiActions';
-import { PERIOD_BUTTON_HEIGHT } from './PeriodButton';
+import { PERIOD_BUTTON_HEIGHT, periodLabel } from './PeriodButton';
 
 export function Dropdown() {
   const dispatch = useAppDispatch();
@@ -28,7 +28,7 @@ export function Dropdown() {
         {(items ?? []).map((period, index) => (
           <PeriodRow
             key={index}
-            label={String(period.tsPeriod ?? '')}
+            label={periodLabel(period)}
             current={index === current}
             finalized={!!period.isFinalized}
             onPress={() => selectTimeStudy(index)}

@@ -44,9 +44,12 @@ export function HomeScreen({ navigation }: ScreenProps) {
     navigation.navigate('Auth');
   }, [loggedIn, dispatch, navigation]);
 
-  const selectTab = (tab: TabName) => {
-    if (!changesExist) setSelectedTab(tab);
-  };
+  const selectTab = useCallback(
+    (tab: TabName) => {
+      if (!changesExist) setSelectedTab(tab);
+    },
+    [changesExist],
+  );
   const selectModule = (code: ModuleCode) => {
     if (code !== currentModule) dispatch(userActions.selectModule(code));
     setShowSelectModule(false);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorBanner } from '../../components/ErrorBanner';
@@ -9,10 +10,14 @@ import { uiActions } from '../../state/uiActions';
 import type { TabName } from './DailySummaryTabs';
 import { DailySummaryTabs } from './DailySummaryTabs';
 import { Dropdown } from './Dropdown';
-import { PeriodButton } from './PeriodButton';
+import { PeriodButton, periodLabel } from './PeriodButton';
 import { isViewingAsProxy, ownerName } from './proxyOwner';
 import { TabContent } from './TabContent';
 import { ViewingAsProxyIndicator } from './ViewingAsProxyIndicator';
+
+// The day or summary view is the costly part: it draws again when what it is given changes, not
+// each time the period list opens or closes, a banner changes or the proxy list arrives.
+const DayOrSummary = memo(TabContent);
 
 interface MainViewProps {
   navigation: NavigationHandle;
@@ -41,7 +46,7 @@ export function MainView({
   const certifiers = useAppSelector((state) => state.timeStudies.certifiersForProxy);
 
   const hasPeriods = !!items && items.length > 0;
-  const label = hasPeriods ? String(items[index]?.tsPeriod ?? '') : undefined;
+  const label = hasPeriods ? periodLabel(items[index]) : undefined;
 
   return (
     <View style={styles.screen}>
@@ -57,7 +62,7 @@ export function MainView({
           <ViewingAsProxyIndicator ownerName={ownerName(certifiers ?? [], owner)} />
         ) : null}
         <ErrorBanner error={error} />
-        <TabContent
+        <DayOrSummary
           selectedTab={selectedTab}
           navigation={navigation}
           setChangesExist={setChangesExist}

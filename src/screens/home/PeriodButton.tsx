@@ -2,9 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { uiConstants } from '../../core/vocabulary';
+import type { PeriodRecord } from '../../services/records';
 
 export const PERIOD_BUTTON_HEIGHT = 48;
 export const NO_PERIODS_TEXT = 'You have no time studies for this period';
+
+/** The label of a period, in the button and in the list alike. */
+export const periodLabel = (period: PeriodRecord | undefined): string =>
+  String(period?.tsPeriod ?? '');
 
 interface PeriodButtonProps {
   /** The current period's label; absent when there are no periods. */

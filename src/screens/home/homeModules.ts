@@ -1,7 +1,7 @@
 // The two readings of a module statuses record that the home screen and its chooser use.
 import type { ModuleCode } from '../../core/vocabulary';
 import { modules } from '../../core/vocabulary';
-import { countsAsEnabled } from '../../services/records';
+import { countsAsEnabled, isPresent } from '../../services/records';
 
 export type ModuleStatuses = Readonly<Record<string, unknown>>;
 
@@ -11,15 +11,11 @@ export function enabledModuleCount(statuses: ModuleStatuses | undefined): number
   return Object.values(statuses).filter(countsAsEnabled).length;
 }
 
-/** The chooser lists a module whose flag holds anything but false, 0, "", null or nothing. */
-export function isModuleFlagSet(value: unknown): boolean {
-  return value !== false && value !== 0 && value !== '' && value !== null && value !== undefined;
-}
-
+/** The chooser lists a module whose flag is set: anything but false, 0, "", null or nothing. */
 export function chooserModules(
   statuses: ModuleStatuses | undefined,
 ): { code: ModuleCode; name: string }[] {
   return modules
-    .filter((module) => isModuleFlagSet(statuses?.[module.flag]))
+    .filter((module) => isPresent(statuses?.[module.flag]))
     .map(({ code, name }) => ({ code, name }));
 }

@@ -1,3 +1,4 @@
+import { personName } from '../../components/personName';
 import type { Id } from '../../services/records';
 import { sameId } from '../../services/records';
 
@@ -18,5 +19,5 @@ export function ownerName(
   ownerId: Id | undefined,
 ): string | undefined {
   const owner = certifiers.find((certifier) => sameId(certifier.certifierId, ownerId));
-  return owner ? `${String(owner.firstName)} ${String(owner.lastName)}` : undefined;
+  return owner ? personName(owner) : undefined;
 }

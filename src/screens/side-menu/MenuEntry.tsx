@@ -29,6 +29,11 @@ export function MenuEntry({ label, onPress, expanded, accessory }: MenuEntryProp
   );
 }
 
+/** The line under the last entry; every entry draws the one above it. */
+export function MenuSeparator() {
+  return <View style={styles.separated} />;
+}
+
 const styles = StyleSheet.create({
   separated: {
     borderTopWidth: StyleSheet.hairlineWidth,

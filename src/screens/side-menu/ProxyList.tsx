@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { personName } from '../../components/personName';
 import { Spinner } from '../../components/Spinner';
 import { uiConstants } from '../../core/vocabulary';
 import type { CertifierRecord, Id } from '../../services/records';
@@ -8,10 +9,6 @@ interface ProxyListProps {
   certifiers: readonly CertifierRecord[];
   loading: boolean;
   onChoose: (certifierId: Id) => void;
-}
-
-export function certifierName(certifier: CertifierRecord): string {
-  return `${certifier.firstName} ${certifier.lastName}`;
 }
 
 /** The people whose time studies the user may view, under "Proxy". */
@@ -26,7 +23,7 @@ export function ProxyList({ certifiers, loading, onChoose }: ProxyListProps) {
   return (
     <View role="list" aria-label="Proxies">
       {certifiers.map((certifier, index) => {
-        const name = certifierName(certifier);
+        const name = personName(certifier);
         return (
           <Pressable
             key={index}

@@ -18,7 +18,7 @@ import { userActions } from '../../state/userActions';
 import type { HelpChoice, HelpOption } from './helpLinks';
 import { findHelpChoice, openHelpOption } from './helpLinks';
 import { MailChooser } from './MailChooser';
-import { MenuEntry } from './MenuEntry';
+import { MenuEntry, MenuSeparator } from './MenuEntry';
 import { ProxyList } from './ProxyList';
 import { UserDetails } from './UserDetails';
 
@@ -136,6 +136,7 @@ export function SideMenu({ navigation }: { navigation: NavigationHandle }) {
                 ) : null}
                 <MenuEntry label="Logout" onPress={() => void logout()} />
                 <MenuEntry label="Privacy Policy" onPress={showPrivacyPolicy} />
+                <MenuSeparator />
               </ScrollView>
             </View>
             <Pressable

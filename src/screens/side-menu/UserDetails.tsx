@@ -1,6 +1,7 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { capitalized } from '../../components/capitalized';
+import { personName } from '../../components/personName';
 import { uiConstants } from '../../core/vocabulary';
 
 interface UserDetailsProps {
@@ -22,9 +23,7 @@ export function UserDetails({ user, onToggleNotifications }: UserDetailsProps) {
   const enabled = user.notificationsEnabled === true;
   return (
     <View style={styles.details}>
-      <Text
-        style={styles.name}
-      >{`${String(user.firstName ?? '')} ${String(user.lastName ?? '')}`}</Text>
+      <Text style={styles.name}>{personName(user)}</Text>
       {title === undefined ? null : <Text style={styles.line}>{capitalized(title)}</Text>}
       {email === undefined ? null : <Text style={styles.line}>{email.toLowerCase()}</Text>}
       <View style={styles.notifications}>

@@ -16,6 +16,34 @@ import { userActions } from '../../../state/userActions';
 import { getContainer, queryContainer } from '../../../test/queries';
 import { HomeScreen, homeHeaderOptions } from '../HomeScreen';
 
+// The day and summary views are built elsewhere: a stand-in reports edits as they would and
+// counts how often it is drawn.
+const mockDayOrSummary = { draws: 0 };
+jest.mock('../TabContent', () => {
+  const { createElement, Fragment } = jest.requireActual<typeof import('react')>('react');
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const control = (name: string, onPress: () => void) =>
+    createElement(Pressable, { role: 'button', 'aria-label': name, onPress });
+  return {
+    TabContent({
+      selectedTab,
+      setChangesExist,
+    }: {
+      selectedTab: string;
+      setChangesExist: (changes: boolean) => void;
+    }) {
+      mockDayOrSummary.draws += 1;
+      return createElement(
+        Fragment,
+        null,
+        createElement(Text, null, `${selectedTab} view`),
+        control('Edit', () => setChangesExist(true)),
+        control('Send edits', () => setChangesExist(false)),
+      );
+    },
+  };
+});
+
 let fakes: FakePlatform;
 
 const oneModule = {
@@ -177,6 +205,24 @@ describe('the loading chain', () => {
     expect(sent?.body).toBe('{"fcmToken":"device-1"}');
   });
 
+  it('a module switch while viewing as proxy loads the own periods and keeps the banner', async () => {
+    const { store } = await renderHome({ statuses: twoModules });
+    await press('Time Study', within(getContainer('dialog', 'Select module')));
+    await act(async () => {
+      await store.dispatch(userActions.getCertifiersForProxy('TS'));
+      store.dispatch(userActions.setTimeStudyOwnerCertifierId(9));
+    });
+    await press('Select module');
+    await press('Organ Transplant', within(getContainer('dialog', 'Select module')));
+    expect(requestsTo('/getOpenTimeStudies/')).toEqual([
+      '/getOpenTimeStudies/7?module=TS',
+      '/getOpenTimeStudies/9?module=TS',
+      '/getOpenTimeStudies/7?module=OT',
+    ]);
+    // The certifier list went with the module: there is no name left to show.
+    expect(screen.getByText('You are viewing time as proxy')).toBeTruthy();
+  });
+
   it("loads the new owner's periods and shows the proxy banner", async () => {
     const { store } = await renderHome();
     await act(async () => {
@@ -193,6 +239,38 @@ describe('the loading chain', () => {
       store.dispatch(userActions.setTimeStudyOwnerCertifierId('7'));
     });
     expect(screen.queryByText(/You are viewing time as proxy/)).toBeNull();
+  });
+});
+
+describe('the tabs', () => {
+  const selectTab = async (name: string) => {
+    fireEvent.press(screen.getByRole('tab', { name }));
+    await act(async () => {});
+  };
+
+  it('switch views, and stay locked while the day holds edits not yet sent', async () => {
+    await renderHome();
+    await selectTab('SUMMARY');
+    expect(screen.getByRole('tab', { name: 'SUMMARY' })).toBeSelected();
+    expect(screen.getByText('SUMMARY view')).toBeTruthy();
+    await selectTab('DAILY');
+
+    await press('Edit');
+    await selectTab('SUMMARY');
+    expect(screen.getByRole('tab', { name: 'DAILY' })).toBeSelected();
+    expect(screen.getByText('DAILY view')).toBeTruthy();
+
+    await press('Send edits');
+    await selectTab('SUMMARY');
+    expect(screen.getByText('SUMMARY view')).toBeTruthy();
+  });
+
+  it('opening and closing the period list does not draw the day again', async () => {
+    await renderHome();
+    const draws = mockDayOrSummary.draws;
+    await press('Choose period');
+    await press('Choose period');
+    expect(mockDayOrSummary.draws).toBe(draws);
   });
 });
 

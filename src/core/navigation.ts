@@ -67,9 +67,14 @@ export function makeNavigationHandle(
     navigate(target, params) {
       const branch = branchOf[target];
       if (branch !== branchHere) {
+        const root = rootOf(navigation);
+        const rootState = root.getState();
+        // A screen whose branch was already left (a sign-out finishing after another one) has
+        // nothing left to switch.
+        if (rootState?.routes[rootState.index]?.name === branch) return;
         const first = target === branch ? firstRouteOf[branch] : target;
         // A reset replaces the whole tree, so the branch left is destroyed with its screens.
-        rootOf(navigation).dispatch(
+        root.dispatch(
           CommonActions.reset({
             index: 0,
             routes: [{ name: branch, state: { index: 0, routes: [{ name: first, params }] } }],

@@ -23,9 +23,13 @@ function Button({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
+/** The handle each stand-in was given last, kept after the screen is gone. */
+export const handles: Record<string, NavigationHandle> = {};
+
 function testScreen(name: string, body: (navigation: NavigationHandle) => React.ReactNode) {
   return function TestScreen({ navigation }: ScreenProps) {
     useLifecycle(name);
+    handles[name] = navigation;
     return <>{body(navigation)}</>;
   };
 }

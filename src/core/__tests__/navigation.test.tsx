@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppContainer } from '../AppContainer';
-import { lifecycle } from '../../test/standInScreens';
+import { handles, lifecycle } from '../../test/standInScreens';
 
 // The graph is the real one; the screens are stand-ins that drive the handle.
 jest.mock(
@@ -103,5 +103,21 @@ describe('the route graph', () => {
     expect(await screen.findByText('home title none')).toBeTruthy();
     expect(screen.queryByText(/note date/)).toBeNull();
     expect(lifecycle).toEqual(['destroy Login', 'create Home']);
+  });
+
+  it('ignores a branch switch asked by a screen of the branch already left', async () => {
+    renderApp();
+    press('sign in');
+    await screen.findByText('home title none');
+    const home = handles.Home;
+    act(() => handles.Home.navigate('Auth'));
+    await screen.findByRole('button', { name: 'sign in' });
+
+    lifecycle.length = 0;
+    // A sign-out that completes late, from the destroyed home screen: no second sign-in screen.
+    act(() => home.navigate('Auth'));
+    await act(async () => {});
+    expect(lifecycle).toEqual([]);
+    expect(screen.getAllByRole('button', { name: 'sign in' })).toHaveLength(1);
   });
 });

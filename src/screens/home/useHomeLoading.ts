@@ -30,8 +30,10 @@ export function useHomeLoading(
   const statuses = useAppSelector((state) => state.timeStudies.moduleStatuses);
   const currentModule = useAppSelector((state) => state.timeStudies.currentModule);
 
-  // The values of the previous update; the first update compares with those at creation.
-  const previous = useRef<Watched>({ owner, statuses, currentModule });
+  // The values of the previous update. The first update compares with the owner at creation and
+  // with no statuses or module, so what is already there (statuses that arrived after a
+  // sign-out) is acted on as if it had just arrived.
+  const previous = useRef<Watched>({ owner, statuses: undefined, currentModule: undefined });
 
   useEffect(() => {
     if (!loggedIn) return undefined;

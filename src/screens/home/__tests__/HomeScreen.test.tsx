@@ -76,6 +76,8 @@ interface Setup {
   signedIn?: boolean;
   /** Routes of the test's own, which take precedence over the defaults. */
   routes?: () => void;
+  /** Runs on the signed-in store before the screen is created. */
+  before?: (store: ReturnType<typeof makeStore>) => void;
 }
 
 async function renderHome({
@@ -83,6 +85,7 @@ async function renderHome({
   openPeriods = periods,
   signedIn = true,
   routes,
+  before,
 }: Setup = {}) {
   fakes.http.on('GET', '/modules', answer(200, statuses));
   fakes.http.on(
@@ -104,6 +107,7 @@ async function renderHome({
     fakes.secureStorage.values.set('user', JSON.stringify(sessionRecord));
     store.dispatch(userActions.setUser(sessionRecord));
   }
+  before?.(store);
   const navigation = recordingNavigation();
   renderWithStore(
     <>
@@ -144,6 +148,27 @@ describe('the loading chain', () => {
     expect(screen.queryByRole('button', { name: 'Select module' })).toBeNull();
     expect(chooser()).toBeNull();
     expect(screen.getByRole('heading')).toHaveTextContent('Demo County Health');
+  });
+
+  it('loads a module that was already current when the screen was created', async () => {
+    // Module statuses that arrived after a sign-out leave a current module in the fresh tree.
+    await renderHome({
+      before: (store) =>
+        store.dispatch({ type: 'GET_MODULE_STATUSES_SUCCESS', moduleStatuses: oneModule }),
+    });
+    expect(requestsTo('/settings')).toEqual(['/settings?module=TS']);
+    expect(requestsTo('/getOpenTimeStudies/')).toEqual(['/getOpenTimeStudies/7?module=TS']);
+    expect(periodButton().getByText('Jan 2026')).toBeTruthy();
+  });
+
+  it('opens the chooser for two-module statuses already there when the screen was created', async () => {
+    await renderHome({
+      statuses: twoModules,
+      before: (store) =>
+        store.dispatch({ type: 'GET_MODULE_STATUSES_SUCCESS', moduleStatuses: twoModules }),
+    });
+    expect(chooser()).not.toBeNull();
+    expect(requestsTo('/getOpenTimeStudies/')).toEqual([]);
   });
 
   it('with two modules opens the chooser and loads nothing until one is chosen', async () => {

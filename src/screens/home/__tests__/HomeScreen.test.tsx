@@ -217,10 +217,18 @@ describe('the loading chain', () => {
   });
 
   it('shows the spinner while the periods are on their way', async () => {
+    let arrive: () => void = () => {};
     await renderHome({
-      routes: () => fakes.http.on('GET', '/getOpenTimeStudies/', () => new Promise(() => {})),
+      routes: () =>
+        fakes.http.on(
+          'GET',
+          '/getOpenTimeStudies/',
+          () => new Promise((resolve) => (arrive = () => resolve(answer(200, periods)))),
+        ),
     });
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    await act(async () => arrive());
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('sends the stored device token when the session record holds none', async () => {

@@ -6,18 +6,7 @@ import type { ActivityToAdd, AnyAction } from '../actions';
 import { addActivitiesToPeriod } from '../addActivities';
 import { initialTimeStudiesState as initial, moduleMadeCurrent, timeStudies } from '../timeStudies';
 import type { TimeStudiesState } from '../timeStudies';
-
-const line = (over: Record<string, unknown>) => ({
-  lineItemId: 11,
-  categoryId: 3,
-  categoryName: 'DIRECT CARE',
-  subCategoryId: 30,
-  subCategoryName: 'INTAKE',
-  hoursLogged: 2,
-  date: '2024-03-04',
-  isDeleted: false,
-  ...over,
-});
+import { lineItem as line } from '../../test/examples';
 
 const period = (id: number, days: Record<string, unknown> = {}) =>
   ({

@@ -2,6 +2,29 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The folders are layers, top to bottom; a file imports only from its own layer or those below.
+const layers = [
+  ['src/app'],
+  ['src/screens', 'src/components'],
+  ['src/push'],
+  ['src/state'],
+  ['src/services'],
+  ['src/core', 'src/config.ts', 'src/assets'],
+  ['src/platform'],
+];
+const layerZones = layers
+  .flatMap((targets, depth) =>
+    targets.map((target) => ({
+      target: `./${target}`,
+      from: layers
+        .slice(0, depth)
+        .flat()
+        .map((folder) => `./${folder}`),
+      message: 'Import only from this layer or those below it (README, Layers).',
+    })),
+  )
+  .filter((zone) => zone.from.length > 0);
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -48,6 +71,20 @@ module.exports = defineConfig([
       ],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    // Tests wire the layers together; they stand outside them.
+    ignores: [
+      'src/**/__tests__/**',
+      'src/**/__fixtures__/**',
+      'src/**/*.test.{ts,tsx}',
+      'src/test/**',
+    ],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

@@ -1,7 +1,7 @@
 // The fixed tables the app shares: action types, colours, error texts, status and module codes.
 // Slices compare action types by their exact text, so keys of two tables with the same text
 // name the same action.
-import { shortestDecimal } from '../services/records';
+import { shortestDecimal } from './decimal';
 
 export const userConstants = {
   GET_CLIENT_SERVER_REQUEST: 'GET_CLIENT_SERVER_REQUEST',

@@ -1,5 +1,5 @@
 // The side menu's side of push: the check when it opens and the "Notifications" switch.
-import type { AppDispatch } from '../core/store';
+import type { AppDispatch } from '../state/tree';
 import { platform } from '../platform';
 import { userActions } from '../state/userActions';
 import { askPermitted } from './pushQueries';

@@ -1,6 +1,6 @@
 // Push at start: the permission, the device token kept in storage, and received notifications
 // shown as alerts.
-import type { AppDispatch } from '../core/store';
+import type { AppDispatch } from '../state/tree';
 import type { PushMessage } from '../platform';
 import { platform } from '../platform';
 import { userActions } from '../state/userActions';

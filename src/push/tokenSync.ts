@@ -1,4 +1,4 @@
-import type { AppDispatch } from '../core/store';
+import type { AppDispatch } from '../state/tree';
 import { platform } from '../platform';
 import { userActions } from '../state/userActions';
 import { persistedKeys } from '../services/persistedKeys';

@@ -5,6 +5,10 @@
 // that nothing here names survive a copy and go back to the server unchanged. A field may be
 // missing from what a server sent, so all but a list element's own id are optional.
 
+import { shortestDecimal } from '../core/decimal';
+
+export { shortestDecimal } from '../core/decimal';
+
 /** Any value that JSON can carry. */
 export type JsonValue = null | boolean | number | string | readonly JsonValue[] | JsonObject;
 
@@ -115,11 +119,6 @@ export interface ErrorBody extends RecordView {
 
 // The rules. JavaScript already is each of them; naming them here lets a reader see the rule
 // rather than a coincidence of the language.
-
-/** The shortest decimal text that reads back to the same double: 24, 7.5, 0.30000000000000004, NaN. */
-export function shortestDecimal(value: number): string {
-  return String(value);
-}
 
 /**
  * The order of keys: canonical whole-number keys (0 to 2^32-2) ascending, then the others in

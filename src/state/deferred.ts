@@ -1,6 +1,6 @@
 // The one pattern of every asynchronous action creator: REQUEST before dispatch returns, the
 // service call, then SUCCESS with the result or FAILURE with the reason as the error value.
-import type { AppThunk, ThunkDispatcher } from '../core/store';
+import type { AppThunk, ThunkDispatcher } from './tree';
 import { errorValue, failed } from '../services/outcome';
 import type { FailureReason, Outcome } from '../services/outcome';
 import type { AppAction } from './actions';

@@ -1,5 +1,5 @@
 // Interface action creators; getDisplayName is the only caller of uiService.
-import type { AppThunk } from '../core/store';
+import type { AppThunk } from './tree';
 import { uiConstants as ui } from '../core/vocabulary';
 import { uiService } from '../services/uiService';
 import { deferred } from './deferred';

@@ -1,5 +1,5 @@
 // Session and time-study action creators: the only callers of userService.
-import type { AppThunk } from '../core/store';
+import type { AppThunk } from './tree';
 import { uiConstants, userConstants as u } from '../core/vocabulary';
 import type { ErrorValue } from '../services/outcome';
 import { fieldOf } from '../services/records';

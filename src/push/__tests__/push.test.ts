@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { makeStore } from '../../core/store';
+import { makeStore } from '../../app/store';
 import type { FakePlatform } from '../../platform/fake';
 import { installFakePlatform } from '../../platform/fake';
 import { userActions } from '../../state/userActions';

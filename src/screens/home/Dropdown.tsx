@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VEIL_COLOR } from '../../components/veil';
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { uiConstants } from '../../core/vocabulary';
 import { uiActions } from '../../state/uiActions';
 import { PERIOD_BUTTON_HEIGHT, periodLabel } from './PeriodButton';

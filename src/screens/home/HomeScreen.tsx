@@ -1,7 +1,7 @@
 // The frame of the signed-in app: header, period list, tabs, banners and the day or summary.
 import { useCallback, useEffect, useState } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { ScreenProps } from '../../core/navigation';
 import type { ModuleCode } from '../../core/vocabulary';
 import { uiActions } from '../../state/uiActions';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { Spinner } from '../../components/Spinner';
-import { useAppSelector } from '../../core/hooks';
+import { useAppSelector } from '../../state/hooks';
 import { uiConstants } from '../../core/vocabulary';
 
 /** Shown while the time studies are busy or absent; a failed load leaves it without a spinner. */

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorBanner } from '../../components/ErrorBanner';
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { NavigationHandle } from '../../core/navigation';
 import { uiConstants } from '../../core/vocabulary';
 import { uiActions } from '../../state/uiActions';

@@ -2,7 +2,7 @@
 // follow the owner, the module statuses and the current module.
 import { useEffect, useRef } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { NavigationHandle } from '../../core/navigation';
 import { syncDeviceToken } from '../../push/tokenSync';
 import type { Id } from '../../services/records';

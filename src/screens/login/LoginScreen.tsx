@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { brivaneLogo } from '../../assets';
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { ScreenProps } from '../../core/navigation';
 import { uiConstants } from '../../core/vocabulary';
 import { uiActions } from '../../state/uiActions';

@@ -1,6 +1,6 @@
 // What the login screen reads back from the device: the session and the server address.
 import { persistedKeys } from '../../services/persistedKeys';
-import type { AppDispatch } from '../../core/store';
+import type { AppDispatch } from '../../state/tree';
 import { platform } from '../../platform';
 import type { SessionRecord } from '../../services/records';
 import { userActions } from '../../state/userActions';

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { VEIL_COLOR } from '../../components/veil';
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { NavigationHandle } from '../../core/navigation';
 import { uiConstants } from '../../core/vocabulary';
 import { platform } from '../../platform';

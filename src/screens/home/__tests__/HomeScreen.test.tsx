@@ -6,8 +6,8 @@ import {
   recordingNavigation,
   renderWithStore,
   sessionRecord,
-} from '../../../components/testing/harness';
-import { makeStore } from '../../../core/store';
+} from '../../../test/harness';
+import { makeStore } from '../../../app/store';
 import { uiConstants } from '../../../core/vocabulary';
 import type { FakePlatform } from '../../../platform/fake';
 import { answer, installFakePlatform } from '../../../platform/fake';

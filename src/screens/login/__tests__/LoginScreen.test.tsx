@@ -1,10 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  recordingNavigation,
-  renderWithStore,
-  sessionRecord,
-} from '../../../components/testing/harness';
+import { recordingNavigation, renderWithStore, sessionRecord } from '../../../test/harness';
 import type { FakePlatform } from '../../../platform/fake';
 import { answer, installFakePlatform } from '../../../platform/fake';
 import { LoginScreen } from '../LoginScreen';

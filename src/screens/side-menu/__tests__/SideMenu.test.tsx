@@ -1,11 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import {
-  recordingNavigation,
-  renderWithStore,
-  sessionRecord,
-} from '../../../components/testing/harness';
-import { makeStore } from '../../../core/store';
+import { recordingNavigation, renderWithStore, sessionRecord } from '../../../test/harness';
+import { makeStore } from '../../../app/store';
 import type { FakePlatform } from '../../../platform/fake';
 import { answer, installFakePlatform } from '../../../platform/fake';
 import type { PlatformName } from '../../../platform';

@@ -5,12 +5,13 @@ import { alert } from '../state/alert';
 import type { AnyAction } from '../state/actions';
 import { authentication } from '../state/authentication';
 import { timeStudies } from '../state/timeStudies';
+import type { RootState } from '../state/tree';
 import { ui } from '../state/ui';
-import { userConstants } from './vocabulary';
+import { userConstants } from '../core/vocabulary';
 
 const slices = combineReducers({ authentication, timeStudies, alert, ui });
 
-export type RootState = ReturnType<typeof slices>;
+export type { RootState } from '../state/tree';
 
 export function rootReducer(state: RootState | undefined, action: AnyAction): RootState {
   // No slice handles the sign-out itself: dropping the tree gives each its initial state.

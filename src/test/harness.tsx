@@ -6,14 +6,9 @@ import { useEffect, useReducer } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type {
-  HeaderOptions,
-  NavigationHandle,
-  RouteName,
-  RouteParams,
-} from '../../core/navigation';
-import type { AppStore } from '../../core/store';
-import { makeStore } from '../../core/store';
+import type { HeaderOptions, NavigationHandle, RouteName, RouteParams } from '../core/navigation';
+import type { AppStore } from '../app/store';
+import { makeStore } from '../app/store';
 
 export function renderWithStore(view: ReactElement, store: AppStore = makeStore()) {
   const result = render(<Provider store={store}>{view}</Provider>);

@@ -10,7 +10,7 @@ import { MASK } from '../actionLogger';
 import { rootReducer } from '../rootReducer';
 import { makeStore, store } from '../store';
 import type { AppThunk } from '../store';
-import { uiConstants, userConstants as u } from '../vocabulary';
+import { uiConstants, userConstants as u } from '../../core/vocabulary';
 
 const initialTree = {
   authentication: initialAuthenticationState,

@@ -15,9 +15,9 @@ import { LoginScreen } from '../screens/login/LoginScreen';
 import { NoteScreen, noteHeaderOptions } from '../screens/note/NoteScreen';
 import { PrivacyPolicyScreen } from '../screens/side-menu/PrivacyPolicyScreen';
 import { privacyHeaderOptions } from '../screens/side-menu/privacyHeader';
-import type { HeaderOptions, ScreenProps } from './navigation';
-import { makeNavigationHandle } from './navigation';
-import { uiConstants } from './vocabulary';
+import type { HeaderOptions, ScreenProps } from '../core/navigation';
+import { makeNavigationHandle } from '../core/navigation';
+import { uiConstants } from '../core/vocabulary';
 
 const Root = createNativeStackNavigator();
 const AuthStack = createNativeStackNavigator();

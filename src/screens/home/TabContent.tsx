@@ -1,4 +1,5 @@
 import type { NavigationHandle } from '../../core/navigation';
+import { DailyTimeStudy } from '../daily/DailyTimeStudy';
 import { Placeholder } from '../placeholder';
 import type { TabName } from './DailySummaryTabs';
 
@@ -10,10 +11,9 @@ interface TabContentProps {
 }
 
 /** The daily view or the summary view, whichever tab is selected. */
-export function TabContent({ selectedTab }: TabContentProps) {
-  // The daily and summary views take `navigation` and `setChangesExist`, and `selectTab`.
+export function TabContent({ selectedTab, navigation, setChangesExist }: TabContentProps) {
   return selectedTab === 'DAILY' ? (
-    <Placeholder label="Daily time study" />
+    <DailyTimeStudy navigation={navigation} setChangesExist={setChangesExist} />
   ) : (
     <Placeholder label="Summary" />
   );

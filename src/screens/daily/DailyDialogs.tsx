@@ -1,0 +1,157 @@
+// The three modal dialogs of the daily view: each covers the screen with a translucent backdrop
+// that takes every touch, and a centred panel.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { VEIL_COLOR } from '../../components/veil';
+import { uiConstants } from '../../core/vocabulary';
+
+export const DECLARATION =
+  'This time study is a reasonably accurate depiction of activities performed during an average work period';
+
+function Dialog({
+  title,
+  children,
+  onRequestClose,
+}: {
+  title: string;
+  children: ReactNode;
+  onRequestClose?: () => void;
+}) {
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onRequestClose ?? (() => undefined)}
+    >
+      <View style={styles.backdrop}>
+        <View role="dialog" aria-label={title} aria-modal style={styles.panel}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function DialogButton({
+  label,
+  onPress,
+  light,
+}: {
+  label: string;
+  onPress: () => void;
+  light?: boolean;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={[styles.button, light ? styles.light : styles.dark]}
+    >
+      <Text style={[styles.buttonText, light && styles.lightText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+interface DailyDialogsProps {
+  showSaveMessage: boolean;
+  savedDaysCount: unknown;
+  hideSaveMessage: () => void;
+  showFinalizePrompt: boolean;
+  finalize: () => void;
+  closeFinalizePrompt: () => void;
+  showFinalizeSuccess: boolean;
+  closeFinalizeSuccess: () => void;
+}
+
+export function DailyDialogs(props: DailyDialogsProps) {
+  return (
+    <>
+      {props.showSaveMessage ? (
+        <Dialog title="CONGRATS" onRequestClose={props.hideSaveMessage}>
+          <Text style={styles.title}>CONGRATS</Text>
+          <Text
+            style={styles.body}
+          >{`You've completed ${String(props.savedDaysCount)}/14 surveys.`}</Text>
+          <DialogButton label="GOT IT" onPress={props.hideSaveMessage} />
+        </Dialog>
+      ) : null}
+      {props.showFinalizePrompt ? (
+        <Dialog title="FINALIZE" onRequestClose={props.closeFinalizePrompt}>
+          <Text style={styles.title}>FINALIZE</Text>
+          <Text style={styles.body}>{DECLARATION}</Text>
+          <View style={styles.buttons}>
+            <View style={styles.half}>
+              <DialogButton label="CANCEL" onPress={props.closeFinalizePrompt} light />
+            </View>
+            <View style={styles.half}>
+              <DialogButton label="I AGREE" onPress={props.finalize} />
+            </View>
+          </View>
+        </Dialog>
+      ) : null}
+      {props.showFinalizeSuccess ? (
+        <Dialog title="CONGRATS" onRequestClose={props.closeFinalizeSuccess}>
+          <Pressable
+            role="button"
+            aria-label="close"
+            onPress={props.closeFinalizeSuccess}
+            hitSlop={8}
+            style={styles.close}
+          >
+            <MaterialIcons name="close" size={26} color={uiConstants.DARK_GREY} aria-hidden />
+          </Pressable>
+          <Text style={styles.title}>CONGRATS</Text>
+        </Dialog>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: VEIL_COLOR,
+  },
+  panel: {
+    width: '84%',
+    maxWidth: 420,
+    backgroundColor: uiConstants.WHITE,
+    borderRadius: 10,
+    padding: 24,
+    alignItems: 'center',
+    elevation: 8,
+    shadowColor: uiConstants.BLACK,
+    shadowOpacity: 0.25,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  title: { fontSize: 22, fontWeight: '800', color: uiConstants.DARK_BLUE, marginBottom: 12 },
+  body: {
+    fontSize: 16,
+    color: uiConstants.BLACK,
+    textAlign: 'center',
+    marginBottom: 20,
+    lineHeight: 22,
+  },
+  buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
+  half: { flex: 1 },
+  button: {
+    minWidth: 120,
+    height: 44,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  dark: { backgroundColor: uiConstants.DARK_BLUE },
+  light: { backgroundColor: uiConstants.WHITE, borderWidth: 2, borderColor: uiConstants.DARK_BLUE },
+  buttonText: { color: uiConstants.WHITE, fontSize: 15, fontWeight: '700' },
+  lightText: { color: uiConstants.DARK_BLUE },
+  close: { alignSelf: 'flex-end', marginTop: -8, marginRight: -8 },
+});

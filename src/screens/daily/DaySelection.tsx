@@ -1,0 +1,64 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { uiConstants } from '../../core/vocabulary';
+import { headingText } from './dates';
+
+interface DaySelectionProps {
+  dayOfTheWeek: string;
+  month: number;
+  dayOfTheMonth: number;
+  firstDay: boolean;
+  lastDay: boolean;
+  nextDay: () => void;
+  previousDay: () => void;
+}
+
+function Step({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable role="button" aria-label={label} onPress={onPress} hitSlop={8} style={styles.step}>
+      <Text style={styles.stepText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The day header: "MON 3/4" with PREV before it unless first, NEXT after it unless last. */
+function DaySelectionView(props: DaySelectionProps) {
+  const { firstDay, lastDay } = props;
+  const showPrev = !firstDay;
+  const showNext = firstDay || !lastDay;
+  return (
+    <View style={styles.bar}>
+      <View style={styles.side}>
+        {showPrev ? <Step label="PREV" onPress={props.previousDay} /> : null}
+      </View>
+      <Text style={styles.date}>{headingText(props)}</Text>
+      <View style={[styles.side, styles.right]}>
+        {showNext ? <Step label="NEXT" onPress={props.nextDay} /> : null}
+      </View>
+    </View>
+  );
+}
+
+export const DaySelection = memo(DaySelectionView);
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 52,
+    paddingHorizontal: 8,
+    backgroundColor: uiConstants.WHITE,
+  },
+  side: { width: 84 },
+  right: { alignItems: 'flex-end' },
+  date: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 18,
+    fontWeight: '700',
+    color: uiConstants.DARK_BLUE,
+  },
+  step: { paddingHorizontal: 12, paddingVertical: 8 },
+  stepText: { fontSize: 15, fontWeight: '700', color: uiConstants.LIGHT_BLUE },
+});

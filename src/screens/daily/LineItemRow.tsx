@@ -1,0 +1,150 @@
+// One activity line: its name, its hours field, and a delete action revealed by a swipe to the
+// left (or offered to screen readers as the action "delete").
+import { memo, useCallback, useRef } from 'react';
+import type { AccessibilityActionEvent } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+
+import { capitalized } from '../../components/capitalized';
+import { uiConstants } from '../../core/vocabulary';
+import type { Hours, LineItem } from '../../services/records';
+import { channels } from '../../state/draft';
+import { useDraftValue } from '../../state/draftHooks';
+import { cleanHoursText, hoursText } from './hours';
+
+export type UpdateCard = (
+  lineItem: LineItem,
+  value: Hours,
+  deleted?: boolean,
+  clearError?: boolean,
+) => void;
+
+interface LineItemRowProps {
+  lineItem: LineItem;
+  /** The field of the line that names its activity. */
+  name: string;
+  updateCard: UpdateCard;
+  finalized: boolean;
+  /** Where the draft holds this line's edit; absent for a line an edit never reaches. */
+  period: string;
+  editKey?: string;
+}
+
+const DELETE_RED = '#B81313';
+const DELETE_WIDTH = 62;
+const accessibilityActions = [{ name: 'delete', label: 'Delete' }];
+
+function DeleteAction({
+  progress,
+  onPress,
+}: {
+  progress: Animated.AnimatedInterpolation<number>;
+  onPress: () => void;
+}) {
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [70, 0] });
+  return (
+    <Animated.View style={[styles.deleteBox, { transform: [{ translateX }] }]}>
+      <Pressable role="button" aria-label="Delete" onPress={onPress} style={styles.deleteButton}>
+        <Text style={styles.deleteText}>Delete</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+function LineItemRowView({
+  lineItem,
+  name,
+  updateCard,
+  finalized,
+  period,
+  editKey,
+}: LineItemRowProps) {
+  const edit = useDraftValue(editKey ? channels.line(period, editKey) : '', (holder) =>
+    editKey ? holder.editOf(period, editKey) : undefined,
+  );
+  const hours = edit ? edit.hoursLogged : lineItem.hoursLogged;
+  const swipeable = useRef<Swipeable>(null);
+  const activity = capitalized(String(lineItem[name] ?? ''));
+
+  const remove = useCallback(() => {
+    updateCard(lineItem, '0', true);
+    swipeable.current?.close();
+  }, [lineItem, updateCard]);
+  const onAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'delete') remove();
+    },
+    [remove],
+  );
+
+  return (
+    <Swipeable
+      ref={swipeable}
+      friction={2}
+      rightThreshold={DELETE_WIDTH / 2}
+      overshootRight={false}
+      renderRightActions={(progress) => <DeleteAction progress={progress} onPress={remove} />}
+    >
+      <View
+        style={styles.row}
+        accessibilityActions={accessibilityActions}
+        onAccessibilityAction={onAccessibilityAction}
+      >
+        <Text numberOfLines={1} style={styles.name}>
+          {activity}
+        </Text>
+        <TextInput
+          aria-label={`Hours for ${activity}`}
+          value={hoursText(hours)}
+          onChangeText={(text) => updateCard(lineItem, cleanHoursText(text), false)}
+          onBlur={() =>
+            updateCard(lineItem, hours === '' || hours === 0 ? 0 : (hours as Hours), false)
+          }
+          editable={!finalized}
+          readOnly={finalized}
+          keyboardType="numeric"
+          inputMode="decimal"
+          selectTextOnFocus
+          style={[styles.hours, finalized && styles.readOnly]}
+        />
+      </View>
+    </Swipeable>
+  );
+}
+
+/** Draws again only when its own line or edit changes. */
+export const LineItemRow = memo(LineItemRowView);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    backgroundColor: uiConstants.WHITE,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: uiConstants.BACKGROUND_COLOR,
+  },
+  name: { flex: 1, fontSize: 16, color: uiConstants.BLACK, marginRight: 12 },
+  hours: {
+    width: 72,
+    height: 36,
+    borderWidth: 1,
+    borderColor: uiConstants.BACKGROUND_COLOR,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    textAlign: 'right',
+    fontSize: 16,
+    color: uiConstants.BLACK,
+    backgroundColor: uiConstants.HEADER_COLOR,
+  },
+  readOnly: { color: uiConstants.DARK_GREY, backgroundColor: uiConstants.WHITE },
+  deleteBox: { width: DELETE_WIDTH },
+  deleteButton: {
+    flex: 1,
+    backgroundColor: DELETE_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteText: { color: uiConstants.WHITE, fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,124 @@
+// The day card's rows, built from the store's day and the draft's deleted flags: per category a
+// total line (when one of its lines is shown) and its shown lines, in the order of keys.
+import type { LineItem } from '../../services/records';
+import { keysInOrder, wholeTextNumber } from '../../services/records';
+import type { DraftHolder, LineEdit } from '../../state/draft';
+import { categoryKeyOf, lineKey } from '../../state/draft';
+import { categoryHours } from './hours';
+
+export type DayMap = { readonly [categoryKey: string]: readonly LineItem[] };
+
+export type CardRow =
+  | {
+      readonly kind: 'category';
+      readonly key: string;
+      readonly categoryKey: string;
+      readonly name: string;
+    }
+  | {
+      readonly kind: 'line';
+      readonly key: string;
+      readonly line: LineItem;
+      readonly editKey?: string;
+    };
+
+/** The first non-empty `categoryName` among a category's lines. */
+export function categoryName(lines: readonly LineItem[]): string {
+  return (
+    (lines.find((line) => typeof line.categoryName === 'string' && line.categoryName !== '')
+      ?.categoryName as string) ?? ''
+  );
+}
+
+const listOf = (day: DayMap, categoryKey: string): readonly LineItem[] => {
+  const lines = day[categoryKey];
+  return Array.isArray(lines) ? lines : [];
+};
+
+/**
+ * The key under which an edit of this line is held, for the first line of each id in its list;
+ * a later line with the same id is never the one an edit finds.
+ */
+function editKeys(lines: readonly LineItem[]): (string | undefined)[] {
+  const seen = new Set<string>();
+  return lines.map((line) => {
+    const key = lineKey(line.date, categoryKeyOf(line), line.lineItemId);
+    if (seen.has(key)) return undefined;
+    seen.add(key);
+    return key;
+  });
+}
+
+type EditOf = (key: string) => LineEdit | undefined;
+
+/** A line as the working copy holds it. */
+export function withEdit(line: LineItem, edit: LineEdit | undefined): LineItem {
+  return edit ? { ...line, hoursLogged: edit.hoursLogged, isDeleted: edit.isDeleted } : line;
+}
+
+export function buildRows(day: DayMap | undefined, editOf: EditOf): CardRow[] {
+  if (!day) return [];
+  const rows: CardRow[] = [];
+  for (const categoryKey of keysInOrder(day)) {
+    const lines = listOf(day, categoryKey);
+    const keys = editKeys(lines);
+    const shown: CardRow[] = [];
+    lines.forEach((line, at) => {
+      const editKey = keys[at];
+      const deleted = (editKey ? editOf(editKey)?.isDeleted : undefined) ?? line.isDeleted;
+      if (deleted) return;
+      shown.push({ kind: 'line', key: `${categoryKey}\u0000${at}`, line, editKey });
+    });
+    if (shown.length === 0) continue;
+    rows.push({
+      kind: 'category',
+      key: `${categoryKey}\u0000total`,
+      categoryKey,
+      name: categoryName(lines),
+    });
+    rows.push(...shown);
+  }
+  return rows;
+}
+
+/** The category's total over all its lines, deleted ones included. */
+export function categoryTotal(lines: readonly LineItem[], editOf: EditOf): number {
+  const keys = editKeys(lines);
+  return lines.reduce((sum, line, at) => {
+    const edit = keys[at] ? editOf(keys[at] as string) : undefined;
+    return sum + categoryHours(edit ? edit.hoursLogged : line.hoursLogged);
+  }, 0);
+}
+
+export function dayTotal(day: DayMap | undefined, editOf: EditOf): number {
+  if (!day) return 0;
+  return keysInOrder(day).reduce((sum, key) => sum + categoryTotal(listOf(day, key), editOf), 0);
+}
+
+/** The activity ids of the shown lines, in card order. */
+export function activityIdsOf(rows: readonly CardRow[]): unknown[] {
+  return rows.flatMap((row) => (row.kind === 'line' ? [row.line.subCategoryId] : []));
+}
+
+/** The whole-text sum over every line of every day, deleted ones included; NaN is never enough. */
+export function periodHours(
+  days: { readonly [date: string]: DayMap } | undefined,
+  holder: DraftHolder,
+  period: string,
+): number {
+  if (!days) return 0;
+  let sum = 0;
+  for (const date of keysInOrder(days)) {
+    const day = days[date];
+    if (typeof day !== 'object' || day === null) continue;
+    for (const categoryKey of keysInOrder(day)) {
+      const lines = listOf(day, categoryKey);
+      const keys = editKeys(lines);
+      lines.forEach((line, at) => {
+        const edit = keys[at] ? holder.editOf(period, keys[at] as string) : undefined;
+        sum += wholeTextNumber(withEdit(line, edit).hoursLogged);
+      });
+    }
+  }
+  return sum;
+}

@@ -1,0 +1,23 @@
+// The rules of an hours value on the day card: what the field shows, how typed text is cleaned,
+// and what a line adds to its category's total.
+import { shortestDecimal } from '../../core/decimal';
+import { leadingNumber, readsAsNumber } from '../../services/records';
+
+/** What the hours field shows: a number in its shortest form, a text unchanged. */
+export function hoursText(value: unknown): string {
+  if (typeof value === 'number') return shortestDecimal(value);
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** Blanks anywhere go (a pasted "1 5" is 15), and a leading run of zeros becomes one ("007" is 07). */
+export function cleanHoursText(text: string): string {
+  return text.replace(/\s/g, '').replace(/^0{2,}/, '0');
+}
+
+/**
+ * What a line adds to its category total: nothing unless its hours read as a number and are not
+ * the empty text; then their leading number ("0x10" adds 0).
+ */
+export function categoryHours(value: unknown): number {
+  return readsAsNumber(value) && hoursText(value) !== '' ? leadingNumber(value) : 0;
+}

@@ -10,6 +10,6 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   transformIgnorePatterns,
-  setupFiles: ['<rootDir>/src/test/setup.ts'],
+  setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/src/test/setup.ts'],
   clearMocks: true,
 };

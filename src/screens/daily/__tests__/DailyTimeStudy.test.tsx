@@ -1,0 +1,405 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { makeStore } from '../../../app/store';
+import type { FakePlatform } from '../../../platform/fake';
+import { answer, installFakePlatform } from '../../../platform/fake';
+import type { PeriodRecord } from '../../../services/records';
+import { userActions } from '../../../state/userActions';
+import { FIRST_DAY, SECOND_DAY, lineItem, period, periods, settings } from '../../../test/examples';
+import { recordingNavigation, renderWithStore, sessionRecord } from '../../../test/harness';
+import { queryContainer } from '../../../test/queries';
+import { HomeScreen } from '../../home/HomeScreen';
+
+let fakes: FakePlatform;
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+});
+
+interface Setup {
+  openPeriods?: PeriodRecord[];
+  settingsRecord?: object;
+}
+
+async function renderDay({ openPeriods = periods(), settingsRecord = settings() }: Setup = {}) {
+  fakes.http.on('GET', '/modules', answer(200, { isTimeStudyEnabled: true }));
+  fakes.http.on('GET', '/settings', answer(200, settingsRecord));
+  fakes.http.on('GET', '/getOpenTimeStudies/', answer(200, openPeriods));
+  fakes.http.on('POST', '/saveTimeStudy', answer(200, { savedDayCount: 3 }));
+  fakes.http.on('POST', '/updateFcmToken', answer(200, {}));
+  const store = makeStore();
+  store.dispatch(userActions.setClientServer('ts.example'));
+  fakes.secureStorage.values.set('user', JSON.stringify(sessionRecord));
+  store.dispatch(userActions.setUser(sessionRecord));
+  const navigation = recordingNavigation();
+  renderWithStore(<HomeScreen navigation={navigation} />, store);
+  await act(async () => {});
+  return { store, navigation };
+}
+
+const settle = () => act(async () => {});
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+};
+const hours = (activity: string) => screen.getByLabelText(`Hours for ${activity}`);
+const type = async (activity: string, text: string) => {
+  fireEvent.changeText(hours(activity), text);
+  await settle();
+};
+const shown = (label: string) => screen.getByLabelText(label).props.children as string;
+const banner = () => screen.queryByRole('alert', { name: 'Error' });
+const alerts = () => fakes.alerts.shown.map((shownAlert) => shownAlert.title);
+const saves = () => fakes.http.requests.filter(({ url }) => url.includes('/saveTimeStudy'));
+const savedPeriod = (at = -1) => JSON.parse(String(saves().at(at)?.body)).timeStudy as PeriodRecord;
+
+/** A period of one day whose single category holds the given lines. */
+const dayOf = (lines: object[], over: Record<string, unknown> = {}) =>
+  period({
+    lineItemsByDayByCategory: {
+      [FIRST_DAY]: {
+        '3': lines.map((line, at) =>
+          lineItem({ lineItemId: at + 1, subCategoryName: `A${at}`, ...line }),
+        ),
+      },
+    },
+    ...over,
+  });
+
+describe('the day card', () => {
+  it('shows the day header, the icon row, categories in key order with their totals, and SAVE', async () => {
+    await renderDay();
+    expect(screen.getByText('MON 3/4')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'PREV' })).toBeNull();
+    for (const name of ['NEXT', '+ Activity', 'Refresh', 'Note', 'SAVE']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    expect(screen.queryByRole('button', { name: 'FINALIZE' })).toBeNull();
+    const names = screen
+      .getAllByText(/^(Direct Care|Administration)$/)
+      .map((node) => node.props.children);
+    expect(names).toEqual(['Direct Care', 'Administration']);
+    expect(shown('Direct Care total')).toBe('2');
+    expect(shown('Administration total')).toBe('1.5');
+    expect(shown('Day total')).toBe('3.5');
+    expect(hours('Meetings').props.value).toBe('1.5');
+  });
+
+  it.each([
+    // hours of the lines, the category total the card shows
+    [['0.1', '0.2'], '0.30000000000000004'],
+    [['0x10', 1], '1'],
+    [['', 2], '2'],
+    [['1.5x', 2], '2'],
+    [[1e21, 0], '1e+21'],
+  ])('a category of hours %j totals %s', async (values, total) => {
+    await renderDay({ openPeriods: [dayOf(values.map((hoursLogged) => ({ hoursLogged })))] });
+    expect(shown('Direct Care total')).toBe(total);
+    expect(shown('Day total')).toBe(total);
+  });
+
+  it('counts deleted lines; a category with every line deleted has no total line but counts', async () => {
+    const day = period({
+      lineItemsByDayByCategory: {
+        [FIRST_DAY]: {
+          '3': [
+            lineItem({ hoursLogged: 2 }),
+            lineItem({
+              lineItemId: 12,
+              subCategoryName: 'GONE',
+              hoursLogged: '1',
+              isDeleted: true,
+            }),
+          ],
+          '12': [
+            lineItem({
+              lineItemId: 21,
+              categoryId: 12,
+              categoryName: 'ADMINISTRATION',
+              hoursLogged: 4,
+              isDeleted: true,
+            }),
+          ],
+        },
+      },
+    });
+    await renderDay({ openPeriods: [day] });
+    expect(shown('Direct Care total')).toBe('3');
+    expect(screen.queryByText('Administration')).toBeNull();
+    expect(screen.queryByLabelText('Hours for Gone')).toBeNull();
+    expect(shown('Day total')).toBe('7');
+  });
+
+  it('with an empty period list draws neither card nor dialog', async () => {
+    await renderDay({ openPeriods: [] });
+    expect(screen.queryByLabelText('Day total')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'SAVE' })).toBeNull();
+  });
+});
+
+describe('typing hours', () => {
+  it.each([
+    ['007', '07'],
+    ['000', '0'],
+    ['1 0', '10'],
+    ['0.5', '0.5'],
+    ['0.', '0.'],
+  ])('typed %j shows %j', async (typed, field) => {
+    await renderDay();
+    await type('Intake', typed);
+    expect(hours('Intake').props.value).toBe(field);
+  });
+
+  it('refuses what is no number, yet the day counts as edited', async () => {
+    await renderDay();
+    await type('Intake', '.');
+    expect(hours('Intake').props.value).toBe('2');
+    await press('SAVE');
+    expect(saves()).toHaveLength(1);
+    expect(alerts()).toEqual([]);
+  });
+
+  it('clearing a field counts nothing; leaving it makes the hours 0', async () => {
+    await renderDay();
+    await type('Intake', '');
+    expect(shown('Direct Care total')).toBe('0');
+    fireEvent(hours('Intake'), 'blur');
+    await settle();
+    expect(hours('Intake').props.value).toBe('0');
+  });
+
+  it('a day over its maximum sets the error and puts the last edited line back to 0', async () => {
+    const { store } = await renderDay();
+    await type('Intake', '11');
+    expect(hours('Intake').props.value).toBe('0');
+    expect(shown('Day total')).toBe('1.5');
+    expect(store.getState().timeStudies.error).toBe(
+      'Error: Daily time entry cannot exceed 12 hours.',
+    );
+    expect(banner()).toBeTruthy();
+    // Equal to the maximum is not over; the next edit clears the error.
+    await type('Intake', '10.5');
+    expect(shown('Day total')).toBe('12');
+    expect(banner()).toBeNull();
+  });
+
+  it('with no maximum in the settings no day is over', async () => {
+    await renderDay({ settingsRecord: {} });
+    await type('Intake', '30');
+    expect(shown('Day total')).toBe('31.5');
+    expect(banner()).toBeNull();
+  });
+});
+
+describe('days and saving', () => {
+  it('keeps edits of other days through PREV and NEXT, and SAVE sends them with the shown date', async () => {
+    const twoDays = period({
+      lineItemsByDayByCategory: {
+        [FIRST_DAY]: { '3': [lineItem()] },
+        [SECOND_DAY]: {
+          '3': [lineItem({ lineItemId: 99, date: SECOND_DAY, subCategoryName: 'LATER' })],
+        },
+      },
+    });
+    await renderDay({ openPeriods: [twoDays] });
+    await type('Intake', '4');
+    await press('NEXT');
+    expect(screen.getByText('TUES 3/5')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'FINALIZE' })).toBeTruthy();
+    await type('Later', '5');
+    await press('PREV');
+    expect(hours('Intake').props.value).toBe('4');
+    await press('NEXT');
+    await press('SAVE');
+    const body = JSON.parse(String(saves()[0]?.body));
+    expect(body.currentDate).toBe(SECOND_DAY);
+    expect(body.timeStudy.lineItemsByDayByCategory[FIRST_DAY]['3'][0].hoursLogged).toBe('4');
+    expect(body.timeStudy.lineItemsByDayByCategory[SECOND_DAY]['3'][0].hoursLogged).toBe('5');
+    const dialog = within(queryContainer('dialog', 'CONGRATS') as never);
+    expect(dialog.getByText("You've completed 3/14 surveys.")).toBeTruthy();
+    await press('GOT IT');
+    expect(queryContainer('dialog', 'CONGRATS')).toBeNull();
+    // The saved period is the store's now: nothing is left to save.
+    await press('SAVE');
+    expect(alerts()).toEqual(['There are no changes to save']);
+  });
+
+  it('says there is nothing to save when nothing was edited, and sends nothing', async () => {
+    await renderDay();
+    await press('SAVE');
+    expect(alerts()).toEqual(['There are no changes to save']);
+    expect(saves()).toHaveLength(0);
+  });
+
+  it.each([
+    ['an error answer', () => answer(500, { error: 'Server busy' }), 'Server busy'],
+    [
+      'no network',
+      () => Promise.reject(new Error('Network request failed')),
+      'Network request failed',
+    ],
+  ])(
+    'after %s the day comes back with the edits, still unsaved, for a second SAVE',
+    async (_, fail, reason) => {
+      const { store } = await renderDay();
+      fakes.http.on('POST', '/saveTimeStudy', fail as never);
+      await type('Intake', '6');
+      await press('SAVE');
+      expect(store.getState().timeStudies.error).toBe(reason);
+      expect(hours('Intake').props.value).toBe('6');
+      expect(screen.getByRole('tab', { name: 'SUMMARY' })).toBeTruthy();
+      fakes.http.on('POST', '/saveTimeStudy', answer(200, { savedDayCount: 4 }));
+      await press('SAVE');
+      expect(savedPeriod().lineItemsByDayByCategory?.[FIRST_DAY]?.['3']?.[0]?.hoursLogged).toBe(
+        '6',
+      );
+      expect(queryContainer('dialog', 'CONGRATS')).toBeTruthy();
+    },
+  );
+
+  it('an expired session on a save still signs out and drops the edits', async () => {
+    const { store } = await renderDay();
+    fakes.http.on('POST', '/saveTimeStudy', answer(500, { error: 'JWT expired' }));
+    await type('Intake', '6');
+    await press('SAVE');
+    expect(store.getState().authentication.loggedIn).toBeFalsy();
+  });
+
+  it('a save while the day is still over says the maximum of the settings, and saves all the same', async () => {
+    await renderDay({ openPeriods: [dayOf([{ hoursLogged: 13 }])] });
+    expect(banner()).toBeTruthy();
+    expect(hours('A0').props.value).toBe('13');
+    await press('SAVE');
+    expect(alerts()).toEqual([
+      'Daily time entry cannot exceed 12 hours',
+      'There are no changes to save',
+    ]);
+  });
+
+  it('deletes a line through the accessibility action: hours "0", the row gone, sent with SAVE', async () => {
+    await renderDay();
+    const row = hours('Intake').parent?.parent as never;
+    fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    await settle();
+    expect(screen.queryByLabelText('Hours for Intake')).toBeNull();
+    expect(shown('Direct Care total')).toBe('0');
+    await press('SAVE');
+    expect(savedPeriod().lineItemsByDayByCategory?.[FIRST_DAY]?.['3']?.[0]).toMatchObject({
+      hoursLogged: '0',
+      isDeleted: true,
+    });
+  });
+});
+
+describe('the icon row', () => {
+  it('"+ Activity" fetches the categories, then opens Add Activities for the day, keeping the edits', async () => {
+    fakes.http.on('GET', '/categories/', answer(200, []));
+    const { navigation } = await renderDay();
+    await type('Intake', '6');
+    await press('+ Activity');
+    expect(fakes.http.requests.some(({ url }) => url.includes('/categories/55'))).toBe(true);
+    expect(navigation.navigated.at(-1)).toEqual({
+      route: 'AddActivity',
+      params: { activityIds: [30, 31, 120], date: FIRST_DAY },
+    });
+    expect(hours('Intake').props.value).toBe('6');
+    await press('SAVE');
+    expect(saves()).toHaveLength(1);
+  });
+
+  it('Refresh drops the edits and loads the periods again', async () => {
+    await renderDay();
+    await type('Intake', '6');
+    await press('Refresh');
+    expect(
+      fakes.http.requests.filter(({ url }) => url.includes('/getOpenTimeStudies/')),
+    ).toHaveLength(2);
+    expect(hours('Intake').props.value).toBe('2');
+  });
+
+  it('Note opens the note screen', async () => {
+    const { navigation } = await renderDay();
+    await press('Note');
+    expect(navigation.navigated.at(-1)?.route).toBe('Note');
+  });
+});
+
+describe('finalizing', () => {
+  const lastDay = async (setup: Setup = {}) => {
+    const rendered = await renderDay({
+      settingsRecord: settings({ minHoursPerPeriod: 3 }),
+      ...setup,
+    });
+    await press('NEXT');
+    return rendered;
+  };
+
+  it('with enough hours asks for the declaration; I AGREE finalizes and shows the success dialog', async () => {
+    fakes.http.on(
+      'POST',
+      '/finalizeTimeStudy',
+      answer(200, [period({ status: 'Finalized', statusId: 2 })]),
+    );
+    await lastDay();
+    await press('FINALIZE');
+    expect(saves()).toHaveLength(0);
+    expect(screen.getByText(/reasonably accurate depiction/)).toBeTruthy();
+    await press('I AGREE');
+    expect(
+      fakes.http.requests.filter(({ url }) => url.includes('/finalizeTimeStudy')),
+    ).toHaveLength(1);
+    expect(queryContainer('dialog', 'FINALIZE')).toBeNull();
+    expect(queryContainer('dialog', 'CONGRATS')).toBeTruthy();
+    await press('close');
+    expect(queryContainer('dialog', 'CONGRATS')).toBeNull();
+    // A finalized period is read-only and offers no controls.
+    await press('PREV');
+    expect(hours('Intake').props.editable).toBe(false);
+    expect(screen.queryByRole('button', { name: 'SAVE' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '+ Activity' })).toBeNull();
+  });
+
+  it('with unsaved edits saves them first, without CONGRATS, and checks the hours with the edits', async () => {
+    await lastDay({ settingsRecord: settings({ minHoursPerPeriod: 10 }) });
+    await press('PREV');
+    await type('Intake', '9');
+    await press('NEXT');
+    await press('FINALIZE');
+    expect(saves()).toHaveLength(1);
+    expect(queryContainer('dialog', 'CONGRATS')).toBeNull();
+    expect(queryContainer('dialog', 'FINALIZE')).toBeTruthy();
+  });
+
+  it('under the minimum sets the error and opens no prompt; CANCEL sends nothing', async () => {
+    const { store } = await lastDay({ settingsRecord: settings({ minHoursPerPeriod: 40 }) });
+    await press('FINALIZE');
+    expect(store.getState().timeStudies.error).toBe(
+      'Error: Time study must have at least 40 hours.',
+    );
+    expect(queryContainer('dialog', 'FINALIZE')).toBeNull();
+
+    store.dispatch({ type: 'SET_SHOW_FILALIZE_PROMPT', showFinalizePrompt: true });
+    await settle();
+    await press('CANCEL');
+    expect(queryContainer('dialog', 'FINALIZE')).toBeNull();
+    expect(fakes.http.requests.some(({ url }) => url.includes('/finalizeTimeStudy'))).toBe(false);
+  });
+
+  it('counts the hours by the whole-text reading: 0x10 is 16', async () => {
+    const oneDay = dayOf([{ hoursLogged: '0x10' }]);
+    await renderDay({ openPeriods: [oneDay], settingsRecord: settings({ minHoursPerPeriod: 16 }) });
+    expect(shown('Day total')).toBe('0');
+    await press('FINALIZE');
+    expect(queryContainer('dialog', 'FINALIZE')).toBeTruthy();
+  });
+});
+
+describe('read-only periods', () => {
+  it('a "Finalized" period shows its hours read-only; a status other than 1 shows no controls', async () => {
+    await renderDay({ openPeriods: [period({ status: 'Finalized', statusId: '1' })] });
+    expect(hours('Intake').props.editable).toBe(false);
+    for (const name of ['+ Activity', 'Refresh', 'Note', 'SAVE']) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+  });
+});

@@ -1,6 +1,6 @@
 // One activity line: its name, its hours field, and a delete action revealed by a swipe to the
 // left (or offered to screen readers as the action "delete").
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import type { AccessibilityActionEvent } from 'react-native';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
@@ -64,6 +64,9 @@ function LineItemRowView({
   );
   const hours = edit ? edit.hoursLogged : lineItem.hoursLogged;
   const swipeable = useRef<Swipeable>(null);
+  // The delete action exists only while the row is being opened, so a closed row offers no
+  // hidden button to a screen reader and a long day draws one view less per row.
+  const [revealed, setRevealed] = useState(false);
   const activity = capitalized(String(lineItem[name] ?? ''));
 
   const remove = useCallback(() => {
@@ -83,7 +86,15 @@ function LineItemRowView({
       friction={2}
       rightThreshold={DELETE_WIDTH / 2}
       overshootRight={false}
-      renderRightActions={(progress) => <DeleteAction progress={progress} onPress={remove} />}
+      onSwipeableOpenStartDrag={() => setRevealed(true)}
+      onSwipeableClose={() => setRevealed(false)}
+      renderRightActions={(progress) =>
+        revealed ? (
+          <DeleteAction progress={progress} onPress={remove} />
+        ) : (
+          <View style={styles.deleteBox} />
+        )
+      }
     >
       <View
         style={styles.row}

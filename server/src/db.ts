@@ -6,8 +6,8 @@ export type Db = Database.Database;
 
 const DB_FILE = 'ostrel.sqlite';
 
-// Bump together with a migration step in `migrate` when the schema changes.
-const SCHEMA_VERSION = 1;
+// Bump together with a step in `MIGRATIONS` when the schema changes.
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE organisations (
@@ -75,6 +75,7 @@ CREATE TABLE time_studies (
   certifier_id INTEGER NOT NULL REFERENCES certifiers(id),
   status_id INTEGER NOT NULL DEFAULT 1,
   record TEXT NOT NULL,
+  revision INTEGER NOT NULL DEFAULT 0,
   updated_at TEXT,
   updated_by INTEGER REFERENCES users(id),
   finalized_at TEXT,
@@ -117,21 +118,31 @@ export function openDatabase(dataDir: string, reset: boolean): { db: Db; fresh: 
   return { db, fresh };
 }
 
+/** The step from each schema version to the next; the key is the version it starts from. */
+const MIGRATIONS: Record<number, string> = {
+  // Periods stored before revisions existed start at 0, so their next save is taken.
+  1: 'ALTER TABLE time_studies ADD COLUMN revision INTEGER NOT NULL DEFAULT 0;',
+};
+
 /** Brings the schema up to date; true when it was created just now. */
 function migrate(db: Db): boolean {
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version === SCHEMA_VERSION) return false;
-  if (version !== 0) {
+  if (version > SCHEMA_VERSION) {
     throw new Error(
       `The data folder holds schema version ${version}; this server knows ${SCHEMA_VERSION}. ` +
         'Start with --reset to seed afresh.',
     );
   }
   db.transaction(() => {
-    db.exec(SCHEMA);
+    if (version === 0) {
+      db.exec(SCHEMA);
+    } else {
+      for (let step = version; step < SCHEMA_VERSION; step++) db.exec(MIGRATIONS[step]);
+    }
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   })();
-  return true;
+  return version === 0;
 }
 
 /** The next id for a line item that arrived with a temporary id. */

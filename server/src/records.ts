@@ -21,6 +21,7 @@ const SERVER_FIELDS = [
   'statusId',
   'isFinalized',
   'savedDaysCount',
+  'revision',
   'certifierId',
   'module',
   'startDate',
@@ -41,6 +42,7 @@ export interface PeriodFacts {
   tsPeriod: string;
   statusId: number;
   savedDaysCount: number;
+  revision: number;
   certifierId: number;
   module: string;
   startDate: string;
@@ -57,6 +59,7 @@ export function periodRecord(facts: PeriodFacts, doc: PeriodDocument): JsonObjec
     statusId: facts.statusId,
     isFinalized: facts.statusId === STATUS.FINALIZED.id,
     savedDaysCount: facts.savedDaysCount,
+    revision: facts.revision,
     certifierId: facts.certifierId,
     module: facts.module,
     startDate: facts.startDate,

@@ -54,6 +54,7 @@ interface TimeStudyRow {
   certifier_id: number;
   status_id: number;
   record: string;
+  revision: number;
   label: string;
   module: string;
   start_date: string;
@@ -163,6 +164,7 @@ function toRecord(row: TimeStudyRow): JsonObject {
       tsPeriod: row.label,
       statusId: row.status_id,
       savedDaysCount: row.saved_days,
+      revision: row.revision,
       certifierId: row.certifier_id,
       module: row.module,
       startDate: row.start_date,
@@ -208,7 +210,23 @@ function settingsOf(db: Db, user: UserRow, module: Module) {
     | undefined;
 }
 
-/** Stores a sent period over an open time study; the caller holds the transaction. */
+const STALE_COPY = 'This time study was changed elsewhere. Refresh to see the latest hours.';
+
+/**
+ * Refuses a copy of the period that another save or finalize has overtaken, so that the last
+ * writer does not silently undo the other's hours. A copy without a revision comes from an app
+ * that predates them and is taken as before.
+ */
+function checkRevision(row: TimeStudyRow, sent: JsonObject) {
+  if (sent.revision !== undefined && sent.revision !== row.revision) {
+    throw new HttpError(409, STALE_COPY);
+  }
+}
+
+/**
+ * Stores a sent period over an open time study and raises its revision; answers the new one.
+ * The caller holds the transaction.
+ */
 function storePeriod(context: ApiContext, user: UserRow, row: TimeStudyRow, sent: JsonValue) {
   if (row.status_id !== STATUS.OPEN.id) {
     const state = row.status_id === STATUS.FINALIZED.id ? 'finalized' : 'locked';
@@ -223,13 +241,15 @@ function storePeriod(context: ApiContext, user: UserRow, row: TimeStudyRow, sent
       throw badRequest(`Error: Daily time entry cannot exceed ${max} hours.`);
     }
   }
-  db.prepare('UPDATE time_studies SET record = ?, updated_at = ?, updated_by = ? WHERE id = ?').run(
-    JSON.stringify(doc),
-    new Date(context.now()).toISOString(),
-    user.id,
-    row.id,
-  );
-  return doc;
+  // Compare-and-set: a writer that read the same revision elsewhere finds it gone.
+  const { changes } = db
+    .prepare(
+      `UPDATE time_studies SET record = ?, revision = revision + 1, updated_at = ?, updated_by = ?
+       WHERE id = ? AND revision = ?`,
+    )
+    .run(JSON.stringify(doc), new Date(context.now()).toISOString(), user.id, row.id, row.revision);
+  if (changes !== 1) throw new HttpError(409, STALE_COPY);
+  return { doc, revision: row.revision + 1 };
 }
 
 function currentDateOf(body: JsonObject, row: TimeStudyRow): string {
@@ -367,10 +387,13 @@ export const timeStudyRoutes: Route<ApiContext>[] = [
     const timeStudy = isObject(body.timeStudy) ? body.timeStudy : undefined;
     if (!timeStudy) throw badRequest('timeStudy must be a period record (a JSON object)');
     const { db } = context;
-    return db.transaction(() => {
+    // Immediate: the write lock is taken before the revision is read, so a second writer waits
+    // and then finds the revision raised.
+    const take = db.transaction(() => {
       const row = timeStudyFor(db, user, timeStudy.id, module);
+      checkRevision(row, timeStudy);
       const day = currentDateOf(body, row);
-      storePeriod(context, user, row, timeStudy);
+      const { revision } = storePeriod(context, user, row, timeStudy);
       db.prepare(
         `INSERT INTO saved_days (time_study_id, day, saved_at, saved_by) VALUES (?, ?, ?, ?)
          ON CONFLICT (time_study_id, day) DO UPDATE SET saved_at = excluded.saved_at,
@@ -379,8 +402,9 @@ export const timeStudyRoutes: Route<ApiContext>[] = [
       const { count } = db
         .prepare('SELECT COUNT(*) AS count FROM saved_days WHERE time_study_id = ?')
         .get(row.id) as { count: number };
-      return { savedDayCount: count };
-    })();
+      return { savedDayCount: count, revision };
+    });
+    return take.immediate();
   }),
 
   route('POST', 'finalizeTimeStudy', async (context) => {
@@ -390,10 +414,11 @@ export const timeStudyRoutes: Route<ApiContext>[] = [
     const timeStudy = isObject(body.timeStudy) ? body.timeStudy : undefined;
     if (!timeStudy) throw badRequest('timeStudy must be a period record (a JSON object)');
     const { db } = context;
-    return db.transaction(() => {
+    const take = db.transaction(() => {
       const row = timeStudyFor(db, user, timeStudy.id, module);
+      checkRevision(row, timeStudy);
       currentDateOf(body, row);
-      const doc = storePeriod(context, user, row, timeStudy);
+      const { doc } = storePeriod(context, user, row, timeStudy);
       const min = settingsOf(db, user, module)?.min_hours_per_period;
       if (min !== undefined && !(periodTotal(doc) >= min)) {
         throw badRequest(`Error: Time study must have at least ${min} hours.`);
@@ -402,7 +427,8 @@ export const timeStudyRoutes: Route<ApiContext>[] = [
         'UPDATE time_studies SET status_id = ?, finalized_at = ?, finalized_by = ? WHERE id = ?',
       ).run(STATUS.FINALIZED.id, new Date(context.now()).toISOString(), user.id, row.id);
       return periodsOf(db, row.certifier_id, module);
-    })();
+    });
+    return take.immediate();
   }),
 
   route('POST', 'note', async (context) => {

@@ -204,7 +204,10 @@ describe('saving and finalizing', () => {
 
     const answer = await save(h, token, sent, day);
     assert.equal(answer.status, 200, answer.text);
-    assert.deepEqual(answer.body, { savedDayCount: period.savedDaysCount + 1 });
+    assert.deepEqual(answer.body, {
+      savedDayCount: period.savedDaysCount + 1,
+      revision: period.revision + 1,
+    });
 
     const loaded = await openPeriod(h, token);
     assert.deepEqual(loaded.clientNote, { kept: [1, 'two'] });
@@ -220,6 +223,7 @@ describe('saving and finalizing', () => {
     assert.deepEqual({ ...added, lineItemId: 'tempId4' }, dayMap['2'][0]);
 
     // The app keeps its temporary ids until it reloads; sending them again finds the same line.
+    sent.revision = answer.body.revision;
     dayMap['2'][0].hoursLogged = '4';
     assert.equal((await save(h, token, sent, day)).body.savedDayCount, period.savedDaysCount + 1);
     const again = (await openPeriod(h, token)).lineItemsByDayByCategory[day]['2'];
@@ -232,8 +236,11 @@ describe('saving and finalizing', () => {
   it('counts each saved day once', async () => {
     const [first, second] = days(period).slice(-2);
     const counts = [];
+    const sent = clone(period);
     for (const date of [first, first, second]) {
-      counts.push((await save(h, token, period, date)).body.savedDayCount);
+      const answer = await save(h, token, sent, date);
+      counts.push(answer.body.savedDayCount);
+      sent.revision = answer.body.revision;
     }
     assert.deepEqual(counts, [
       period.savedDaysCount + 1,

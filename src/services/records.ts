@@ -85,6 +85,8 @@ export interface PeriodRecord extends RecordView {
   readonly statusId?: number | string;
   readonly isFinalized?: boolean;
   readonly savedDaysCount?: number;
+  /** The server's count of the saves it took; a server without one sends none. */
+  readonly revision?: JsonValue;
   readonly lineItemsByDayByCategory?: LineItemsByDayByCategory;
 }
 
@@ -108,6 +110,8 @@ export interface CertifierRecord extends RecordView {
 /** The answer of `saveTimeStudy`; note the singular "Day". */
 export interface SaveAnswer extends RecordView {
   readonly savedDayCount?: number;
+  /** The period's new revision, from a server that keeps them. */
+  readonly revision?: JsonValue;
 }
 
 /** The body of a failed answer. */

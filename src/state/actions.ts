@@ -6,6 +6,7 @@ import type {
   CategoryRecord,
   CertifierRecord,
   Id,
+  JsonValue,
   ModuleStatusesRecord,
   PeriodRecord,
   SessionRecord,
@@ -62,6 +63,8 @@ export type TimeStudiesAction =
       readonly timeStudy: PeriodRecord;
       readonly timeStudyIndex: number;
       readonly savedDaysCount: unknown;
+      /** Present only when the save answer carried the period's new revision. */
+      readonly revision?: JsonValue;
     }
   | Failure<U['SAVE_TIME_STUDY_FAILURE']>
   | Plain<U['FINALIZE_TIME_STUDY_REQUEST']>

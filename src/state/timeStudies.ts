@@ -8,6 +8,7 @@ import type {
   CategoryRecord,
   CertifierRecord,
   Id,
+  JsonValue,
   ModuleStatusesRecord,
   PeriodRecord,
   SettingsRecord,
@@ -71,19 +72,25 @@ export function moduleMadeCurrent(moduleStatuses: unknown): ModuleCode | undefin
 }
 
 /**
- * Puts a saved period at its index with the server's count. An index outside the list (it was
- * loaded again while the save was under way) drops the period rather than grow the list.
+ * Puts a saved period at its index with the server's count and, when the server answered one,
+ * its new revision. An index outside the list (it was loaded again while the save was under way)
+ * drops the period rather than grow the list.
  */
 export function putSavedPeriod(
   items: readonly PeriodRecord[],
   index: number,
   timeStudy: PeriodRecord,
   savedDaysCount: unknown,
+  revision?: JsonValue,
 ): readonly PeriodRecord[] {
   if (!Number.isInteger(index) || index < 0 || index >= items.length) return items;
   const next = items.slice();
   // The slice owns its copy: a sender that goes on editing its own changes nothing here.
-  next[index] = { ...copyRecord(timeStudy), savedDaysCount } as PeriodRecord;
+  next[index] = {
+    ...copyRecord(timeStudy),
+    savedDaysCount,
+    ...(revision !== undefined && { revision }),
+  } as PeriodRecord;
   return next;
 }
 
@@ -129,6 +136,7 @@ export function timeStudies(
           action.timeStudyIndex,
           action.timeStudy,
           action.savedDaysCount,
+          action.revision,
         ),
         updating: false,
         saveSuccess: state.saveSuccess + 1,

@@ -7,6 +7,7 @@ import type {
   CategoryRecord,
   CertifierRecord,
   Id,
+  JsonValue,
   ModuleStatusesRecord,
   PeriodRecord,
   SessionRecord,
@@ -152,16 +153,21 @@ function saveTimeStudy(
   return deferred(
     { request: { type: u.SAVE_TIME_STUDY_REQUEST }, failure: u.SAVE_TIME_STUDY_FAILURE },
     () => userService.saveTimeStudy(timeStudy, currentDate, userId, module),
-    (answer: unknown) => [
-      {
-        type: u.SAVE_TIME_STUDY_SUCCESS,
-        timeStudy,
-        timeStudyIndex,
-        savedDaysCount: fieldOf(answer, 'savedDayCount'),
-      },
-      // The first step of finalizing closes the save dialog instead of opening it.
-      { type: uiConstants.TOGGLE_SAVE_MESSAGE, showSaveMessage: !isFinalizing },
-    ],
+    (answer: unknown) => {
+      const revision = fieldOf(answer, 'revision') as JsonValue | undefined;
+      return [
+        {
+          type: u.SAVE_TIME_STUDY_SUCCESS,
+          timeStudy,
+          timeStudyIndex,
+          savedDaysCount: fieldOf(answer, 'savedDayCount'),
+          // The next save of this copy must carry it, or the server takes it for a stale one.
+          ...(revision !== undefined && { revision }),
+        },
+        // The first step of finalizing closes the save dialog instead of opening it.
+        { type: uiConstants.TOGGLE_SAVE_MESSAGE, showSaveMessage: !isFinalizing },
+      ];
+    },
     (reason, dispatch) => {
       if (!isJwtExpired(reason)) return;
       // The save's completion does not wait for the removal of the stored session.

@@ -188,6 +188,48 @@ describe('endpoints', () => {
     );
   });
 
+  describe('revisions', () => {
+    const STALE = 'This time study was changed elsewhere. Refresh to see the latest hours.';
+    const received = period({ revision: 4 });
+    const calls: [string, () => Promise<Outcome<unknown>>, string][] = [
+      [
+        'saveTimeStudy',
+        () => userService.saveTimeStudy(received, FIRST_DAY, 3, 'TS'),
+        `{"timeStudy":${JSON.stringify(received)},"currentDate":"2024-03-04","userId":3}`,
+      ],
+      [
+        'finalizeTimeStudy',
+        () => userService.finalizeTimeStudy(received, FIRST_DAY, 'TS'),
+        `{"timeStudy":${JSON.stringify(received)},"currentDate":"2024-03-04"}`,
+      ],
+    ];
+
+    it.each(calls)(
+      '%s sends the revision back inside the period, where it came',
+      async (_, call, body) => {
+        storeSession();
+        fakes.http.fallback = () => answer(200, { savedDayCount: 3, revision: 5 });
+        await call();
+        expect(fakes.http.last()?.body).toBe(body);
+      },
+    );
+
+    it.each(calls)('%s refused as stale (409) fails with the reason text', async (_, call) => {
+      storeSession();
+      fakes.http.fallback = () => answer(409, { error: STALE }, 'Conflict');
+      expect(await call()).toEqual({ ok: false, reason: STALE });
+      expect(fakes.secureStorage.values.has('user')).toBe(true);
+    });
+
+    it('a save completes with the answer, its revision included', async () => {
+      fakes.http.fallback = () => answer(200, { savedDayCount: 3, revision: 5 });
+      expect(await userService.saveTimeStudy(received, FIRST_DAY, 3, 'TS')).toEqual({
+        ok: true,
+        value: { savedDayCount: 3, revision: 5 },
+      });
+    });
+  });
+
   it.each([
     [
       'getOpenTimeStudies',

@@ -70,6 +70,7 @@ const action = fc.record({
   timeStudy: period,
   timeStudyIndex: fc.integer({ min: -1, max: 2 }),
   savedDaysCount: fc.nat(14),
+  revision: fc.option(fc.nat(9), { nil: undefined }),
   categories: fc.array(fc.record({ categoryId: id, subCategories: fc.array(activity) }), {
     maxLength: 2,
   }),

@@ -96,6 +96,27 @@ describe('over HTTP', () => {
     expect(store.getState().ui.showSaveMessage).toBe(true);
   });
 
+  test('a save sends the revision received, takes the new one, and shows a 409 as the error', async () => {
+    const stale = 'This time study was changed elsewhere. Refresh to see the latest hours.';
+    const { store, fakes } = await signedIn();
+    fakes.http
+      .on('GET', '/getOpenTimeStudies/', answer(200, [{ ...periods()[0], revision: 4 }]))
+      .on('POST', '/saveTimeStudy?module=TS', answer(200, { savedDayCount: 3, revision: 5 }));
+    await store.dispatch(userActions.getOpenTimeStudies(7, 'TS'));
+    const [received] = store.getState().timeStudies.items ?? [];
+    await store.dispatch(userActions.saveTimeStudy(received, 0, '2024-03-04', 3, false, 'TS'));
+    expect(JSON.parse(fakes.http.last()?.body ?? '{}').timeStudy).toEqual(received);
+    const [saved] = store.getState().timeStudies.items ?? [];
+    expect(saved).toEqual({ ...received, savedDaysCount: 3, revision: 5 });
+
+    fakes.http.on('POST', '/saveTimeStudy?module=TS', answer(409, { error: stale }, 'Conflict'));
+    await store.dispatch(userActions.saveTimeStudy(saved, 0, '2024-03-04', 3, false, 'TS'));
+    expect(JSON.parse(fakes.http.last()?.body ?? '{}').timeStudy.revision).toBe(5);
+    expect(store.getState().timeStudies).toMatchObject({ error: stale, updating: false });
+    expect(store.getState().timeStudies.items?.[0]).toBe(saved);
+    expect(store.getState().authentication.loggedIn).toBe(true);
+  });
+
   test('"JWT expired" from a categories fetch resets the tree and keeps the stored session', async () => {
     const { store, fakes } = await signedIn();
     fakes.http.on('GET', '/categories/', answer(400, { error: 'JWT expired' }));

@@ -314,6 +314,37 @@ describe('a saved period put in place', () => {
     expect(after.items?.[0]).toBe(first);
   });
 
+  test.each<[string, PeriodRecord, object, PeriodRecord]>([
+    [
+      'an answer without a revision leaves the period as sent',
+      sent,
+      {},
+      { ...sent, savedDaysCount: 3 },
+    ],
+    [
+      'an answer without a revision keeps the revision sent',
+      { ...sent, revision: 4 },
+      {},
+      { ...sent, savedDaysCount: 3, revision: 4 },
+    ],
+    [
+      'an answer with a revision sets it in its place',
+      { ...sent, revision: 4 },
+      { revision: 5 },
+      { ...sent, savedDaysCount: 3, revision: 5 },
+    ],
+    [
+      'an answer with a revision sets it on a period that had none',
+      sent,
+      { revision: 0 },
+      { ...sent, savedDaysCount: 3, revision: 0 },
+    ],
+  ])('%s', (_, timeStudy, answered, expected) => {
+    const after = run(loaded, { ...success(1), timeStudy, ...answered });
+    expect(after.items?.[1]).toStrictEqual(expected);
+    expect(Object.keys(after.items?.[1] ?? {})).toEqual(Object.keys(expected));
+  });
+
   test('the slice keeps its own copy of what was sent', () => {
     const editable = JSON.parse(JSON.stringify(sent));
     const after = run(loaded, { ...success(0), timeStudy: editable });

@@ -4,7 +4,9 @@ import * as fc from 'fast-check';
 
 import { userService } from '../../services/userService';
 import { failed, succeeded } from '../../services/outcome';
+import type { PeriodRecord } from '../../services/records';
 import { flush, held, recordedStore } from '../__fixtures__/recorded';
+import type { ThunkDispatcher } from '../tree';
 import { userActions } from '../userActions';
 
 jest.mock(
@@ -433,6 +435,69 @@ describe('saving a day', () => {
     expect(store.getState().timeStudies.items?.[0]).toEqual({ ...edited, savedDaysCount: 3 });
     expect(store.getState().timeStudies.saveSuccess).toBe(1);
     expect(store.getState().ui.showSaveMessage).toBe(shown);
+  });
+
+  describe('revisions', () => {
+    const received = { ...edited, revision: 4 };
+    /** The save's actions as dispatched, not as the log writes them. */
+    async function dispatched(timeStudy: PeriodRecord, answer: unknown) {
+      const actions: unknown[] = [];
+      const dispatch = ((action: unknown) => actions.push(action)) as ThunkDispatcher;
+      service.saveTimeStudy.mockResolvedValue(answer);
+      const save = userActions.saveTimeStudy(timeStudy, 1, '2024-03-04', 3, false, 'TS');
+      await save(dispatch, () => undefined as never, undefined);
+      return actions[1];
+    }
+
+    test.each([
+      ['a period without one', edited],
+      ['a period with one', received],
+    ])('an answer without a revision leaves %s as sent', async (_, sent) => {
+      expect(await dispatched(sent, succeeded({ savedDayCount: 3 }))).toStrictEqual({
+        type: 'SAVE_TIME_STUDY_SUCCESS',
+        timeStudy: sent,
+        timeStudyIndex: 1,
+        savedDaysCount: 3,
+      });
+      const { store } = await loadedStore();
+      service.saveTimeStudy.mockResolvedValue(succeeded({ savedDayCount: 3 }));
+      await store.dispatch(userActions.saveTimeStudy(sent, 1, '2024-03-04', 3, false, 'TS'));
+      expect(store.getState().timeStudies.items?.[1]).toStrictEqual({ ...sent, savedDaysCount: 3 });
+    });
+
+    test('an answer with a revision sets it on the period held, for the next save', async () => {
+      expect(await dispatched(received, succeeded({ savedDayCount: 3, revision: 5 }))).toEqual({
+        type: 'SAVE_TIME_STUDY_SUCCESS',
+        timeStudy: received,
+        timeStudyIndex: 1,
+        savedDaysCount: 3,
+        revision: 5,
+      });
+      const { store } = await loadedStore();
+      service.saveTimeStudy.mockResolvedValue(succeeded({ savedDayCount: 3, revision: 5 }));
+      await store.dispatch(userActions.saveTimeStudy(received, 1, '2024-03-04', 3, false, 'TS'));
+      const [, kept] = store.getState().timeStudies.items ?? [];
+      expect(kept).toEqual({ ...received, savedDaysCount: 3, revision: 5 });
+      await store.dispatch(userActions.saveTimeStudy(kept, 1, '2024-03-04', 3, false, 'TS'));
+      expect(service.saveTimeStudy).toHaveBeenLastCalledWith(
+        { ...received, savedDaysCount: 3, revision: 5 },
+        '2024-03-04',
+        3,
+        'TS',
+      );
+    });
+
+    test('a stale copy refused by the server shows its reason and keeps the list', async () => {
+      const stale = 'This time study was changed elsewhere. Refresh to see the latest hours.';
+      const { store, types } = await loadedStore();
+      const before = store.getState().timeStudies.items;
+      service.saveTimeStudy.mockResolvedValue(failed(stale));
+      await store.dispatch(userActions.saveTimeStudy(received, 0, '2024-03-04', 3, false, 'TS'));
+      expect(types().slice(4)).toEqual(['SAVE_TIME_STUDY_REQUEST', 'SAVE_TIME_STUDY_FAILURE']);
+      expect(store.getState().timeStudies).toMatchObject({ error: stale, saveSuccess: 0 });
+      expect(store.getState().timeStudies.items).toBe(before);
+      expect(store.getState().authentication.loggedIn).toBe(true);
+    });
   });
 
   test('a failure keeps the list and the count', async () => {

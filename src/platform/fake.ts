@@ -51,6 +51,8 @@ export class FakeHttp {
   readonly requests: HttpRequest[] = [];
   private routes: { match: (request: HttpRequest) => boolean; respond: Responder }[] = [];
   fallback: Responder = () => answer(404, { error: 'no fake route' });
+  /** Requests sent and not yet answered; each keeps a time-out timer running until it is. */
+  unanswered = 0;
 
   on(method: string, urlPart: string | RegExp, respond: Responder | HttpAnswer): this {
     const match = (request: HttpRequest) =>
@@ -66,7 +68,12 @@ export class FakeHttp {
   async send(request: HttpRequest): Promise<HttpAnswer> {
     this.requests.push(request);
     const route = this.routes.find((candidate) => candidate.match(request));
-    return (route?.respond ?? this.fallback)(request);
+    this.unanswered += 1;
+    try {
+      return await (route?.respond ?? this.fallback)(request);
+    } finally {
+      this.unanswered -= 1;
+    }
   }
 
   last(): HttpRequest | undefined {

@@ -108,11 +108,20 @@ export class FakeAlerts {
 export class FakeLinks {
   readonly opened: string[] = [];
   openable = true;
+  /** Links whose opening fails, as one without an app behind it does. */
+  readonly refused = new Set<string>();
+  settingsOpened = 0;
+  hasSettings = true;
   async canOpenURL() {
     return this.openable;
   }
   async openURL(url: string) {
+    if (this.refused.has(url)) throw new Error(`No app opens ${url}`);
     this.opened.push(url);
+  }
+  async openSettings() {
+    if (!this.hasSettings) throw new Error('No settings page');
+    this.settingsOpened += 1;
   }
 }
 

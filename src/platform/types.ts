@@ -57,6 +57,8 @@ export interface Alerts {
 export interface Links {
   canOpenURL(url: string): Promise<boolean>;
   openURL(url: string): Promise<void>;
+  /** The app's own page in the device's settings; fails where there is none (the web). */
+  openSettings(): Promise<void>;
 }
 
 export interface ActionSheetOptions {

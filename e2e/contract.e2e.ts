@@ -106,6 +106,8 @@ test('side menu: entries, switch, proxies, help and the privacy page', async ({ 
   await menu.getByRole('button', { name: 'Privacy Policy' }).click();
   const policy = page.frameLocator('iframe[title="Privacy Policy"]');
   await expect(policy.getByRole('heading', { level: 1 })).toBeVisible();
+  // The header holds the back control alone: no title of its own, nor the route's name.
+  await expect(page.getByText(/^(Privacy Policy|Privacy)$/)).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: 'Choose period' })).toBeVisible();
   await expect(menu).toBeHidden();

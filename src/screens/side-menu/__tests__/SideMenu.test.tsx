@@ -1,6 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { recordingNavigation, renderWithStore, sessionRecord } from '../../../test/harness';
+import {
+  HeaderProbe,
+  recordingNavigation,
+  renderWithStore,
+  sessionRecord,
+} from '../../../test/harness';
 import { makeStore } from '../../../app/store';
 import type { FakePlatform } from '../../../platform/fake';
 import { answer, installFakePlatform } from '../../../platform/fake';
@@ -8,6 +13,7 @@ import type { PlatformName } from '../../../platform';
 import { uiActions } from '../../../state/uiActions';
 import { userActions } from '../../../state/userActions';
 import { getContainer, queryContainer } from '../../../test/queries';
+import { privacyHeaderOptions } from '../privacyHeader';
 import { SideMenu } from '../SideMenu';
 
 let fakes: FakePlatform;
@@ -218,6 +224,17 @@ describe('leaving through the menu', () => {
     await press('Privacy Policy');
     expect(store.getState().ui.profileOpen).toBe(false);
     expect(navigation.navigated.map(({ route }) => route)).toEqual(['Privacy']);
+  });
+
+  it('the privacy page header holds a back control "Back" and no title', async () => {
+    const navigation = recordingNavigation();
+    const goBack = jest.spyOn(navigation, 'goBack');
+    const options = privacyHeaderOptions(navigation);
+    // What a stack header shows as its title: its own, else the screen's title, else the route.
+    expect(options.headerTitle ?? options.title ?? 'Privacy').toBe('');
+    render(<HeaderProbe options={privacyHeaderOptions} navigation={navigation} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(goBack).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -169,6 +169,13 @@ export class FakePush {
   }
 }
 
+export class FakeScreenReader {
+  readonly announced: string[] = [];
+  announce(message: string) {
+    this.announced.push(message);
+  }
+}
+
 export class FakeLogger {
   readonly lines: unknown[][] = [];
   log(...entries: unknown[]) {
@@ -184,6 +191,7 @@ export interface FakePlatform {
   links: FakeLinks;
   actionSheet: FakeActionSheet;
   push: FakePush;
+  screenReader: FakeScreenReader;
   logger: FakeLogger;
 }
 
@@ -198,6 +206,7 @@ export function installFakePlatform(name: PlatformName = 'android'): FakePlatfor
     links: new FakeLinks(),
     actionSheet: new FakeActionSheet(),
     push: new FakePush(),
+    screenReader: new FakeScreenReader(),
     logger: new FakeLogger(),
   };
   Object.assign(platform, { ...fakes, name, timer: real.timer });

@@ -91,6 +91,11 @@ export interface PushClient {
   onMessage(listener: (message: PushMessage) => void): () => void;
 }
 
+/** Speaks a message to the user of a screen reader, where the platform needs telling. */
+export interface ScreenReader {
+  announce(message: string): void;
+}
+
 export interface Logger {
   log(...entries: unknown[]): void;
 }
@@ -105,5 +110,6 @@ export interface Platform {
   links: Links;
   actionSheet: ActionSheet;
   push: PushClient;
+  screenReader: ScreenReader;
   logger: Logger;
 }

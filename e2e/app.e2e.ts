@@ -1,13 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-async function signIn(page: Page, clientId: string, username: string, password: string) {
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'client id' }).fill(clientId);
-  await page.getByRole('button', { name: 'NEXT' }).click();
-  await page.getByRole('textbox', { name: 'username' }).fill(username);
-  await page.getByRole('textbox', { name: 'password' }).fill(password);
-  await page.getByRole('button', { name: 'LOG IN' }).click();
-}
+import { signIn } from './person';
 
 const moduleControl = (page: Page) => page.getByRole('button', { name: 'Select module' });
 const chooser = (page: Page) => page.getByRole('dialog', { name: 'Select module' });
@@ -22,7 +15,7 @@ async function openMenu(page: Page) {
 
 test.describe('an organisation with two modules', () => {
   test.beforeEach(async ({ page }) => {
-    await signIn(page, 'demo', 'demo', 'demo');
+    await signIn(page);
     await expect(chooser(page)).toBeVisible();
   });
 
@@ -79,14 +72,14 @@ test.describe('an organisation with two modules', () => {
 });
 
 test('an organisation with one module shows no module chooser', async ({ page }) => {
-  await signIn(page, 'solo', 'solo', 'solo');
+  await signIn(page, { clientId: 'solo', username: 'solo', password: 'solo' });
   await expect(periodButton(page)).toBeVisible();
   await expect(chooser(page)).toHaveCount(0);
   await expect(moduleControl(page)).toHaveCount(0);
 });
 
 test('a wrong password shows the server reason', async ({ page }) => {
-  await signIn(page, 'demo', 'demo', 'not-the-password');
+  await signIn(page, { clientId: 'demo', username: 'demo', password: 'not-the-password' });
   await expect(page.getByRole('alert', { name: 'Login error' })).toHaveText(
     'Invalid user name or password',
   );

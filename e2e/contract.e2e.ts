@@ -2,18 +2,10 @@
 // exposes them.
 import { expect, type Page, test } from '@playwright/test';
 
-async function toCredentials(page: Page) {
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'client id' }).fill('demo');
-  await page.getByRole('button', { name: 'NEXT' }).click();
-  await expect(page.getByRole('textbox', { name: 'username' })).toBeVisible();
-}
+import { clickAndType, loginField, signIn } from './person';
 
 async function signedInHome(page: Page) {
-  await toCredentials(page);
-  await page.getByRole('textbox', { name: 'username' }).fill('demo');
-  await page.getByRole('textbox', { name: 'password' }).fill('demo');
-  await page.getByRole('button', { name: 'LOG IN' }).click();
+  await signIn(page);
   const chooser = page.getByRole('dialog', { name: 'Select module' });
   await chooser.getByRole('button', { name: 'Time Study' }).click();
   await expect(page.getByRole('button', { name: 'Choose period' })).toBeVisible();
@@ -21,11 +13,11 @@ async function signedInHome(page: Page) {
 
 test('login: inputs, controls and the error line', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('textbox', { name: 'client id' }).fill('no-such-client');
+  await clickAndType(loginField(page, 'client id'), 'no-such-client');
   await page.getByRole('button', { name: 'NEXT' }).click();
   await expect(page.getByRole('alert', { name: 'Login error' })).toHaveText('Unknown client id');
 
-  await page.getByRole('textbox', { name: 'client id' }).fill('demo');
+  await clickAndType(loginField(page, 'client id'), 'demo');
   await page.getByRole('button', { name: 'NEXT' }).click();
   await expect(page.getByRole('textbox', { name: 'password' })).toHaveAttribute('type', 'password');
   await expect(page.getByRole('button', { name: 'LOG IN' })).toBeVisible();
@@ -35,10 +27,7 @@ test('login: inputs, controls and the error line', async ({ page }) => {
 });
 
 test('home: header, module chooser, period list and tabs', async ({ page }) => {
-  await toCredentials(page);
-  await page.getByRole('textbox', { name: 'username' }).fill('demo');
-  await page.getByRole('textbox', { name: 'password' }).fill('demo');
-  await page.getByRole('button', { name: 'LOG IN' }).click();
+  await signIn(page);
 
   const chooser = page.getByRole('dialog', { name: 'Select module' });
   await expect(chooser).toBeVisible();
@@ -106,6 +95,8 @@ test('side menu: entries, switch, proxies, help and the privacy page', async ({ 
   await menu.getByRole('button', { name: 'Privacy Policy' }).click();
   const policy = page.frameLocator('iframe[title="Privacy Policy"]');
   await expect(policy.getByRole('heading', { level: 1 })).toBeVisible();
+  // The header holds the back control alone: no title of its own, nor the route's name.
+  await expect(page.getByText(/^(Privacy Policy|Privacy)$/)).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: 'Choose period' })).toBeVisible();
   await expect(menu).toBeHidden();

@@ -2,13 +2,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { uiConstants } from '../core/vocabulary';
 import type { ErrorValue } from '../services/outcome';
+import { spokenLabel, useAnnouncement } from './spoken';
 
 /** The red band that shows an error value; the empty text means no error and shows nothing, while
  * a failure without a reason shows the band with no words. */
 export function ErrorBanner({ error }: { error: ErrorValue | undefined }) {
-  if (error === '' || error === undefined) return null;
+  const shown = error !== '' && error !== undefined;
+  const label = spokenLabel('Error', shown ? error : undefined);
+  useAnnouncement(shown ? label : undefined);
+  if (!shown) return null;
   return (
-    <View accessible role="alert" aria-label="Error" style={styles.band}>
+    <View accessible role="alert" aria-label={label} aria-live="assertive" style={styles.band}>
       {error === null ? null : <Text style={styles.text}>{error}</Text>}
     </View>
   );

@@ -51,6 +51,8 @@ export class FakeHttp {
   readonly requests: HttpRequest[] = [];
   private routes: { match: (request: HttpRequest) => boolean; respond: Responder }[] = [];
   fallback: Responder = () => answer(404, { error: 'no fake route' });
+  /** Requests sent and not yet answered; each keeps a time-out timer running until it is. */
+  unanswered = 0;
 
   on(method: string, urlPart: string | RegExp, respond: Responder | HttpAnswer): this {
     const match = (request: HttpRequest) =>
@@ -66,7 +68,12 @@ export class FakeHttp {
   async send(request: HttpRequest): Promise<HttpAnswer> {
     this.requests.push(request);
     const route = this.routes.find((candidate) => candidate.match(request));
-    return (route?.respond ?? this.fallback)(request);
+    this.unanswered += 1;
+    try {
+      return await (route?.respond ?? this.fallback)(request);
+    } finally {
+      this.unanswered -= 1;
+    }
   }
 
   last(): HttpRequest | undefined {
@@ -101,11 +108,20 @@ export class FakeAlerts {
 export class FakeLinks {
   readonly opened: string[] = [];
   openable = true;
+  /** Links whose opening fails, as one without an app behind it does. */
+  readonly refused = new Set<string>();
+  settingsOpened = 0;
+  hasSettings = true;
   async canOpenURL() {
     return this.openable;
   }
   async openURL(url: string) {
+    if (this.refused.has(url)) throw new Error(`No app opens ${url}`);
     this.opened.push(url);
+  }
+  async openSettings() {
+    if (!this.hasSettings) throw new Error('No settings page');
+    this.settingsOpened += 1;
   }
 }
 
@@ -153,6 +169,13 @@ export class FakePush {
   }
 }
 
+export class FakeScreenReader {
+  readonly announced: string[] = [];
+  announce(message: string) {
+    this.announced.push(message);
+  }
+}
+
 export class FakeLogger {
   readonly lines: unknown[][] = [];
   log(...entries: unknown[]) {
@@ -168,6 +191,7 @@ export interface FakePlatform {
   links: FakeLinks;
   actionSheet: FakeActionSheet;
   push: FakePush;
+  screenReader: FakeScreenReader;
   logger: FakeLogger;
 }
 
@@ -182,6 +206,7 @@ export function installFakePlatform(name: PlatformName = 'android'): FakePlatfor
     links: new FakeLinks(),
     actionSheet: new FakeActionSheet(),
     push: new FakePush(),
+    screenReader: new FakeScreenReader(),
     logger: new FakeLogger(),
   };
   Object.assign(platform, { ...fakes, name, timer: real.timer });

@@ -5,6 +5,7 @@ import { links } from './links';
 import { logger } from './logger';
 import { platformName } from './platformName';
 import { push } from './push';
+import { screenReader } from './screenReader';
 import { secureStorage } from './secureStorage';
 import { storage } from './storage';
 import { timer } from './timer';
@@ -13,6 +14,7 @@ import type { Platform } from './types';
 export type * from './types';
 export { AlertHost } from './AlertHost';
 export { WebPage } from './WebPage';
+export { pressedInTextField } from './textEntry';
 
 /**
  * The one object through which the app reaches the phone. Members are looked up at each use, so
@@ -28,5 +30,6 @@ export const platform: Platform = {
   links,
   actionSheet,
   push,
+  screenReader,
   logger,
 };

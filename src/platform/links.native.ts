@@ -7,4 +7,5 @@ export const links: Links = {
   openURL: async (url) => {
     await Linking.openURL(url);
   },
+  openSettings: () => Linking.openSettings(),
 };

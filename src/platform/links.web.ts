@@ -12,4 +12,7 @@ export const links: Links = {
     if (!openable.test(url)) throw new Error(`Cannot open ${url}`);
     await Linking.openURL(url);
   },
+  openSettings: async () => {
+    throw new Error('A browser has no settings page for the app');
+  },
 };

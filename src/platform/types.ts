@@ -57,6 +57,8 @@ export interface Alerts {
 export interface Links {
   canOpenURL(url: string): Promise<boolean>;
   openURL(url: string): Promise<void>;
+  /** The app's own page in the device's settings; fails where there is none (the web). */
+  openSettings(): Promise<void>;
 }
 
 export interface ActionSheetOptions {
@@ -89,6 +91,11 @@ export interface PushClient {
   onMessage(listener: (message: PushMessage) => void): () => void;
 }
 
+/** Speaks a message to the user of a screen reader, where the platform needs telling. */
+export interface ScreenReader {
+  announce(message: string): void;
+}
+
 export interface Logger {
   log(...entries: unknown[]): void;
 }
@@ -103,5 +110,6 @@ export interface Platform {
   links: Links;
   actionSheet: ActionSheet;
   push: PushClient;
+  screenReader: ScreenReader;
   logger: Logger;
 }

@@ -12,6 +12,20 @@ export async function checkNotificationsSetting(dispatch: AppDispatch): Promise<
   if (permitted === false) void dispatch(userActions.setPushNotificationsEnabled(false));
 }
 
+/** The app's page in the device's settings: the "app-settings:" link where something opens it
+ * (iOS), else the platform's own route to it (Android has no app for that link). */
+async function openAppSettings(): Promise<void> {
+  try {
+    await platform.links.openURL(APP_SETTINGS_LINK);
+  } catch {
+    try {
+      await platform.links.openSettings();
+    } catch {
+      // No settings page to open: nothing happens.
+    }
+  }
+}
+
 /** Without permission the switch leads to the app's settings page; with it, it flips the
  * preference that it showed when pressed. */
 export async function toggleNotificationsSwitch(
@@ -21,11 +35,7 @@ export async function toggleNotificationsSwitch(
   const permitted = await askPermitted();
   if (permitted === undefined) return;
   if (!permitted) {
-    try {
-      await platform.links.openURL(APP_SETTINGS_LINK);
-    } catch {
-      // No settings page to open: nothing happens.
-    }
+    await openAppSettings();
     return;
   }
   void dispatch(userActions.setPushNotificationsEnabled(!shownValue));

@@ -153,9 +153,11 @@ export function sameJsonText(a: unknown, b: unknown): boolean {
   return jsonText(a) === jsonText(b);
 }
 
-/** The text form of an id in a path or a map key: a text unchanged, a number in shortest form. */
+/** The text form of an id in a path or a map key: a text unchanged, a number in shortest form,
+ * a whole number always as plain digits (String would write 1e21 as "1e+21"). */
 export function idText(id: Id): string {
-  return typeof id === 'string' ? id : shortestDecimal(id);
+  if (typeof id === 'string') return id;
+  return Number.isInteger(id) && Math.abs(id) >= 1e21 ? BigInt(id).toString() : shortestDecimal(id);
 }
 
 /** Loose id comparison: 5 equals "5" and "05"; two texts only when identical. */

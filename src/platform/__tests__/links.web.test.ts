@@ -11,7 +11,8 @@ describe('links in a browser', () => {
     await expect(links.canOpenURL(url)).resolves.toBe(expected);
   });
 
-  it('refuses to open an app scheme', async () => {
+  it('refuses to open an app scheme or a settings page', async () => {
     await expect(links.openURL('app-settings:')).rejects.toThrow();
+    await expect(links.openSettings()).rejects.toThrow();
   });
 });

@@ -160,12 +160,23 @@ describe('the side menu: opening check and switch', () => {
     expect(fakes.links.opened).toEqual([]);
   });
 
-  it('the switch without permission opens the settings page and sends nothing', async () => {
-    fakes.push.permitted = false;
-    await toggleNotificationsSwitch(store.dispatch, true);
-    expect(fakes.links.opened).toEqual(['app-settings:']);
-    expect(preferences).toEqual([]);
-  });
+  it.each([
+    { link: true, settings: true, opened: ['app-settings:'], settingsOpened: 0 },
+    // Android: nothing handles the link, so the platform's own route leads there.
+    { link: false, settings: true, opened: [], settingsOpened: 1 },
+    { link: false, settings: false, opened: [], settingsOpened: 0 },
+  ])(
+    'the switch without permission, link openable $link, settings page $settings: opens $opened, the settings page $settingsOpened times',
+    async ({ link, settings, opened, settingsOpened }) => {
+      fakes.push.permitted = false;
+      if (!link) fakes.links.refused.add('app-settings:');
+      fakes.links.hasSettings = settings;
+      await toggleNotificationsSwitch(store.dispatch, true);
+      expect(fakes.links.opened).toEqual(opened);
+      expect(fakes.links.settingsOpened).toBe(settingsOpened);
+      expect(preferences).toEqual([]);
+    },
+  );
 
   it('does nothing when the client cannot answer', async () => {
     jest.spyOn(fakes.push, 'hasPermission').mockRejectedValue(new Error('no client'));

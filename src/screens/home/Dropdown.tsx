@@ -2,6 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spokenLabel } from '../../components/spoken';
 import { VEIL_COLOR } from '../../components/veil';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { uiConstants } from '../../core/vocabulary';
@@ -48,14 +49,21 @@ interface PeriodRowProps {
 }
 
 function PeriodRow({ label, current, finalized, onPress }: PeriodRowProps) {
+  const mark = finalized ? 'Finalized' : 'Not finalized';
+  // A phone's screen reader cannot reach the mark inside the row, so the row's label says it.
   return (
-    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.row}>
+    <Pressable
+      role="button"
+      aria-label={spokenLabel(label, mark)}
+      onPress={onPress}
+      style={styles.row}
+    >
       <Text
         style={[styles.label, { color: current ? uiConstants.DARK_BLUE : uiConstants.LIGHT_GREY }]}
       >
         {label}
       </Text>
-      <View role="img" aria-label={finalized ? 'Finalized' : 'Not finalized'}>
+      <View role="img" aria-label={mark}>
         <MaterialIcons
           name={finalized ? 'done' : 'close'}
           size={20}

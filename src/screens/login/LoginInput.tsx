@@ -1,3 +1,5 @@
+import type { Ref } from 'react';
+import type { ReturnKeyTypeOptions, SubmitBehavior } from 'react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { uiConstants } from '../../core/vocabulary';
@@ -7,12 +9,28 @@ interface LoginInputProps {
   value: string;
   onChangeText: (text: string) => void;
   hidden?: boolean;
+  /** The keyboard's return key: its label, and what it does (Enter in a browser). */
+  returnKeyType: ReturnKeyTypeOptions;
+  onSubmitEditing: () => void;
+  /** "submit" keeps the keyboard up, for a return key that moves on to the next field. */
+  submitBehavior?: SubmitBehavior;
+  ref?: Ref<TextInput>;
 }
 
 /** A white-on-transparent input named by its placeholder. */
-export function LoginInput({ placeholder, value, onChangeText, hidden = false }: LoginInputProps) {
+export function LoginInput({
+  placeholder,
+  value,
+  onChangeText,
+  hidden = false,
+  returnKeyType,
+  onSubmitEditing,
+  submitBehavior,
+  ref,
+}: LoginInputProps) {
   return (
     <TextInput
+      ref={ref}
       aria-label={placeholder}
       placeholder={placeholder}
       placeholderTextColor={uiConstants.WHITE}
@@ -22,6 +40,9 @@ export function LoginInput({ placeholder, value, onChangeText, hidden = false }:
       autoCapitalize="none"
       autoCorrect={false}
       clearButtonMode="while-editing"
+      returnKeyType={returnKeyType}
+      onSubmitEditing={onSubmitEditing}
+      submitBehavior={submitBehavior}
       style={styles.input}
     />
   );

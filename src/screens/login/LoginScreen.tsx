@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
 import {
   Image,
-  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 
 import { brivaneLogo } from '../../assets';
+import { KeyboardDismissArea } from '../../components/KeyboardDismissArea';
+import { spokenLabel, useAnnouncement } from '../../components/spoken';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { ScreenProps } from '../../core/navigation';
 import { uiConstants } from '../../core/vocabulary';
@@ -34,6 +36,11 @@ export function LoginScreen({ navigation }: ScreenProps) {
   const [clientId, setClientId] = useState('');
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
+  const passwordInput = useRef<TextInput>(null);
+
+  const errorText = typeof error === 'string' ? error : '';
+  const errorLabel = spokenLabel('Login error', errorText);
+  useAnnouncement(errorText === '' ? undefined : errorLabel);
 
   useEffect(() => {
     void restoreSession(dispatch);
@@ -71,23 +78,33 @@ export function LoginScreen({ navigation }: ScreenProps) {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.centre}>
+      <KeyboardDismissArea style={styles.centre}>
         <Image source={brivaneLogo} resizeMode="contain" style={logoBox} alt="" />
         <Text role="heading" style={styles.title}>
           OSTREL TIME STUDY
         </Text>
-        <Text role="alert" aria-label="Login error" style={styles.error}>
-          {typeof error === 'string' ? error : ''}
+        <Text role="alert" aria-label={errorLabel} aria-live="assertive" style={styles.error}>
+          {errorText}
         </Text>
         <View style={styles.column}>
           {clientServerKnown ? (
             <>
-              <LoginInput placeholder="username" value={username} onChangeText={setUsername} />
               <LoginInput
+                placeholder="username"
+                value={username}
+                onChangeText={setUsername}
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => passwordInput.current?.focus()}
+              />
+              <LoginInput
+                ref={passwordInput}
                 placeholder="password"
                 value={password}
                 onChangeText={setPassword}
                 hidden
+                returnKeyType="go"
+                onSubmitEditing={signIn}
               />
               <LoginButton label="LOG IN" busy={loggingIn} empty={loggedIn} onPress={signIn} />
               <Pressable
@@ -101,12 +118,18 @@ export function LoginScreen({ navigation }: ScreenProps) {
             </>
           ) : (
             <>
-              <LoginInput placeholder="client id" value={clientId} onChangeText={setClientId} />
+              <LoginInput
+                placeholder="client id"
+                value={clientId}
+                onChangeText={setClientId}
+                returnKeyType="next"
+                onSubmitEditing={next}
+              />
               <LoginButton label="NEXT" busy={gettingClientServer} onPress={next} />
             </>
           )}
         </View>
-      </Pressable>
+      </KeyboardDismissArea>
     </ScrollView>
   );
 }

@@ -1,8 +1,8 @@
 import { BackControl } from '../../components/BackControl';
 import type { HeaderOptions } from '../../core/navigation';
 
-/** The plain header with a back control; the page itself sets nothing. */
+/** The plain header with a back control and no title (the stack would show the route name). */
 export const privacyHeaderOptions: HeaderOptions = (navigation) => ({
-  title: 'Privacy Policy',
+  headerTitle: '',
   headerLeft: () => <BackControl onPress={() => navigation.goBack()} />,
 });

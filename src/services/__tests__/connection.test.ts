@@ -37,6 +37,7 @@ describe('ids and module codes in addresses', () => {
     [17, '17'],
     ['17', '17'],
     [1.5, '1.5'],
+    [1e21, '1000000000000000000000'],
     ['a/b?c', 'a%2Fb%3Fc'],
     ['../x#y', '..%2Fx%23y'],
     [undefined, 'undefined'],

@@ -86,6 +86,14 @@ describe('text form of an id', () => {
     [1.5, '1.5'],
     [-3, '-3'],
     ['a b', 'a b'],
+    [-0, '0'],
+    [1e21, '1000000000000000000000'],
+    [-1e21, '-1000000000000000000000'],
+    [2 ** 80, '1208925819614629174706176'],
+    [Number.MAX_VALUE, BigInt(Number.MAX_VALUE).toString()],
+    [1e-7, '1e-7'],
+    [Infinity, 'Infinity'],
+    [NaN, 'NaN'],
   ])('%p is %p', (id, text) => {
     expect(idText(id)).toBe(text);
   });
@@ -94,6 +102,15 @@ describe('text form of an id', () => {
     fc.assert(
       fc.property(fc.double({ noNaN: true }), (id) => {
         expect(Number(idText(id))).toBe(id === 0 ? 0 : id);
+      }),
+    );
+  });
+
+  it('of a whole number is plain digits', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (value) => {
+        const id = Math.trunc(value);
+        expect(idText(id)).toMatch(/^-?\d+$/);
       }),
     );
   });

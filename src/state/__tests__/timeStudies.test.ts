@@ -447,6 +447,15 @@ describe('activities added to a day', () => {
     expect(Object.keys(dayOf(after))).toEqual(['1', '3', '12', 'x']);
   });
 
+  test('ids of 1e21 and more key the category and name the line in plain digits', () => {
+    const after = add([activity({ categoryId: 1e21, subCategoryId: 2 ** 70 })]);
+    expect(Object.keys(dayOf(after))).toEqual(['3', '1000000000000000000000']);
+    expect(dayOf(after)['1000000000000000000000'][0]).toMatchObject({
+      lineItemId: 'tempId1180591620717411303424',
+      categoryId: 1e21,
+    });
+  });
+
   test('an empty day gets its first category', () => {
     const after = add([activity()], '2024-03-05');
     expect(dayOf(after, '2024-03-05')).toEqual({

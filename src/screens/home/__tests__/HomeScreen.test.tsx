@@ -354,11 +354,26 @@ describe('the period button and list', () => {
         .findAll((node) => typeof node.type === 'string' && node.props.role === 'img')
         .map((node) => node.props['aria-label']),
     ).toEqual(['Finalized', 'Not finalized', 'Not finalized']);
+    // A phone's screen reader hears a row's label only, so it says whether the period is done.
+    const rows = list.getAllByRole('button');
+    ['Jan 2026, Finalized', 'Feb 2026, Not finalized', 'Mar 2026, Not finalized'].forEach(
+      (name, index) => expect(rows[index]).toHaveAccessibleName(name),
+    );
 
     await press('Mar 2026', list);
     expect(store.getState().timeStudies.currentTimeStudyIndex).toBe(2);
     expect(store.getState().ui).toMatchObject({ dateIndex: 0, dateDropdownOpen: false });
     expect(periodButton().getByText('Mar 2026')).toBeTruthy();
+  });
+
+  it('names each row by its period alone on the web, where the mark inside is read', async () => {
+    fakes = installFakePlatform('web');
+    await renderHome();
+    await press('Choose period');
+    const rows = within(getContainer('list', 'Periods')).getAllByRole('button');
+    ['Jan 2026', 'Feb 2026', 'Mar 2026'].forEach((name, index) =>
+      expect(rows[index]).toHaveAccessibleName(name),
+    );
   });
 
   it('with no periods reads the empty text, hides the tabs and still toggles the list', async () => {
@@ -375,21 +390,36 @@ describe('the period button and list', () => {
 });
 
 describe('the error banner', () => {
+  // A phone's screen reader hears the label alone, so it carries the reason, and is told of it.
   it.each([
-    { case: 'a reason', body: { error: 'Boom' }, text: 'Boom' },
-    { case: 'no reason', body: {}, text: '' },
-  ])('after a failed load with $case shows the band, without spinner', async ({ body, text }) => {
+    { case: 'a reason', body: { error: 'Boom' }, text: 'Boom', spoken: 'Error, Boom' },
+    { case: 'no reason', body: {}, text: '', spoken: 'Error' },
+  ])(
+    'after a failed load with $case shows the band, without spinner, and says "$spoken"',
+    async ({ body, text, spoken }) => {
+      await renderHome({
+        routes: () => fakes.http.on('GET', '/getOpenTimeStudies/', answer(500, body)),
+      });
+      const banner = screen.getByRole('alert', { name: spoken });
+      expect(banner).toHaveTextContent(text);
+      expect(banner.props['aria-live']).toBe('assertive');
+      expect(fakes.screenReader.announced).toContain(spoken);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    },
+  );
+
+  it('keeps the name "Error" on the web, where the reason is read from the band', async () => {
+    fakes = installFakePlatform('web');
     await renderHome({
-      routes: () => fakes.http.on('GET', '/getOpenTimeStudies/', answer(500, body)),
+      routes: () => fakes.http.on('GET', '/getOpenTimeStudies/', answer(500, { error: 'Boom' })),
     });
-    const banner = screen.getByRole('alert', { name: 'Error' });
-    expect(banner).toHaveTextContent(text);
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('alert', { name: 'Error' })).toHaveTextContent('Boom');
   });
 
   it('is absent while the error is the empty text', async () => {
     await renderHome();
-    expect(screen.queryByRole('alert', { name: 'Error' })).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(fakes.screenReader.announced).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { recordingNavigation, renderWithStore, sessionRecord } from '../../../test/harness';
 import type { FakePlatform } from '../../../platform/fake';
@@ -27,7 +28,8 @@ const press = async (name: string) => {
   fireEvent.press(screen.getByRole('button', { name }));
   await act(async () => {});
 };
-const errorLine = () => screen.getByRole('alert', { name: 'Login error' });
+// On a phone the line's label carries the reason, which follows the name.
+const errorLine = () => screen.getByRole('alert', { name: /^Login error/ });
 const requestsTo = (part: string) => fakes.http.requests.filter(({ url }) => url.includes(part));
 
 describe('the login screen at creation', () => {
@@ -74,6 +76,15 @@ describe('the login screen at creation', () => {
   });
 });
 
+describe('the keyboard', () => {
+  it('a tap outside the inputs and controls dismisses it', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await renderLogin();
+    fireEvent.press(screen.getByText('OSTREL TIME STUDY'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the client id step', () => {
   it('looks the typed id up and shows the credentials step', async () => {
     await renderLogin();
@@ -91,6 +102,34 @@ describe('the client id step', () => {
     await press('NEXT');
     expect(errorLine()).toHaveTextContent('Unknown client');
     expect(input('client id').props.value).toBe('nobody');
+  });
+
+  it('lets a phone screen reader hear the reason and tells it when it appears', async () => {
+    fakes.http.on('GET', 'client/', answer(404, { error: 'Unknown client' }));
+    await renderLogin();
+    expect(errorLine().props['aria-label']).toBe('Login error');
+    expect(errorLine().props['aria-live']).toBe('assertive');
+    await press('NEXT');
+    expect(errorLine().props['aria-label']).toBe('Login error, Unknown client');
+    expect(fakes.screenReader.announced).toEqual(['Login error, Unknown client']);
+  });
+
+  it('keeps the name "Login error" on the web, where the text is read', async () => {
+    fakes = installFakePlatform('web');
+    fakes.http.on('GET', 'client/', answer(404, { error: 'Unknown client' }));
+    await renderLogin();
+    await press('NEXT');
+    expect(screen.getByRole('alert', { name: 'Login error' })).toHaveTextContent('Unknown client');
+  });
+
+  it("the keyboard's return key looks the id up, as NEXT does", async () => {
+    await renderLogin();
+    expect(input('client id').props.returnKeyType).toBe('next');
+    fireEvent.changeText(input('client id'), 'demo');
+    fireEvent(input('client id'), 'submitEditing');
+    await act(async () => {});
+    expect(fakes.http.last()?.url).toMatch(/client\/demo$/);
+    expect(input('username')).toBeTruthy();
   });
 
   it('looks up an empty client id too', async () => {
@@ -155,6 +194,25 @@ describe('the credentials step', () => {
       password: 'demo',
     });
     expect(fakes.storage.values.get('displayName')).toBe('Demo County Health');
+  });
+
+  it('the return key moves from the user name to the password, and there signs in', async () => {
+    fakes.http.on('POST', '/login', answer(200, sessionRecord));
+    const { navigation } = await renderLogin();
+    expect(input('username').props).toMatchObject({
+      returnKeyType: 'next',
+      submitBehavior: 'submit',
+    });
+    expect(input('password').props.returnKeyType).toBe('go');
+    fireEvent.changeText(input('username'), 'demo');
+    fireEvent(input('username'), 'submitEditing');
+    await act(async () => {});
+    expect(requestsTo('/login')).toEqual([]);
+    fireEvent.changeText(input('password'), 'demo');
+    fireEvent(input('password'), 'submitEditing');
+    await act(async () => {});
+    expect(requestsTo('/login')).toHaveLength(1);
+    expect(navigation.navigated.map(({ route }) => route)).toEqual(['Home']);
   });
 
   it('"CLIENT ID" returns to the client id step with the id typed before', async () => {

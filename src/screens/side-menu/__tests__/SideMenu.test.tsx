@@ -1,6 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { recordingNavigation, renderWithStore, sessionRecord } from '../../../test/harness';
+import {
+  HeaderProbe,
+  recordingNavigation,
+  renderWithStore,
+  sessionRecord,
+} from '../../../test/harness';
 import { makeStore } from '../../../app/store';
 import type { FakePlatform } from '../../../platform/fake';
 import { answer, installFakePlatform } from '../../../platform/fake';
@@ -8,6 +13,7 @@ import type { PlatformName } from '../../../platform';
 import { uiActions } from '../../../state/uiActions';
 import { userActions } from '../../../state/userActions';
 import { getContainer, queryContainer } from '../../../test/queries';
+import { privacyHeaderOptions } from '../privacyHeader';
 import { SideMenu } from '../SideMenu';
 
 let fakes: FakePlatform;
@@ -49,6 +55,9 @@ const press = async (name: string, scope: Scope = menu()) => {
   fireEvent.press(scope.getByRole('button', { name }));
   await act(async () => {});
 };
+// A request left unanswered keeps its time-out timer, and with it the test worker, alive.
+afterEach(() => expect(fakes.http.unanswered).toBe(0));
+
 const requestsTo = (part: string) => fakes.http.requests.filter(({ url }) => url.includes(part));
 
 describe('the side menu', () => {
@@ -92,29 +101,35 @@ describe('the side menu', () => {
 
 describe('the proxy list', () => {
   it('fetches on every opening, shows a spinner meanwhile, and a choice views as proxy', async () => {
-    let release: () => void = () => {};
     const { store } = await renderMenu();
+    const held: (() => void)[] = [];
     fakes.http.on(
       'GET',
       '/proxies',
-      (request) =>
+      () =>
         new Promise((resolve) => {
-          release = () =>
-            resolve(answer(200, [{ certifierId: 9, firstName: 'Bo', lastName: 'Lind' }]));
-          void request;
+          held.push(() =>
+            resolve(answer(200, [{ certifierId: 9, firstName: 'Bo', lastName: 'Lind' }])),
+          );
         }),
     );
+    // Answers every request that has reached the server by now, once one has.
+    const release = async () => {
+      await waitFor(() => expect(held.length).toBeGreaterThan(0));
+      await act(async () => held.splice(0).forEach((answerIt) => answerIt()));
+    };
+
     fireEvent.press(menu().getByRole('button', { name: 'Proxy' }));
     expect(menu().getByRole('button', { name: 'Proxy' })).toBeExpanded();
     expect(menu().getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
-    await act(async () => release());
+    await release();
     expect(requestsTo('/proxies')).toHaveLength(1);
     expect(requestsTo('/proxies')[0]?.url).toMatch(/proxies\?module=TS$/);
 
     await press('Proxy');
     expect(queryContainer('list', 'Proxies')).toBeNull();
     await press('Proxy');
-    await act(async () => release());
+    await release();
     expect(requestsTo('/proxies')).toHaveLength(2);
 
     await press('Bo Lind', within(getContainer('list', 'Proxies')));
@@ -209,6 +224,17 @@ describe('leaving through the menu', () => {
     await press('Privacy Policy');
     expect(store.getState().ui.profileOpen).toBe(false);
     expect(navigation.navigated.map(({ route }) => route)).toEqual(['Privacy']);
+  });
+
+  it('the privacy page header holds a back control "Back" and no title', async () => {
+    const navigation = recordingNavigation();
+    const goBack = jest.spyOn(navigation, 'goBack');
+    const options = privacyHeaderOptions(navigation);
+    // What a stack header shows as its title: its own, else the screen's title, else the route.
+    expect(options.headerTitle ?? options.title ?? 'Privacy').toBe('');
+    render(<HeaderProbe options={privacyHeaderOptions} navigation={navigation} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(goBack).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,0 +1,51 @@
+// What a person does with the app: click or tap a field, then type on the keyboard. Playwright's
+// fill() sets a field's value without a click, so it cannot see a field that loses its focus to
+// the click; tests of typing go through these instead.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export interface TypeOptions {
+  /** Tap rather than click (a page opened with touch). */
+  tap?: boolean;
+}
+
+/** Clicks (or taps) the field, selects whatever it holds, types the text and checks that the field
+ * now shows exactly that text. */
+export async function clickAndType(field: Locator, text: string, options: TypeOptions = {}) {
+  const page = field.page();
+  await (options.tap ? field.tap() : field.click());
+  await expect(field).toBeFocused();
+  if ((await field.inputValue()) !== '') await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text);
+  await expect(field).toHaveValue(text);
+}
+
+export const loginField = (page: Page, name: 'client id' | 'username' | 'password') =>
+  page.getByRole('textbox', { name, exact: true });
+
+/** From a fresh start to the credentials step, the client id typed into its field. */
+export async function toCredentials(page: Page, clientId: string, options: TypeOptions = {}) {
+  await page.goto('/');
+  await clickAndType(loginField(page, 'client id'), clientId, options);
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await expect(loginField(page, 'username')).toBeVisible();
+}
+
+export interface Account {
+  clientId: string;
+  username: string;
+  password: string;
+}
+
+export const demoAccount: Account = { clientId: 'demo', username: 'demo', password: 'demo' };
+
+/** Signs in as a person does: each field clicked and typed into, then "LOG IN". */
+export async function signIn(
+  page: Page,
+  account: Account = demoAccount,
+  options: TypeOptions = {},
+) {
+  await toCredentials(page, account.clientId, options);
+  await clickAndType(loginField(page, 'username'), account.username, options);
+  await clickAndType(loginField(page, 'password'), account.password, options);
+  await page.getByRole('button', { name: 'LOG IN' }).click();
+}

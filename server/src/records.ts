@@ -74,9 +74,13 @@ export function dayKey(date: string): string {
   return `${date}T00:00:00`;
 }
 
-/** The text form of an id, as used for map keys. */
+/** The text form of an id, as used for map keys: whole numbers in plain digits, even past 1e21. */
 export function idText(id: JsonValue): string {
-  return typeof id === 'string' ? id : JSON.stringify(id);
+  if (typeof id === 'string') return id;
+  if (typeof id === 'number' && Number.isInteger(id) && Math.abs(id) >= 1e21) {
+    return BigInt(id).toString();
+  }
+  return JSON.stringify(id);
 }
 
 const isId = (value: JsonValue | undefined): value is string | number =>

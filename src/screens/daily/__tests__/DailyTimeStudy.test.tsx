@@ -48,7 +48,7 @@ const type = async (activity: string, text: string) => {
   await settle();
 };
 const shown = (label: string) => screen.getByLabelText(label).props.children as string;
-const banner = () => screen.queryByRole('alert', { name: 'Error' });
+const banner = () => screen.queryByRole('alert');
 const alerts = () => fakes.alerts.shown.map((shownAlert) => shownAlert.title);
 const saves = () => fakes.http.requests.filter(({ url }) => url.includes('/saveTimeStudy'));
 const savedPeriod = (at = -1) => JSON.parse(String(saves().at(at)?.body)).timeStudy as PeriodRecord;

@@ -126,6 +126,10 @@ async function keystrokes(page: Page, field: string): Promise<Measured> {
   const input = page.getByRole('textbox', { name: field });
   if ((await input.count()) === 0) return { missing: `no textbox "${field}"` };
   await input.first().click();
+  if (!(await input.first().evaluate((element) => element === document.activeElement))) {
+    workarounds.add(`the "${field}" field was not focused by a click; focused directly`);
+    await input.first().focus();
+  }
   await page.keyboard.press('End');
   const next = random(11);
   const times: number[] = [];
@@ -161,7 +165,13 @@ interface AppRun {
   keystroke?: Measured;
 }
 
-async function appRun(browser: Browser, url: string, first: boolean): Promise<AppRun> {
+/** One sign-in and what follows it; `first` also measures memory and keystrokes. */
+async function appRun(
+  browser: Browser,
+  url: string,
+  first: boolean,
+  skip: { summary?: string; save?: string },
+): Promise<AppRun> {
   const [context, page] = await newPage(browser);
   try {
     let recording = false;
@@ -252,7 +262,9 @@ async function appRun(browser: Browser, url: string, first: boolean): Promise<Ap
     }
 
     const summaryTab = page.getByRole('tab', { name: 'SUMMARY' });
-    if ((await summaryTab.count()) > 0) {
+    if (skip.summary) {
+      run.summary = { error: skip.summary };
+    } else if ((await summaryTab.count()) > 0) {
       await armPage(page, 'pointerup', GRAND_TOTAL, 20_000);
       await summaryTab.click();
       run.summary = await outcome(page);
@@ -270,7 +282,9 @@ async function appRun(browser: Browser, url: string, first: boolean): Promise<Ap
     if (first) run.keystroke = await keystrokes(page, TYPED_FIELD);
 
     const save = page.getByRole('button', { name: 'SAVE' });
-    if ((await save.count()) === 0) {
+    if (skip.save) {
+      run.save = { error: skip.save };
+    } else if ((await save.count()) === 0) {
       run.save = { error: 'no button "SAVE"' };
     } else {
       await armPage(page, 'pointerup', CONGRATS, 60_000);
@@ -379,10 +393,14 @@ async function main(): Promise<void> {
 
     console.log('Signed-in runs of the app...');
     const runs: AppRun[] = [];
+    // A figure the app could not show in the first run is not tried again.
+    const skip: { summary?: string; save?: string } = {};
     for (let run = 0; run < RUNS; run += 1) {
-      runs.push(await appRun(browser, `${app}/`, run === 0));
-      // A figure the app cannot show yet is not tried again.
-      if (run === 0 && !('ms' in runs[0].signIn)) break;
+      const result = await appRun(browser, `${app}/`, run === 0, skip);
+      runs.push(result);
+      if (!('ms' in result.signIn)) break;
+      if ('error' in result.summary) skip.summary ??= result.summary.error;
+      if ('error' in result.save) skip.save ??= result.save.error;
     }
     const times = (pick: (run: AppRun) => Outcome) => {
       const outcomes = runs.map(pick);

@@ -1,6 +1,6 @@
 // What one action costs the app on a full period: the next state from the slices, and the text
 // of its log entry (the whole state before and after, written for every action).
-// Run: npm run bench. Prints the median and 95th percentile of many runs; asserts nothing.
+// Run: npm run bench:actions. Prints the median and 95th percentile of many runs; asserts nothing.
 import { logText } from '../src/app/logText';
 import { rootReducer } from '../src/app/rootReducer';
 import { userConstants } from '../src/core/vocabulary';

@@ -1,0 +1,70 @@
+// What the browser benchmark serves: the app's web build and the floor pages, built afresh from
+// the repository's node_modules, and the gzip size of their scripts.
+import { spawnSync } from 'node:child_process';
+import { cpSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const ROOT = process.cwd();
+const PAGES = join(ROOT, 'bench', 'pages');
+
+function exportWeb(cwd: string, outputDir: string, env: Record<string, string> = {}): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
+    {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+      timeout: 10 * 60_000,
+    },
+  );
+  // Expo leaves a cache folder in each project it builds; the pages keep none.
+  if (cwd !== ROOT) rmSync(join(cwd, '.expo'), { recursive: true, force: true });
+  if (result.status !== 0) {
+    throw new Error(`expo export in ${cwd} failed (${result.error?.message ?? result.status})`);
+  }
+  statSync(join(outputDir, 'index.html'));
+}
+
+export interface Builds {
+  /** The app, built to reach the reference server at `host`. */
+  app: string;
+  /** The hello-world app alone, for its script size. */
+  hello: string;
+  /** The hello-world app at /, the summary floor at /list.html, the keystroke floor at /input.html. */
+  floor: string;
+}
+
+/** Builds everything into `work`, a scratch folder of the run. */
+export function buildAll(host: string, work: string): Builds {
+  const builds = { app: join(work, 'app'), hello: join(work, 'hello'), floor: join(work, 'floor') };
+  console.log('Building the app for the web...');
+  exportWeb(ROOT, builds.app, {
+    EXPO_PUBLIC_ROUTING_BASE_URL: `http://${host}:3000/routing/ostrel/mobile/api/`,
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: `http://${host}:3000/legal/privacy-policy`,
+  });
+  console.log('Building the floor pages...');
+  exportWeb(join(PAGES, 'hello'), builds.hello);
+  const list = join(work, 'list');
+  exportWeb(join(PAGES, 'list'), list);
+  // Both builds name their scripts by hash, so they share one _expo folder without clashing.
+  cpSync(builds.hello, builds.floor, { recursive: true });
+  cpSync(join(list, '_expo'), join(builds.floor, '_expo'), { recursive: true });
+  cpSync(join(list, 'index.html'), join(builds.floor, 'list.html'));
+  cpSync(join(PAGES, 'input.html'), join(builds.floor, 'input.html'));
+  return builds;
+}
+
+function files(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? files(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/** Gzip bytes of every script of a build, each compressed on its own as a server would. */
+export function scriptBytes(dir: string): number {
+  return files(dir)
+    .filter((file) => /\.m?js$/.test(file))
+    .reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+}

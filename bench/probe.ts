@@ -1,0 +1,178 @@
+// What the browser figures run inside the page. Each is a self-contained function that Playwright
+// sends to the page as source, so it may use nothing from outside its own body.
+import type { Page } from '@playwright/test';
+
+export interface Target {
+  /** The accessible name, as `aria-label` carries it. */
+  name: string;
+  role?: string;
+  /** Done when the element's text differs from its text at arming, not merely when it shows. */
+  changed?: boolean;
+}
+
+export type Outcome = { ms: number; text: string } | { error: string };
+
+declare global {
+  interface Window {
+    benchOutcome?: Promise<Outcome>;
+    benchReady?: number;
+    benchPeriod?: unknown;
+    benchArm?: typeof arm;
+  }
+}
+
+/**
+ * Arms the page: on the next `eventType` (caught first, before the app's handlers) it looks at
+ * every animation frame until the target shows, and keeps the time from the event's time stamp
+ * to that frame.
+ */
+function arm(args: { eventType: string; target: Target; timeoutMs: number }): void {
+  const { eventType, target, timeoutMs } = args;
+  const selector = `${target.role ? `[role="${target.role}"]` : ''}[aria-label="${CSS.escape(target.name)}"]`;
+  const find = () => {
+    const all = Array.from(document.querySelectorAll(selector));
+    return all.find((element) => element.checkVisibility()) ?? null;
+  };
+  const before = find()?.textContent ?? null;
+  window.benchOutcome = new Promise((resolve) => {
+    const timer = setTimeout(
+      () =>
+        resolve({
+          error: `no ${target.role ?? 'element'} "${target.name}"${target.changed ? ' change' : ''} in ${timeoutMs} ms`,
+        }),
+      timeoutMs,
+    );
+    const onEvent = (event: Event) => {
+      const start = event.timeStamp;
+      const frame = () => {
+        const element = find();
+        if (element && (!target.changed || element.textContent !== before)) {
+          clearTimeout(timer);
+          resolve({ ms: performance.now() - start, text: element.textContent ?? '' });
+        } else {
+          requestAnimationFrame(frame);
+        }
+      };
+      requestAnimationFrame(frame);
+    };
+    window.addEventListener(eventType, onEvent, { capture: true, once: true });
+  });
+}
+
+/**
+ * The page side of the bench, for every document of a context. tsx keeps function names with a
+ * `__name` helper that the page lacks, so the page gets one that does nothing.
+ */
+export const PAGE_SCRIPT = `window.__name = (f) => f; window.benchArm = (${arm.toString()});`;
+
+export async function armPage(page: Page, eventType: string, target: Target, timeoutMs: number) {
+  await page.evaluate((args) => window.benchArm!(args), { eventType, target, timeoutMs });
+}
+
+/** Waits for a frame, then `delayMs` more, then arms: the next event lands at a random phase. */
+export async function armPageAtPhase(
+  page: Page,
+  eventType: string,
+  target: Target,
+  timeoutMs: number,
+  delayMs: number,
+) {
+  await page.evaluate(
+    ({ delayMs, ...args }) =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            window.benchArm!(args);
+            resolve();
+          }, delayMs),
+        ),
+      ),
+    { eventType, target, timeoutMs, delayMs },
+  );
+}
+
+export async function outcome(page: Page): Promise<Outcome> {
+  return page.evaluate(() => window.benchOutcome ?? { error: 'not armed' });
+}
+
+/**
+ * For every document of a context: from the first frame on, looks for an enabled button with
+ * the given name and keeps the time since navigation started.
+ */
+export function readyProbe(name: string): void {
+  const look = () => {
+    const button = document.querySelector(`[role="button"][aria-label="${name}"]`);
+    if (button && button.getAttribute('aria-disabled') !== 'true' && button.checkVisibility()) {
+      window.benchReady = performance.now();
+    } else {
+      requestAnimationFrame(look);
+    }
+  };
+  requestAnimationFrame(look);
+}
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  /** Milliseconds after the first request; ends are those of the app's own requests. */
+  start: number;
+  end: number;
+}
+
+/**
+ * Makes the recorded requests again with fetch and JSON.parse, each started once the requests
+ * that had finished before it started in the app have finished here, then waits for a frame.
+ */
+export function replay(requests: RecordedRequest[]): Promise<Outcome> {
+  const began = performance.now();
+  const done: Promise<unknown>[] = [];
+  requests.forEach((request, index) => {
+    const before = requests.filter((other, at) => at < index && other.end <= request.start);
+    done.push(
+      Promise.all(before.map((other) => done[requests.indexOf(other)])).then(async () => {
+        const response = await fetch(request.url, {
+          method: request.method,
+          headers: request.headers,
+          body: request.body,
+        });
+        const text = await response.text();
+        if (!response.ok) throw new Error(`${request.url} answered ${response.status}: ${text}`);
+        return JSON.parse(text);
+      }),
+    );
+  });
+  return Promise.all(done).then(
+    () =>
+      new Promise<Outcome>((resolve) =>
+        requestAnimationFrame(() => resolve({ ms: performance.now() - began, text: '' })),
+      ),
+    (error: unknown) => ({ error: error instanceof Error ? error.message : String(error) }),
+  );
+}
+
+/** The save as the app sends it, serialised, sent and its answer read, then a frame. */
+export async function saveWithFetch(args: {
+  url: string;
+  token: string;
+  currentDate: string;
+  userId: number;
+}): Promise<Outcome> {
+  const began = performance.now();
+  const response = await fetch(args.url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${args.token}` },
+    body: JSON.stringify({
+      timeStudy: window.benchPeriod,
+      currentDate: args.currentDate,
+      userId: args.userId,
+    }),
+  });
+  const text = await response.text();
+  if (!response.ok) return { error: `the server answered ${response.status}: ${text}` };
+  JSON.parse(text);
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => resolve({ ms: performance.now() - began, text: '' })),
+  );
+}

@@ -1,0 +1,92 @@
+// The table of the browser benchmark: each figure beside its floor, the ratio and the goal.
+
+export type Unit = 'ms' | 'bytes';
+
+export interface Measured {
+  value?: number;
+  /** Why there is no value. */
+  missing?: string;
+  detail?: string;
+}
+
+export interface Row {
+  figure: string;
+  unit: Unit;
+  ours: number | null;
+  floor: number | null;
+  ratio: number | null;
+  goal: string;
+  met: boolean | null;
+  note: string;
+}
+
+const FRAME_MS = 1000 / 60;
+
+/** `maxRatio` of the floor at most; with `underFrame`, also under one 60 Hz frame when the floor is. */
+export function row(
+  figure: string,
+  unit: Unit,
+  ours: Measured,
+  floor: Measured,
+  maxRatio: number,
+  underFrame = false,
+): Row {
+  const ratio =
+    ours.value !== undefined && floor.value !== undefined && floor.value > 0
+      ? ours.value / floor.value
+      : null;
+  const frameMet =
+    !underFrame || floor.value === undefined || floor.value >= FRAME_MS || ours.value! < FRAME_MS;
+  const notes = [
+    ours.missing && `ours n/a: ${ours.missing}`,
+    floor.missing && `floor n/a: ${floor.missing}`,
+    ours.detail && `ours ${ours.detail}`,
+    floor.detail && `floor ${floor.detail}`,
+  ].filter(Boolean);
+  return {
+    figure,
+    unit,
+    ours: ours.value ?? null,
+    floor: floor.value ?? null,
+    ratio,
+    goal: `≤ ${maxRatio}× floor${underFrame ? ', < 16.7 ms where the floor is' : ''}`,
+    met: ratio === null ? null : ratio <= maxRatio && frameMet,
+    note: notes.join('; '),
+  };
+}
+
+function shown(value: number | null, unit: Unit): string {
+  if (value === null) return 'n/a';
+  if (unit === 'ms') return `${value.toFixed(1)} ms`;
+  return value >= 1e6 ? `${(value / 1e6).toFixed(2)} MB` : `${(value / 1e3).toFixed(1)} kB`;
+}
+
+export function table(rows: Row[]): string {
+  const cells = rows.map((r) => [
+    r.figure,
+    shown(r.ours, r.unit),
+    shown(r.floor, r.unit),
+    r.ratio === null ? 'n/a' : `${r.ratio.toFixed(2)}×`,
+    r.goal,
+    r.met === null ? 'n/a' : r.met ? 'yes' : 'no',
+  ]);
+  const head = ['figure', 'ours', 'floor', 'ratio', 'goal', 'met'];
+  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  const line = (c: string[]) => c.map((text, i) => text.padEnd(widths[i])).join('  ');
+  const notes = rows.filter((r) => r.note).map((r) => `  ${r.figure}: ${r.note}`);
+  return [line(head), line(widths.map((w) => '-'.repeat(w))), ...cells.map(line), '', ...notes]
+    .join('\n')
+    .trimEnd();
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** The nearest-rank percentile. */
+export function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}

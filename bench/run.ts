@@ -1,0 +1,547 @@
+// The browser benchmark: the app as a user feels it on a large period, in Debian's Chromium
+// against the reference server, each figure beside a floor measured the same way in this run.
+// Run: npm run bench. Prints the table and writes bench/results.json; asserts nothing.
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { findChromium } from '../e2e/chromium.mjs';
+import { buildAll, ROOT, scriptBytes } from './builds';
+import {
+  ACTIVITIES,
+  CATEGORIES,
+  CLIENT_ID,
+  DAY_KEYS,
+  DAYS,
+  MODULE,
+  PASSWORD,
+  PERIOD_LABEL,
+  seedLargePeriod,
+  TYPED_FIELD,
+  TYPED_KEYS,
+  USERNAME,
+} from './largePeriod';
+import {
+  armPage,
+  armPageAtPhase,
+  outcome,
+  PAGE_SCRIPT,
+  readyProbe,
+  replay,
+  saveWithFetch,
+  type Outcome,
+  type RecordedRequest,
+  type Target,
+} from './probe';
+import { median, percentile, row, table, type Measured, type Row } from './report';
+import { killAll, startReferenceServer, type Served } from './servers';
+
+const HOST = process.env.BENCH_HOST ?? '127.0.0.5';
+const APP_PORT = 3000;
+const FLOOR_PORT = 3001;
+const CPU_SLOWDOWN = 4;
+const COLD_STARTS = 10;
+const KEYSTROKES = 100;
+const RUNS = 5;
+/** How long after the period list arrives the first day may take to show before it counts as missing. */
+const SHOW_GRACE_MS = 10_000;
+const WATCHDOG_MS = 20 * 60_000;
+const API = '/quorvane/api/apiTimeStudy/';
+
+const DAY_TOTAL: Target = { name: 'Day total' };
+const CONGRATS: Target = { role: 'dialog', name: 'CONGRATS' };
+const GRAND_TOTAL: Target = { name: 'Grand total value' };
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A small seeded generator, so the phases of the keystrokes are the same in every run. */
+function random(seed: number): () => number {
+  return () => {
+    seed = (seed + 0x6d2b79f5) | 0;
+    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+async function newPage(browser: Browser, extraScript = ''): Promise<[BrowserContext, Page]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript({ content: PAGE_SCRIPT + extraScript });
+  const page = await context.newPage();
+  page.setDefaultTimeout(30_000);
+  return [context, page];
+}
+
+async function slowCpu(page: Page, rate: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/** JS heap in use after two full collections. */
+async function heapBytes(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+const workarounds = new Set<string>();
+
+/** A person's way into a field: click it, then type. */
+async function typeInto(page: Page, placeholder: string, text: string) {
+  const field = page.getByRole('textbox', { name: placeholder });
+  await field.click();
+  // Kept apart from the figures: a field that loses its focus on a click is a fault of its own.
+  if (!(await field.evaluate((element) => element === document.activeElement))) {
+    workarounds.add(`the "${placeholder}" field was not focused by a click; focused directly`);
+    await field.focus();
+  }
+  await page.keyboard.type(text);
+}
+
+const measured = (values: number[], missing: string | undefined, detail?: string): Measured =>
+  values.length > 0 ? { value: median(values), detail } : { missing: missing ?? 'not measured' };
+
+// ---- cold start ----
+
+async function coldStart(browser: Browser, url: string): Promise<number> {
+  const [context, page] = await newPage(browser, `;(${readyProbe.toString()})('NEXT');`);
+  try {
+    await slowCpu(page, CPU_SLOWDOWN);
+    await page.goto(url);
+    await page.waitForFunction(() => window.benchReady !== undefined, null, { timeout: 60_000 });
+    return await page.evaluate(() => window.benchReady!);
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- keystrokes ----
+
+async function keystrokes(page: Page, field: string): Promise<Measured> {
+  const input = page.getByRole('textbox', { name: field });
+  if ((await input.count()) === 0) return { missing: `no textbox "${field}"` };
+  await input.first().click();
+  if (!(await input.first().evaluate((element) => element === document.activeElement))) {
+    workarounds.add(`the "${field}" field was not focused by a click; focused directly`);
+    await input.first().focus();
+  }
+  await page.keyboard.press('End');
+  const next = random(11);
+  const times: number[] = [];
+  const failures: string[] = [];
+  const cdp = await slowCpu(page, CPU_SLOWDOWN);
+  try {
+    for (let key = 0; key < KEYSTROKES; key += 1) {
+      await armPageAtPhase(page, 'keydown', { ...DAY_TOTAL, changed: true }, 5000, next() * 16.7);
+      await page.keyboard.press(TYPED_KEYS[key % TYPED_KEYS.length]);
+      const result = await outcome(page);
+      if ('ms' in result) times.push(result.ms);
+      else failures.push(result.error);
+      if (failures.length > 5) return { missing: `the day total did not follow: ${failures[0]}` };
+    }
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+  return {
+    value: percentile(times, 95),
+    detail: `median ${median(times).toFixed(1)} ms of ${times.length} keys`,
+  };
+}
+
+// ---- one signed-in run of the app ----
+
+interface AppRun {
+  signIn: Outcome;
+  requests: RecordedRequest[];
+  summary: Outcome;
+  save: Outcome;
+  memory?: { heap: number; jsonBytes: number; shown: string };
+  keystroke?: Measured;
+}
+
+/** One sign-in and what follows it; `first` also measures memory and keystrokes. */
+async function appRun(
+  browser: Browser,
+  url: string,
+  first: boolean,
+  skip: { summary?: string; save?: string },
+): Promise<AppRun> {
+  const [context, page] = await newPage(browser);
+  try {
+    let recording = false;
+    const requests: RecordedRequest[] = [];
+    const byRequest = new Map<object, RecordedRequest>();
+    const bodies: Promise<number>[] = [];
+    const t0 = Date.now();
+    const isApi = (address: string) => address.includes(API) || address.includes('/routing/');
+    page.on('request', (request) => {
+      if (!recording || !isApi(request.url())) return;
+      const headers = request.headers();
+      const kept = Object.fromEntries(
+        Object.entries(headers).filter(([name]) =>
+          ['authorization', 'content-type'].includes(name),
+        ),
+      );
+      const recorded = {
+        method: request.method(),
+        url: request.url(),
+        headers: kept,
+        body: request.postData() ?? undefined,
+        start: Date.now() - t0,
+        end: Infinity,
+      };
+      requests.push(recorded);
+      byRequest.set(request, recorded);
+    });
+    page.on('requestfinished', (request) => {
+      const recorded = byRequest.get(request);
+      if (recorded) recorded.end = Date.now() - t0;
+    });
+    page.on('response', (response) => {
+      if (recording && isApi(response.url()) && response.request().method() !== 'OPTIONS') {
+        bodies.push(
+          response.body().then(
+            (body) => body.length,
+            () => 0,
+          ),
+        );
+      }
+    });
+
+    await page.goto(url);
+    await typeInto(page, 'client id', CLIENT_ID);
+    await page.getByRole('button', { name: 'NEXT' }).click();
+    await typeInto(page, 'username', USERNAME);
+    await typeInto(page, 'password', PASSWORD);
+
+    recording = true;
+    const periods = page.waitForResponse((r) => r.url().includes(`${API}getOpenTimeStudies/`), {
+      timeout: 60_000,
+    });
+    await armPage(page, 'pointerup', DAY_TOTAL, 120_000);
+    await page.getByRole('button', { name: 'LOG IN' }).click();
+    const signIn = await Promise.race([
+      outcome(page).catch((error: Error) => ({ error: error.message })),
+      periods
+        .then(
+          () => sleep(SHOW_GRACE_MS),
+          () => undefined,
+        )
+        .then(() => ({
+          error: `no element labelled "Day total" within ${SHOW_GRACE_MS / 1000} s of the period list's arrival`,
+        })),
+    ]);
+    const shown = 'ms' in signIn;
+    if (!shown) {
+      await page
+        .getByRole('button', { name: 'Choose period' })
+        .filter({ hasText: PERIOD_LABEL })
+        .waitFor({ timeout: 60_000 });
+    }
+    await sleep(500);
+    recording = false;
+
+    const run: AppRun = {
+      signIn,
+      requests: requests.filter((r) => r.method !== 'OPTIONS'),
+      summary: { error: 'not tried' },
+      save: { error: 'not tried' },
+    };
+    if (first) {
+      run.memory = {
+        heap: await heapBytes(page),
+        jsonBytes: (await Promise.all(bodies)).reduce((a, b) => a + b, 0),
+        shown: shown ? 'the first day' : 'the period list (no day total on screen)',
+      };
+    }
+
+    const summaryTab = page.getByRole('tab', { name: 'SUMMARY' });
+    if (skip.summary) {
+      run.summary = { error: skip.summary };
+    } else if ((await summaryTab.count()) > 0) {
+      await armPage(page, 'pointerup', GRAND_TOTAL, 20_000);
+      await summaryTab.click();
+      run.summary = await outcome(page);
+      await page.getByRole('tab', { name: 'DAILY' }).click();
+    } else {
+      run.summary = { error: 'no tab "SUMMARY"' };
+    }
+
+    if (!shown) {
+      run.keystroke = { missing: 'no day total on screen' };
+      run.save = { error: 'no day total on screen' };
+      return run;
+    }
+    await page.getByRole('textbox', { name: TYPED_FIELD }).first().waitFor({ timeout: 30_000 });
+    if (first) run.keystroke = await keystrokes(page, TYPED_FIELD);
+
+    const save = page.getByRole('button', { name: 'SAVE' });
+    if (skip.save) {
+      run.save = { error: skip.save };
+    } else if ((await save.count()) === 0) {
+      run.save = { error: 'no button "SAVE"' };
+    } else {
+      await armPage(page, 'pointerup', CONGRATS, 60_000);
+      await save.first().click();
+      run.save = await outcome(page);
+      if ('error' in run.save) {
+        const alert = page.getByRole('alertdialog').or(page.getByRole('alert'));
+        const said = (await alert.count()) > 0 ? await alert.first().textContent() : null;
+        if (said) run.save = { error: `${run.save.error}; the app said "${said.trim()}"` };
+      }
+    }
+    return run;
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- the floors ----
+
+async function sessionOf(url: string) {
+  const post = await fetch(`${url}${API}login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: USERNAME, password: PASSWORD }),
+  });
+  const session = (await post.json()) as { token: string; certifierId: number; userId: number };
+  const periods = await fetch(
+    `${url}${API}getOpenTimeStudies/${session.certifierId}?module=${MODULE}`,
+    { headers: { Authorization: `Bearer ${session.token}` } },
+  );
+  const [period] = (await periods.json()) as unknown[];
+  return { ...session, period };
+}
+
+async function inPage<T>(browser: Browser, url: string, work: (page: Page) => Promise<T>) {
+  const [context, page] = await newPage(browser);
+  try {
+    await page.goto(url);
+    return await work(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function timed(runs: number, once: () => Promise<Outcome>) {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const result = await once();
+    if ('error' in result) return { times, missing: result.error };
+    times.push(result.ms);
+  }
+  return { times, missing: undefined };
+}
+
+// ---- the whole run ----
+
+async function main(): Promise<void> {
+  const executablePath: string | undefined = findChromium();
+  if (!executablePath) {
+    throw new Error("No Chromium found (install Debian's chromium, or set CHROMIUM_PATH).");
+  }
+  const appData = mkdtempSync(join(tmpdir(), 'ostrel-bench-'));
+  const floorData = mkdtempSync(join(tmpdir(), 'ostrel-bench-floor-'));
+  const work = mkdtempSync(join(tmpdir(), 'ostrel-bench-builds-'));
+  const servers: Served[] = [];
+  let browser: Browser | undefined;
+  try {
+    const builds = buildAll(HOST, work);
+    seedLargePeriod(appData);
+    servers.push(
+      await startReferenceServer({
+        host: HOST,
+        port: APP_PORT,
+        dataDir: appData,
+        webDir: builds.app,
+      }),
+      await startReferenceServer({
+        host: HOST,
+        port: FLOOR_PORT,
+        dataDir: floorData,
+        webDir: builds.floor,
+      }),
+    );
+    const [app, floor] = servers.map((server) => server.url);
+    const session = await sessionOf(app);
+
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-quic',
+        '--no-first-run',
+      ],
+    });
+    const rows: Row[] = [];
+
+    console.log('Cold starts...');
+    const cold = { ours: [] as number[], floor: [] as number[] };
+    for (let run = 0; run < COLD_STARTS; run += 1) {
+      cold.ours.push(await coldStart(browser, `${app}/`));
+      cold.floor.push(await coldStart(browser, `${floor}/`));
+    }
+
+    console.log('Signed-in runs of the app...');
+    const runs: AppRun[] = [];
+    // A figure the app could not show in the first run is not tried again.
+    const skip: { summary?: string; save?: string } = {};
+    for (let run = 0; run < RUNS; run += 1) {
+      const result = await appRun(browser, `${app}/`, run === 0, skip);
+      runs.push(result);
+      if (!('ms' in result.signIn)) break;
+      if ('error' in result.summary) skip.summary ??= result.summary.error;
+      if ('error' in result.save) skip.save ??= result.save.error;
+    }
+    const times = (pick: (run: AppRun) => Outcome) => {
+      const outcomes = runs.map(pick);
+      const bad = outcomes.find((o): o is { error: string } => 'error' in o);
+      return measured(bad ? [] : outcomes.map((o) => (o as { ms: number }).ms), bad?.error);
+    };
+
+    console.log('Floors...');
+    const signInFloor = await inPage(browser, `${app}/legal/privacy-policy`, (page) =>
+      timed(RUNS, () => page.evaluate(replay, runs[0].requests)),
+    );
+    const saveFloor = await inPage(browser, `${app}/legal/privacy-policy`, async (page) => {
+      await page.evaluate((period) => {
+        window.benchPeriod = period;
+      }, session.period);
+      return timed(RUNS, () =>
+        page.evaluate(saveWithFetch, {
+          url: `${app}${API}saveTimeStudy?module=${MODULE}`,
+          token: session.token,
+          currentDate: DAY_KEYS[0],
+          userId: session.userId,
+        }),
+      );
+    });
+    const summaryFloor = await timed(RUNS, () =>
+      inPage(browser!, `${floor}/list.html`, async (page) => {
+        await page.evaluate((period) => {
+          window.benchPeriod = period;
+        }, session.period);
+        await armPage(page, 'pointerup', GRAND_TOTAL, 20_000);
+        await page.getByRole('tab', { name: 'SUMMARY' }).click();
+        return outcome(page);
+      }),
+    );
+    const keystrokeFloor = await inPage(browser, `${floor}/input.html`, (page) =>
+      keystrokes(page, 'Hours'),
+    );
+    const helloHeap = await inPage(browser, `${floor}/`, async (page) => {
+      await page.getByRole('button', { name: 'NEXT' }).waitFor();
+      return heapBytes(page);
+    });
+
+    const memory = runs[0].memory!;
+    rows.push(
+      row('keystroke to next paint (p95)', 'ms', runs[0].keystroke!, keystrokeFloor, 1.5, true),
+      row(
+        'cold start (median)',
+        'ms',
+        measured(cold.ours, undefined),
+        measured(cold.floor, undefined),
+        1.5,
+      ),
+      row(
+        'sign-in to the first day',
+        'ms',
+        times((r) => r.signIn),
+        measured(
+          signInFloor.times,
+          signInFloor.missing,
+          `replays ${runs[0].requests.map((r) => new URL(r.url).pathname.split('/').slice(-2).join('/')).join(', ')}`,
+        ),
+        1.5,
+      ),
+      row(
+        'save of a day',
+        'ms',
+        times((r) => r.save),
+        measured(saveFloor.times, saveFloor.missing),
+        1.5,
+      ),
+      row(
+        'summary tab',
+        'ms',
+        times((r) => r.summary),
+        measured(summaryFloor.times, summaryFloor.missing),
+        2,
+      ),
+      row(
+        'JavaScript shipped (gzip)',
+        'bytes',
+        { value: scriptBytes(builds.app) },
+        { value: scriptBytes(builds.hello) },
+        2.5,
+      ),
+      row(
+        'memory (JS heap less the floor app’s)',
+        'bytes',
+        { value: memory.heap - helloHeap, detail: `heap ${memory.heap} B with ${memory.shown}` },
+        { value: memory.jsonBytes, detail: `JSON bytes received; hello-world heap ${helloHeap} B` },
+        4,
+      ),
+    );
+
+    console.log(`\n${table(rows)}\n`);
+    for (const workaround of workarounds) console.log(`Note: ${workaround}.`);
+    const results = {
+      date: new Date().toISOString(),
+      chromium: browser.version(),
+      cpus: cpus().length,
+      cpuSlowdown: CPU_SLOWDOWN,
+      data: {
+        days: DAYS,
+        categories: CATEGORIES,
+        activitiesPerCategory: ACTIVITIES,
+        lines: DAYS * CATEGORIES * ACTIVITIES,
+        periodJsonBytes: JSON.stringify(session.period).length,
+        typedField: `${TYPED_FIELD} on ${DAY_KEYS[0].slice(0, 10)}, keys ${TYPED_KEYS.join(' and ')} in turn`,
+      },
+      figures: rows,
+      notes: [...workarounds],
+    };
+    const file = join(ROOT, 'bench', 'results.json');
+    writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);
+    console.log(`Written to ${file}`);
+  } finally {
+    await browser?.close().catch(() => undefined);
+    for (const server of servers) await server.stop();
+    rmSync(appData, { recursive: true, force: true });
+    rmSync(floorData, { recursive: true, force: true });
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+const watchdog = setTimeout(() => {
+  console.error(`The benchmark ran over ${WATCHDOG_MS / 60_000} minutes; stopping.`);
+  killAll();
+  process.exit(1);
+}, WATCHDOG_MS);
+watchdog.unref();
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    killAll();
+    process.exit(130);
+  });
+}
+
+main().then(
+  () => clearTimeout(watchdog),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    killAll();
+    process.exitCode = 1;
+  },
+);

@@ -59,7 +59,8 @@ export const DEFAULTS = {
     'http://localhost:19006',
     'http://127.0.0.1:19006',
   ],
-  maxBodyBytes: 1024 * 1024,
+  // A whole period travels in one save: a month of 300 lines a day is about 2 MB.
+  maxBodyBytes: 16 * 1024 * 1024,
 };
 
 const ROUTING_PREFIX = ['routing', 'ostrel', 'mobile', 'api'];

@@ -12,6 +12,8 @@ export const USAGE = `Usage: npm run server -- [options]
                                                     answers (127.0.0.1; a LAN address for phones)
   --token-ttl <seconds>       TOKEN_TTL_SECONDS     session lifetime (28800, eight hours)
   --cors-origins <list>       CORS_ORIGINS          extra browser origins, comma-separated
+  --max-body-bytes <number>   MAX_BODY_BYTES        largest request body taken (16777216,
+                                                    16 MiB: a month of 300 lines a day is ~2 MB)
                               JWT_SECRET            token secret, 32+ characters (generated and
                                                     kept in the data folder when unset)
                               SEED_PASSWORD         password of every seeded account (by default
@@ -47,6 +49,7 @@ export function readCommandLine(argv: string[], env: NodeJS.ProcessEnv): Command
       'routing-address': { type: 'string' },
       'token-ttl': { type: 'string' },
       'cors-origins': { type: 'string' },
+      'max-body-bytes': { type: 'string' },
       reset: { type: 'boolean' },
       demo: { type: 'boolean' },
       help: { type: 'boolean' },
@@ -60,6 +63,7 @@ export function readCommandLine(argv: string[], env: NodeJS.ProcessEnv): Command
   const port = pick(values.port, 'PORT');
   const ttl = pick(values['token-ttl'], 'TOKEN_TTL_SECONDS');
   const origins = pick(values['cors-origins'], 'CORS_ORIGINS');
+  const maxBody = pick(values['max-body-bytes'], 'MAX_BODY_BYTES');
   return {
     options: {
       host: pick(values.host, 'HOST'),
@@ -72,6 +76,8 @@ export function readCommandLine(argv: string[], env: NodeJS.ProcessEnv): Command
         origins === undefined
           ? undefined
           : [...DEFAULTS.corsOrigins, ...origins.split(',').map((origin) => origin.trim())],
+      maxBodyBytes:
+        maxBody === undefined ? undefined : integer('The body limit', maxBody, 1024, 1024 ** 3),
       jwtSecret: pick(undefined, 'JWT_SECRET'),
       seedPassword: pick(undefined, 'SEED_PASSWORD'),
       reset: values.reset ?? false,

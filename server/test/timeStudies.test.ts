@@ -396,10 +396,15 @@ describe('saving and finalizing', () => {
     assert.deepEqual(await openPeriod(h, await h.login()), period);
   });
 
-  it('refuses a body over the size limit', async () => {
+  it('takes a large period, and refuses a body over the size limit', async () => {
+    const large = await h.request('saveTimeStudy?module=TS', {
+      token,
+      json: { timeStudy: period, currentDate: day, padding: 'x'.repeat(3 * 1024 * 1024) },
+    });
+    assert.notEqual(large.status, 413);
     const answer = await h.request('saveTimeStudy?module=TS', {
       token,
-      json: { timeStudy: period, currentDate: day, padding: 'x'.repeat(2 * 1024 * 1024) },
+      json: { timeStudy: period, currentDate: day, padding: 'x'.repeat(17 * 1024 * 1024) },
     });
     assert.equal(answer.status, 413);
     assert.equal(typeof answer.body.error, 'string');

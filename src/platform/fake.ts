@@ -153,6 +153,21 @@ export class FakePush {
   }
 }
 
+/** Holds what would run when the page is left; leave() runs it as the browser would. */
+export class FakePageLeave {
+  private readonly listeners = new Set<() => boolean>();
+  onLeave(shouldAsk: () => boolean) {
+    this.listeners.add(shouldAsk);
+    return () => {
+      this.listeners.delete(shouldAsk);
+    };
+  }
+  /** Whether the browser would ask before leaving. */
+  leave(): boolean {
+    return [...this.listeners].map((shouldAsk) => shouldAsk()).some(Boolean);
+  }
+}
+
 export class FakeLogger {
   readonly lines: unknown[][] = [];
   log(...entries: unknown[]) {
@@ -168,6 +183,7 @@ export interface FakePlatform {
   links: FakeLinks;
   actionSheet: FakeActionSheet;
   push: FakePush;
+  pageLeave: FakePageLeave;
   logger: FakeLogger;
 }
 
@@ -182,6 +198,7 @@ export function installFakePlatform(name: PlatformName = 'android'): FakePlatfor
     links: new FakeLinks(),
     actionSheet: new FakeActionSheet(),
     push: new FakePush(),
+    pageLeave: new FakePageLeave(),
     logger: new FakeLogger(),
   };
   Object.assign(platform, { ...fakes, name, timer: real.timer });

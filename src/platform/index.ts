@@ -3,6 +3,7 @@ import { alerts } from './alerts';
 import { http } from './http';
 import { links } from './links';
 import { logger } from './logger';
+import { pageLeave } from './pageLeave';
 import { platformName } from './platformName';
 import { push } from './push';
 import { secureStorage } from './secureStorage';
@@ -28,5 +29,6 @@ export const platform: Platform = {
   links,
   actionSheet,
   push,
+  pageLeave,
   logger,
 };

@@ -89,6 +89,14 @@ export interface PushClient {
   onMessage(listener: (message: PushMessage) => void): () => void;
 }
 
+export interface PageLeave {
+  /**
+   * Calls back when the user is about to leave the page (a reload, a closed tab); when it answers
+   * true the browser asks its own leave-page question. Returns the removal. Nothing on phones.
+   */
+  onLeave(shouldAsk: () => boolean): () => void;
+}
+
 export interface Logger {
   log(...entries: unknown[]): void;
 }
@@ -103,5 +111,6 @@ export interface Platform {
   links: Links;
   actionSheet: ActionSheet;
   push: PushClient;
+  pageLeave: PageLeave;
   logger: Logger;
 }

@@ -8,12 +8,13 @@ import { Provider } from 'react-redux';
 import { AlertHost } from '../platform';
 import { setUpPush } from '../push/pushSetup';
 import { AppContainer } from './AppContainer';
-import { store } from './store';
+import { guardPageLeave, store } from './store';
 
 /** The root view: the store for every screen, the navigator, and push for the app's lifetime. */
 export function AppRoot() {
   // Runs after the first drawing, when the login screen already exists.
   useEffect(() => setUpPush(store.dispatch), []);
+  useEffect(() => guardPageLeave(store), []);
 
   return (
     <Provider store={store}>

@@ -3,27 +3,56 @@
 import { configureStore } from '@reduxjs/toolkit';
 
 import { DraftHolder } from '../state/draft';
-import { attachDraftHolder } from '../state/draftHooks';
+import { attachDraftHolder, draftHolderOf } from '../state/draftHooks';
 import { draftMiddleware } from '../state/draftMiddleware';
+import { DraftPersistence } from '../state/draftPersistence';
+import { platform } from '../platform';
 import type { RootState } from '../state/tree';
 import { createActionLogger } from './actionLogger';
 import { rootReducer } from './rootReducer';
 
 export type { AppDispatch, AppThunk, RootState, ThunkDispatcher } from '../state/tree';
 
+const persistences = new WeakMap<object, DraftPersistence>();
+
 /** A fresh store in its initial state; creating it writes no log entry. */
 export function makeStore(preloadedState?: RootState, drafts = new DraftHolder()) {
   const logger = createActionLogger();
+  const persistence = new DraftPersistence(drafts);
   const created = configureStore({
     reducer: rootReducer,
     preloadedState,
     // The development checks stay on: they catch a slice that changes the state it was given.
     middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware().concat(draftMiddleware(drafts), logger.middleware),
+      // The device copy sees a sign-out before the holder drops the drafts it must keep.
+      getDefaultMiddleware().concat(
+        persistence.middleware,
+        draftMiddleware(drafts),
+        logger.middleware,
+      ),
   });
   created.subscribe(() => logger.written(created.getState()));
   attachDraftHolder(created, drafts);
+  persistences.set(created, persistence);
   return created;
+}
+
+/** The device copy of a store's drafts. */
+export function draftPersistenceOf(target: object): DraftPersistence | undefined {
+  return persistences.get(target);
+}
+
+/**
+ * Leaving the web page with unsaved hours raises the browser's own prompt; what waits to be
+ * written is written first. Returns the removal.
+ */
+export function guardPageLeave(target: AppStore): () => void {
+  const persistence = persistences.get(target);
+  const holder = draftHolderOf(target);
+  return platform.pageLeave.onLeave(() => {
+    persistence?.flush();
+    return holder.hasUnsaved();
+  });
 }
 
 export type AppStore = ReturnType<typeof makeStore>;

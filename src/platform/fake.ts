@@ -176,6 +176,21 @@ export class FakeScreenReader {
   }
 }
 
+/** Holds what would run when the page is left; leave() runs it as the browser would. */
+export class FakePageLeave {
+  private readonly listeners = new Set<() => boolean>();
+  onLeave(shouldAsk: () => boolean) {
+    this.listeners.add(shouldAsk);
+    return () => {
+      this.listeners.delete(shouldAsk);
+    };
+  }
+  /** Whether the browser would ask before leaving. */
+  leave(): boolean {
+    return [...this.listeners].map((shouldAsk) => shouldAsk()).some(Boolean);
+  }
+}
+
 export class FakeLogger {
   readonly lines: unknown[][] = [];
   log(...entries: unknown[]) {
@@ -192,6 +207,7 @@ export interface FakePlatform {
   actionSheet: FakeActionSheet;
   push: FakePush;
   screenReader: FakeScreenReader;
+  pageLeave: FakePageLeave;
   logger: FakeLogger;
 }
 
@@ -207,6 +223,7 @@ export function installFakePlatform(name: PlatformName = 'android'): FakePlatfor
     actionSheet: new FakeActionSheet(),
     push: new FakePush(),
     screenReader: new FakeScreenReader(),
+    pageLeave: new FakePageLeave(),
     logger: new FakeLogger(),
   };
   Object.assign(platform, { ...fakes, name, timer: real.timer });

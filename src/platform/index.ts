@@ -3,6 +3,7 @@ import { alerts } from './alerts';
 import { http } from './http';
 import { links } from './links';
 import { logger } from './logger';
+import { pageLeave } from './pageLeave';
 import { platformName } from './platformName';
 import { push } from './push';
 import { screenReader } from './screenReader';
@@ -31,5 +32,6 @@ export const platform: Platform = {
   actionSheet,
   push,
   screenReader,
+  pageLeave,
   logger,
 };

@@ -96,6 +96,14 @@ export interface ScreenReader {
   announce(message: string): void;
 }
 
+export interface PageLeave {
+  /**
+   * Calls back when the user is about to leave the page (a reload, a closed tab); when it answers
+   * true the browser asks its own leave-page question. Returns the removal. Nothing on phones.
+   */
+  onLeave(shouldAsk: () => boolean): () => void;
+}
+
 export interface Logger {
   log(...entries: unknown[]): void;
 }
@@ -111,5 +119,6 @@ export interface Platform {
   actionSheet: ActionSheet;
   push: PushClient;
   screenReader: ScreenReader;
+  pageLeave: PageLeave;
   logger: Logger;
 }

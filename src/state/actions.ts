@@ -124,7 +124,11 @@ export type AlertAction =
   | { readonly type: A['ERROR']; readonly message: unknown }
   | Plain<A['CLEAR']>;
 
-export type LogoutAction = Plain<U['LOGOUT']>;
+export type LogoutAction = {
+  readonly type: U['LOGOUT'];
+  /** The user's own sign-out: the unsaved changes kept on the device go too. */
+  readonly forgetStoredDrafts?: boolean;
+};
 
 export type AppAction =
   AuthenticationAction | TimeStudiesAction | UiAction | AlertAction | LogoutAction;

@@ -62,17 +62,34 @@ export const channels = {
   period: (period: string) => `period|${period}`,
   /** The finalize-success dialog. */
   notice: 'notice',
+  /** The line saying that unsaved hours were brought back from the device. */
+  restored: 'restored',
   /** Anything at all. */
   any: 'any',
 } as const;
 
 const emptyEdits: ReadonlyMap<string, PlacedEdit> = new Map();
 
+/** Told of every change and drop of a period's draft, by its period key; calls must stay cheap. */
+export interface DraftObserver {
+  changed(period: string): void;
+  dropped(period: string): void;
+}
+
 export class DraftHolder {
   private readonly drafts = new Map<string, PeriodDraft>();
   private readonly listeners = new Map<string, Set<() => void>>();
   private readonly rowVersions = new Map<string, number>();
   private finalizeNotice = false;
+  private restoredNotice = false;
+  private readonly observers = new Set<DraftObserver>();
+
+  observe(observer: DraftObserver): () => void {
+    this.observers.add(observer);
+    return () => {
+      this.observers.delete(observer);
+    };
+  }
 
   subscribe = (channel: string, listener: () => void): (() => void) => {
     let set = this.listeners.get(channel);
@@ -111,6 +128,11 @@ export class DraftHolder {
     return this.drafts.get(period)?.unsaved === true;
   }
 
+  /** Whether any period holds unsaved changes. */
+  hasUnsaved(): boolean {
+    return [...this.drafts.values()].some((draft) => draft.unsaved);
+  }
+
   /** A number that changes whenever a line of the day is deleted or shown again. */
   rowsVersion(period: string, date: string): number {
     return this.rowVersions.get(`${period}|${date}`) ?? 0;
@@ -123,6 +145,7 @@ export class DraftHolder {
     const edits = new Map(draft.edits);
     edits.set(key, edit);
     this.put(period, { ...draft, edits, unsaved: true });
+    this.changed(period);
     const names = [
       channels.line(period, key),
       channels.category(period, edit.date, edit.categoryKey),
@@ -145,6 +168,7 @@ export class DraftHolder {
       added: draft?.added ?? [],
       unsaved: true,
     });
+    this.changed(period);
     this.notify([channels.period(period)]);
   }
 
@@ -164,19 +188,28 @@ export class DraftHolder {
       (edits as Map<string, PlacedEdit>).set(key, { ...edit, isDeleted: false });
     }
     this.put(period, { edits, added: [...draft.added, { day, activities }], unsaved: true });
+    this.changed(period);
     this.bumpRows(period, day);
     this.notify([channels.rows(period, day), channels.day(period, day), channels.period(period)]);
   }
 
-  /** Puts a whole draft in place, as when stored changes are brought back. */
+  /**
+   * Puts a whole draft in place, as when stored changes are brought back; lines already drawn
+   * may change anywhere in the period, deleted ones included.
+   */
   restore(period: string, draft: PeriodDraft): void {
     this.put(period, draft);
-    this.notify([channels.period(period)]);
+    this.clearRows(period);
+    new Set([...draft.edits.values()].map((edit) => edit.date)).forEach((date) =>
+      this.bumpRows(period, date),
+    );
+    this.notifyAllOf(period);
   }
 
   dropPeriod(period: string): void {
     if (!this.drafts.delete(period)) return;
     this.clearRows(period);
+    this.observers.forEach((observer) => observer.dropped(period));
     this.notifyAllOf(period);
   }
 
@@ -184,8 +217,10 @@ export class DraftHolder {
     const periods = [...this.drafts.keys()];
     this.drafts.clear();
     this.rowVersions.clear();
+    periods.forEach((period) => this.observers.forEach((observer) => observer.dropped(period)));
     periods.forEach((period) => this.notifyAllOf(period));
     this.setFinalizeNotice(false);
+    this.setRestoredNotice(false);
   }
 
   /** Whether the finalize-success dialog is due: a finalize succeeded and it was not closed. */
@@ -197,6 +232,21 @@ export class DraftHolder {
     if (this.finalizeNotice === shown) return;
     this.finalizeNotice = shown;
     this.notify([channels.notice]);
+  }
+
+  /** Whether the line saying that unsaved hours were restored is due. */
+  restoredNoticeShown(): boolean {
+    return this.restoredNotice;
+  }
+
+  setRestoredNotice(shown: boolean): void {
+    if (this.restoredNotice === shown) return;
+    this.restoredNotice = shown;
+    this.notify([channels.restored]);
+  }
+
+  private changed(period: string) {
+    this.observers.forEach((observer) => observer.changed(period));
   }
 
   private put(period: string, draft: PeriodDraft) {

@@ -43,9 +43,11 @@ export function draftMiddleware(holder: DraftHolder): Middleware {
         break;
       case u.SAVE_TIME_STUDY_SUCCESS:
         holder.dropPeriod(periodKey(action.timeStudy));
+        holder.setRestoredNotice(false);
         break;
       case u.FINALIZE_TIME_STUDY_SUCCESS:
         holder.dropPeriod(periodKey(before.items?.[before.currentTimeStudyIndex ?? 0]));
+        holder.setRestoredNotice(false);
         holder.setFinalizeNotice(true);
         break;
       case u.ADD_ACTIVITIES: {

@@ -64,11 +64,13 @@ function login(username: string, password: string): AppThunk<Promise<void>> {
 
 /**
  * Resets every slice at once, then removes the stored session record. The completion settles
- * when the record is gone and fails, with the storage's reason, when it cannot be removed.
+ * when the record is gone and fails, with the storage's reason, when it cannot be removed. The
+ * user's own sign-out also removes every unsaved change of theirs kept on the device; a session
+ * that expired keeps them for the same user's next sign-in.
  */
-function logout(): AppThunk<Promise<void>> {
+function logout({ keepStoredDrafts = false } = {}): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    dispatch({ type: u.LOGOUT });
+    dispatch(keepStoredDrafts ? { type: u.LOGOUT } : { type: u.LOGOUT, forgetStoredDrafts: true });
     const outcome = await userService.logout();
     if (!outcome.ok) {
       throw outcome.reason instanceof Error ? outcome.reason : new Error(String(outcome.reason));
@@ -171,7 +173,7 @@ function saveTimeStudy(
     (reason, dispatch) => {
       if (!isJwtExpired(reason)) return;
       // The save's completion does not wait for the removal of the stored session.
-      dispatch(logout()).catch(() => undefined);
+      dispatch(logout({ keepStoredDrafts: true })).catch(() => undefined);
     },
   );
 }

@@ -111,6 +111,7 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
 
   const unsaved = useDraftValue(channels.period(pk), (h) => h.isUnsaved(pk));
   const finalizeNotice = useDraftValue(channels.notice, (h) => h.finalizeNoticeShown());
+  const restoredNotice = useDraftValue(channels.restored, (h) => h.restoredNoticeShown());
   useEffect(() => setChangesExist(unsaved), [unsaved, setChangesExist]);
 
   // The view's own flags: a new view starts with both clear.
@@ -371,6 +372,11 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
 
   return (
     <View style={styles.screen}>
+      {restoredNotice ? (
+        <Text role="status" style={styles.restored}>
+          Your unsaved hours were restored.
+        </Text>
+      ) : null}
       <FlatList
         data={rows}
         keyExtractor={keyOf}
@@ -413,4 +419,11 @@ const styles = StyleSheet.create({
   },
   totalLabel: { fontSize: 17, fontWeight: '700', color: uiConstants.DARK_BLUE },
   totalValue: { fontSize: 17, fontWeight: '700', color: uiConstants.DARK_BLUE },
+  restored: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    fontSize: 15,
+    color: uiConstants.DARK_BLUE,
+    backgroundColor: uiConstants.HEADER_COLOR,
+  },
 });

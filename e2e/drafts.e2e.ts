@@ -1,0 +1,203 @@
+// Unsaved hours outlive a reload and an expired session, and go with the user's own Logout;
+// leaving the page with unsaved hours asks first. Against the reference server, typing as a
+// person does.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, type Page, test } from '@playwright/test';
+import { SignJWT, decodeJwt } from 'jose';
+
+const RESTORED = 'Your unsaved hours were restored.';
+
+/**
+ * Clicks the field and types. The login screen may still take the focus away on a click; then
+ * the text is put in place so that the sign-in itself is not what fails here.
+ */
+async function typeIntoLogin(page: Page, name: string, text: string) {
+  const box = page.getByRole('textbox', { name });
+  await box.click();
+  await page.keyboard.type(text);
+  if ((await box.inputValue()) !== text) await box.fill(text);
+}
+
+async function signIn(page: Page, username = 'solo', password = username, clientId = 'solo') {
+  await page.goto('/');
+  const client = page.getByRole('textbox', { name: 'client id' });
+  if (await client.isVisible()) {
+    await typeIntoLogin(page, 'client id', clientId);
+    await page.getByRole('button', { name: 'NEXT' }).click();
+  }
+  await credentials(page, username, password);
+}
+
+async function credentials(page: Page, username = 'solo', password = username) {
+  await expect(page.getByRole('textbox', { name: 'username' })).toBeVisible();
+  await typeIntoLogin(page, 'username', username);
+  await typeIntoLogin(page, 'password', password);
+  await page.getByRole('button', { name: 'LOG IN' }).click();
+  await expect(page.getByRole('button', { name: 'SAVE' })).toBeVisible();
+}
+
+const hours = (page: Page, activity: string) =>
+  page.getByRole('textbox', { name: `Hours for ${activity}` });
+
+/** Replaces the field's hours from the keyboard, as a person selects and types over them. */
+async function typeHours(page: Page, activity: string, value: string) {
+  await hours(page, activity).click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(value);
+  await expect(hours(page, activity)).toHaveValue(value);
+}
+
+async function toDay(page: Page, index: number) {
+  for (let day = 0; day < index; day += 1) {
+    const heading = await page.getByText(/^[A-Z]{3,5} \d+\/\d+$/).textContent();
+    await page.getByRole('button', { name: 'NEXT' }).click();
+    await expect(page.getByText(/^[A-Z]{3,5} \d+\/\d+$/)).not.toHaveText(heading ?? '');
+  }
+}
+
+/** The typed hours have reached the device's storage (written shortly after typing stops). */
+async function storedOnDevice(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => Object.keys(window.localStorage).some((key) => key.startsWith('draft:'))),
+    )
+    .toBe(true);
+}
+
+async function save(page: Page) {
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  const dialog = page.getByRole('dialog', { name: 'CONGRATS' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'GOT IT' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+test('typed hours outlive a reload with a notice, until they are saved', async ({ page }) => {
+  await signIn(page);
+  await typeHours(page, 'Case Management', '6');
+  await toDay(page, 1);
+  await typeHours(page, 'Health Education', '5');
+  await storedOnDevice(page);
+
+  await page.reload();
+  await expect(page.getByRole('status')).toHaveText(RESTORED);
+  await expect(hours(page, 'Case Management')).toHaveValue('6');
+  await expect(hours(page, 'Health Education')).toHaveValue('3');
+  // Unsaved hours lock the tabs.
+  await page.getByRole('tab', { name: 'SUMMARY' }).click();
+  await expect(page.getByRole('tab', { name: 'DAILY' })).toHaveAttribute('aria-selected', 'true');
+  await toDay(page, 1);
+  await expect(hours(page, 'Health Education')).toHaveValue('5');
+  await page.screenshot({ path: test.info().outputPath('restored.png') });
+
+  await save(page);
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await page.reload();
+  await expect(hours(page, 'Case Management')).toHaveValue('6');
+  await toDay(page, 1);
+  await expect(hours(page, 'Health Education')).toHaveValue('5');
+  await expect(page.getByRole('status')).toHaveCount(0);
+});
+
+test("the user's own Logout leaves the server's hours for the next sign-in", async ({ page }) => {
+  await signIn(page);
+  await toDay(page, 2);
+  const before = await hours(page, 'Health Education').inputValue();
+  await typeHours(page, 'Health Education', before === '7' ? '9' : '7');
+  await storedOnDevice(page);
+
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByRole('textbox', { name: 'username' })).toBeVisible();
+  expect(
+    await page.evaluate(() =>
+      Object.keys(window.localStorage).filter((k) => k.startsWith('draft')),
+    ),
+  ).toEqual([]);
+
+  await credentials(page);
+  await toDay(page, 2);
+  await expect(hours(page, 'Health Education')).toHaveValue(before);
+  await expect(page.getByRole('status')).toHaveCount(0);
+});
+
+test('hours typed when the session expires on a SAVE come back at the next sign-in', async ({
+  page,
+}) => {
+  // The server signs its tokens with the secret kept in its data folder: the sign-in answer's
+  // token is signed again to expire a few seconds after it was issued.
+  const secret = new TextEncoder().encode(
+    readFileSync(join(process.env.E2E_DATA_DIR ?? '', 'jwt-secret'), 'utf8').trim(),
+  );
+  const lifetimeSeconds = 8;
+  let expiresAt = 0;
+  await page.route('**/quorvane/api/apiTimeStudy/login', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { token: string };
+    const { sub } = decodeJwt(body.token);
+    const issued = Math.floor(Date.now() / 1000);
+    expiresAt = (issued + lifetimeSeconds) * 1000;
+    body.token = await new SignJWT({})
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setSubject(String(sub))
+      .setIssuedAt(issued)
+      .setExpirationTime(issued + lifetimeSeconds)
+      .sign(secret);
+    await route.fulfill({ response, json: body });
+  });
+  await signIn(page);
+  await page.unroute('**/quorvane/api/apiTimeStudy/login');
+  await toDay(page, 3);
+  await typeHours(page, 'Case Management', '2.5');
+  await typeHours(page, 'General Administration', '4');
+  await page.waitForTimeout(Math.max(0, expiresAt - Date.now() + 1500));
+
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.getByRole('textbox', { name: 'username' })).toBeVisible();
+
+  await credentials(page);
+  await expect(page.getByRole('status')).toHaveText(RESTORED);
+  await toDay(page, 3);
+  await expect(hours(page, 'Case Management')).toHaveValue('2.5');
+  await expect(hours(page, 'General Administration')).toHaveValue('4');
+  await save(page);
+
+  await page.reload();
+  await toDay(page, 3);
+  await expect(hours(page, 'Case Management')).toHaveValue('2.5');
+  await expect(hours(page, 'General Administration')).toHaveValue('4');
+});
+
+test('leaving the page asks first only while hours are unsaved', async ({ context }) => {
+  /** Whether closing the page raised the browser's leave-page prompt. */
+  async function closeAsks(page: Page) {
+    const kinds: string[] = [];
+    page.on('dialog', (dialog) => {
+      kinds.push(dialog.type());
+      void dialog.accept();
+    });
+    await page.close({ runBeforeUnload: true });
+    await expect.poll(() => page.isClosed()).toBe(true);
+    return kinds.includes('beforeunload');
+  }
+
+  const untouched = await context.newPage();
+  await signIn(untouched);
+  await hours(untouched, 'Case Management').click();
+  expect(await closeAsks(untouched)).toBe(false);
+
+  const typed = await context.newPage();
+  await typed.goto('/');
+  await expect(typed.getByRole('button', { name: 'SAVE' })).toBeVisible();
+  await toDay(typed, 4);
+  await typeHours(typed, 'Health Education', '2');
+  expect(await closeAsks(typed)).toBe(true);
+
+  const saved = await context.newPage();
+  await saved.goto('/');
+  await expect(saved.getByRole('status')).toHaveText(RESTORED);
+  await save(saved);
+  expect(await closeAsks(saved)).toBe(false);
+});

@@ -1,0 +1,202 @@
+// Keeps the draft holder's changes on the device, so that unsaved hours outlive a reload or an
+// app the system ended: each period's changes are written shortly after the last edit, removed
+// when the holder drops them, and laid onto the periods when they arrive again. A session that
+// ends by itself keeps them for the same user; the user's own sign-out removes them all.
+import type { Middleware, MiddlewareAPI } from '@reduxjs/toolkit';
+
+import { userConstants as u } from '../core/vocabulary';
+import { platform } from '../platform';
+import { fieldOf } from '../services/records';
+import type { Id, PeriodRecord } from '../services/records';
+import type { LogoutAction } from './actions';
+import { periodKey } from './draft';
+import type { DraftHolder } from './draft';
+import { editsStillPlaced, takesStoredChanges } from './draftRestore';
+import {
+  draftKey,
+  draftKeyPrefix,
+  readStoredChangesOf,
+  removeAllStoredChanges,
+  removeStoredChanges,
+  storedChangesText,
+  writeStoredChanges,
+} from './draftStorage';
+import type { DraftOwner, StoredChanges } from './draftStorage';
+import type { RootState } from './tree';
+import { userActions } from './userActions';
+
+/** How long after the last change of a period its changes are written. */
+export const DRAFT_WRITE_DELAY_MS = 500;
+
+/** Where a period's changes go: the user they belong to and the key. */
+interface Place {
+  readonly userId: Id;
+  readonly key: string;
+}
+
+function ownerOf(state: RootState): DraftOwner | undefined {
+  if (!state.authentication.loggedIn) return undefined;
+  const userId = fieldOf(state.authentication.user, 'userId');
+  if (typeof userId !== 'number' && typeof userId !== 'string') return undefined;
+  const { timeStudyOwnerCertifierId: owner, currentModule: module } = state.timeStudies;
+  return { userId, owner, module };
+}
+
+export class DraftPersistence {
+  /** The place of each held period that changed, fixed when it first changed. */
+  private readonly places = new Map<string, Place>();
+  private readonly pending = new Map<string, () => void>();
+  /** Storage work runs one step at a time, in the order it was asked for. */
+  private work: Promise<void> = Promise.resolve();
+  /** While set, drops leave the stored changes where they are. */
+  private keepStored = false;
+  private api: MiddlewareAPI | undefined;
+
+  constructor(private readonly holder: DraftHolder) {}
+
+  /** Settles when every storage step asked for so far has run. */
+  settled(): Promise<void> {
+    return this.work;
+  }
+
+  /** Writes at once what waits for its delay, as when the page is being left. */
+  flush(): void {
+    for (const period of [...this.pending.keys()]) {
+      this.pending.get(period)?.();
+      this.pending.delete(period);
+      this.write(period);
+    }
+  }
+
+  readonly middleware: Middleware = (api) => {
+    this.api = api;
+    this.holder.observe({
+      changed: (period) => this.changed(period),
+      dropped: (period) => this.dropped(period),
+    });
+    return (next) => (anyAction) => {
+      const action = anyAction as { readonly type: string };
+      if (action.type === u.LOGOUT) return this.signOut(action as LogoutAction, () => next(action));
+      const result = next(action);
+      if (action.type === u.GETOPENTIMESTUDIES_SUCCESS) this.restore();
+      return result;
+    };
+  };
+
+  private state(): RootState {
+    return this.api?.getState() as RootState;
+  }
+
+  private enqueue(step: () => Promise<void>) {
+    // A storage that fails loses the copy on the device only; the held draft stays.
+    this.work = this.work.then(step).catch(() => undefined);
+  }
+
+  private changed(period: string) {
+    if (!this.places.has(period)) {
+      const whose = this.api && ownerOf(this.state());
+      if (!whose) return;
+      this.places.set(period, { userId: whose.userId, key: draftKey(whose, period) });
+    }
+    this.pending.get(period)?.();
+    this.pending.set(
+      period,
+      platform.timer.setTimeout(() => {
+        this.pending.delete(period);
+        this.write(period);
+      }, DRAFT_WRITE_DELAY_MS),
+    );
+  }
+
+  private write(period: string) {
+    const place = this.places.get(period);
+    const draft = this.holder.draftOf(period);
+    if (!place || !draft) return;
+    if (draft.edits.size === 0 && draft.added.length === 0) {
+      this.enqueue(() => removeStoredChanges(place.userId, [place.key]));
+      return;
+    }
+    // Only this period's changes, and only once typing has paused.
+    const text = storedChangesText(draft);
+    this.enqueue(() => writeStoredChanges(place.userId, place.key, text));
+  }
+
+  private dropped(period: string) {
+    this.pending.get(period)?.();
+    this.pending.delete(period);
+    const place = this.places.get(period);
+    this.places.delete(period);
+    if (place && !this.keepStored) {
+      this.enqueue(() => removeStoredChanges(place.userId, [place.key]));
+    }
+  }
+
+  private signOut(action: LogoutAction, next: () => unknown) {
+    const whose = ownerOf(this.state());
+    if (action.forgetStoredDrafts && whose) {
+      const { userId } = whose;
+      this.enqueue(() => removeAllStoredChanges(userId));
+    } else {
+      // Not the user's choice: what they typed waits for their next sign-in.
+      this.flush();
+    }
+    this.keepStored = true;
+    try {
+      return next();
+    } finally {
+      this.keepStored = false;
+    }
+  }
+
+  /** Lays the stored changes of the owner's periods onto the periods that just arrived. */
+  private restore() {
+    const whose = ownerOf(this.state());
+    if (!whose) return;
+    const prefix = draftKeyPrefix(whose);
+    this.enqueue(async () => {
+      const stored = await readStoredChangesOf(whose.userId, prefix);
+      if (stored.size === 0) return;
+      const now = ownerOf(this.state());
+      // Signed out, or another owner or module, while the storage was read: not these periods.
+      if (!now || draftKeyPrefix(now) !== prefix) return;
+      const items = this.state().timeStudies.items ?? [];
+      const stale = new Set(stored.keys());
+      let restored = false;
+      items.forEach((period, index) => {
+        const pk = periodKey(period);
+        const key = draftKey(whose, pk);
+        const changes = stored.get(key);
+        // Typing began before the storage answered: those edits are newer and will be written.
+        if (!changes || this.holder.draftOf(pk)) {
+          if (changes) stale.delete(key);
+          return;
+        }
+        if (!takesStoredChanges(period)) return;
+        if (this.bringBack(pk, index, changes)) {
+          stale.delete(key);
+          this.places.set(pk, { userId: whose.userId, key });
+          restored = true;
+        }
+      });
+      if (restored) this.holder.setRestoredNotice(true);
+      // Periods no longer open, or gone from the list, and unreadable texts.
+      await removeStoredChanges(whose.userId, [...stale]);
+    });
+  }
+
+  /** Re-adds the lines of "+ Activity", then the edits whose lines are still there. */
+  private bringBack(pk: string, index: number, changes: StoredChanges): boolean {
+    const dispatch = this.api?.dispatch;
+    if (!dispatch) return false;
+    for (const { day, activities } of changes.added) {
+      dispatch(userActions.addActivities(activities, index, day));
+    }
+    const period: PeriodRecord | undefined = this.state().timeStudies.items?.[index];
+    if (!period) return false;
+    const edits = editsStillPlaced(period, changes.edits);
+    const added = this.holder.draftOf(pk)?.added ?? [];
+    if (edits.size === 0 && added.length === 0) return false;
+    this.holder.restore(pk, { edits, added, unsaved: true });
+    return true;
+  }
+}

@@ -1,0 +1,140 @@
+// The unsaved changes of a period as the device keeps them between runs: in the plain storage
+// (never the secure store, whose entries are small), one key per user, owner, module and period,
+// and per user an index of those keys so that a sign-out can remove every one of them.
+import { platform } from '../platform';
+import { idText } from '../services/records';
+import type { Id } from '../services/records';
+import type { ActivityToAdd } from './actions';
+import type { AddedActivities, PeriodDraft, PlacedEdit } from './draft';
+
+/** What is stored of a period: the changes only, never the period. */
+export interface StoredChanges {
+  readonly edits: readonly PlacedEdit[];
+  readonly added: readonly AddedActivities[];
+}
+
+/** Whose changes a key holds: a user's, on one owner's periods of one module. */
+export interface DraftOwner {
+  readonly userId: Id;
+  readonly owner: Id | undefined;
+  readonly module: string | undefined;
+}
+
+// A number id and the same digits as text stay apart, as they do in the holder.
+const idPart = (id: Id | undefined) =>
+  id === undefined ? '' : encodeURIComponent(`${typeof id === 'number' ? 'n' : 's'}:${idText(id)}`);
+
+/** The start shared by every key of one user, owner and module. */
+export function draftKeyPrefix({ userId, owner, module }: DraftOwner): string {
+  return `draft:${idPart(userId)}:${idPart(owner)}:${encodeURIComponent(module ?? '')}:`;
+}
+
+/** The key of one period's changes; `period` is the holder's period key. */
+export function draftKey(whose: DraftOwner, period: string): string {
+  return `${draftKeyPrefix(whose)}${encodeURIComponent(period)}`;
+}
+
+export const draftIndexKey = (userId: Id) => `draft-index:${idPart(userId)}`;
+
+export function storedChangesText(draft: PeriodDraft): string {
+  const stored: StoredChanges = { edits: [...draft.edits.values()], added: draft.added };
+  return JSON.stringify(stored);
+}
+
+const isId = (value: unknown): value is Id =>
+  (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
+const isHours = isId;
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+function readEdit(value: unknown): PlacedEdit | undefined {
+  if (!isRecord(value)) return undefined;
+  const { date, categoryKey, lineItemId, hoursLogged, isDeleted } = value;
+  if (typeof date !== 'string' || typeof categoryKey !== 'string') return undefined;
+  if (!isId(lineItemId) || !isHours(hoursLogged) || typeof isDeleted !== 'boolean')
+    return undefined;
+  return { date, categoryKey, lineItemId, hoursLogged, isDeleted };
+}
+
+function readActivity(value: unknown): ActivityToAdd | undefined {
+  if (!isRecord(value)) return undefined;
+  const { categoryId, categoryName, subCategoryId, subCategoryName } = value;
+  if (!isId(categoryId) || !isId(subCategoryId)) return undefined;
+  if (typeof categoryName !== 'string' || typeof subCategoryName !== 'string') return undefined;
+  return { categoryId, categoryName, subCategoryId, subCategoryName };
+}
+
+function readAdded(value: unknown): AddedActivities | undefined {
+  if (!isRecord(value) || typeof value.day !== 'string' || !Array.isArray(value.activities)) {
+    return undefined;
+  }
+  const activities = value.activities.map(readActivity);
+  if (activities.some((activity) => activity === undefined)) return undefined;
+  return { day: value.day, activities: activities as ActivityToAdd[] };
+}
+
+/** The stored changes of a text; a text this app did not write reads as none. */
+export function readStoredChanges(text: string | null): StoredChanges | undefined {
+  if (text === null) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(value) || !Array.isArray(value.edits) || !Array.isArray(value.added)) {
+    return undefined;
+  }
+  const edits = value.edits.map(readEdit);
+  const added = value.added.map(readAdded);
+  if (edits.some((edit) => !edit) || added.some((entry) => !entry)) return undefined;
+  return { edits: edits as PlacedEdit[], added: added as AddedActivities[] };
+}
+
+async function readIndex(userId: Id): Promise<string[]> {
+  const text = await platform.storage.getItem(draftIndexKey(userId));
+  try {
+    const keys: unknown = JSON.parse(text ?? '[]');
+    return Array.isArray(keys) ? keys.filter((key): key is string => typeof key === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+async function writeIndex(userId: Id, keys: readonly string[]): Promise<void> {
+  if (keys.length === 0) await platform.storage.removeItem(draftIndexKey(userId));
+  else await platform.storage.setItem(draftIndexKey(userId), JSON.stringify(keys));
+}
+
+// The calls below read and then write the index: callers run them one at a time.
+
+export async function writeStoredChanges(userId: Id, key: string, text: string): Promise<void> {
+  await platform.storage.setItem(key, text);
+  const keys = await readIndex(userId);
+  if (!keys.includes(key)) await writeIndex(userId, [...keys, key]);
+}
+
+export async function removeStoredChanges(userId: Id, keys: readonly string[]): Promise<void> {
+  if (keys.length === 0) return;
+  await Promise.all(keys.map((key) => platform.storage.removeItem(key)));
+  const index = await readIndex(userId);
+  const left = index.filter((key) => !keys.includes(key));
+  if (left.length !== index.length) await writeIndex(userId, left);
+}
+
+/** Every key of the user's changes whose key starts with the prefix, with what it holds. */
+export async function readStoredChangesOf(
+  userId: Id,
+  prefix: string,
+): Promise<Map<string, StoredChanges | undefined>> {
+  const keys = (await readIndex(userId)).filter((key) => key.startsWith(prefix));
+  const texts = await Promise.all(keys.map((key) => platform.storage.getItem(key)));
+  return new Map(keys.map((key, at) => [key, readStoredChanges(texts[at])]));
+}
+
+/** Removes every stored change of the user, and the index. */
+export async function removeAllStoredChanges(userId: Id): Promise<void> {
+  const keys = await readIndex(userId);
+  await Promise.all(keys.map((key) => platform.storage.removeItem(key)));
+  await platform.storage.removeItem(draftIndexKey(userId));
+}

@@ -1,5 +1,6 @@
 import type { NavigationHandle } from '../../core/navigation';
 import { Placeholder } from '../placeholder';
+import { SummaryTimeStudy } from '../summary/SummaryTimeStudy';
 import type { TabName } from './DailySummaryTabs';
 
 interface TabContentProps {
@@ -10,11 +11,11 @@ interface TabContentProps {
 }
 
 /** The daily view or the summary view, whichever tab is selected. */
-export function TabContent({ selectedTab }: TabContentProps) {
+export function TabContent({ selectedTab, selectTab }: TabContentProps) {
   // The daily and summary views take `navigation` and `setChangesExist`, and `selectTab`.
   return selectedTab === 'DAILY' ? (
     <Placeholder label="Daily time study" />
   ) : (
-    <Placeholder label="Summary" />
+    <SummaryTimeStudy selectTab={selectTab} />
   );
 }

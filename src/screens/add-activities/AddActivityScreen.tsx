@@ -185,7 +185,7 @@ export const addActivityHeaderOptions: HeaderOptions = (navigation) => ({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: uiConstants.BACKGROUND_COLOR },
-  card: { flex: 1, margin: 10, borderRadius: 6, backgroundColor: uiConstants.WHITE },
+  card: { flexGrow: 0, margin: 10, borderRadius: 6, backgroundColor: uiConstants.WHITE },
   content: { paddingBottom: 16 },
   heading: { paddingHorizontal: 12, paddingTop: 14, paddingBottom: 4 },
   date: { fontSize: 15, color: uiConstants.DARK_GREY, marginBottom: 8 },

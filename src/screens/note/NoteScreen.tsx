@@ -44,7 +44,10 @@ export function NoteScreen({ navigation }: ScreenProps) {
       },
     };
     navigation.setParams({ ...params });
-  }, [dispatch, store, navigation]);
+    // Creation only: the handle changes with the route's parameters, so setting them again on
+    // each change would never end.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   // The device's back key and the browser's leave as the back control does: the error this
   // screen showed does not follow the user back to the home screen.
   useEffect(
@@ -77,7 +80,11 @@ export function NoteScreen({ navigation }: ScreenProps) {
           <ErrorBanner error={error} />
         </View>
       )}
-      <ScrollView style={styles.panel} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.panel}
+        contentContainerStyle={styles.panelContent}
+        keyboardShouldPersistTaps="handled"
+      >
         <TextInput
           aria-label="Note"
           multiline
@@ -97,7 +104,9 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   banner: { marginTop: 10 },
   panel: { flex: 1, margin: 10, backgroundColor: uiConstants.HEADER_COLOR, borderRadius: 4 },
+  panelContent: { flexGrow: 1 },
   input: {
+    flex: 1,
     minHeight: 240,
     padding: 12,
     fontSize: 16,

@@ -1,8 +1,208 @@
-import type { HeaderOptions, ScreenProps } from '../../core/navigation';
-import { Placeholder } from '../placeholder';
+// Choosing activities to add to the shown day, from the categories just fetched.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { SectionListData, SectionListRenderItem } from 'react-native';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
-export function AddActivityScreen(_props: ScreenProps) {
-  return <Placeholder label="Add Activities" />;
+import { BackControl } from '../../components/BackControl';
+import { capitalized } from '../../components/capitalized';
+import type { HeaderOptions, NavigationHandle, ScreenProps } from '../../core/navigation';
+import { uiConstants } from '../../core/vocabulary';
+import { copyRecord } from '../../services/records';
+import type { Id } from '../../services/records';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { userActions } from '../../state/userActions';
+import { ActivityCheckRow } from './ActivityCheckRow';
+import type { ChoiceActivity, ChoiceCategory, Choices } from './activityChoices';
+import {
+  activitiesOf,
+  activitiesToAdd,
+  categoryMark,
+  normalizeChoices,
+  selectActivity as selectActivityIn,
+  selectCategory as selectCategoryIn,
+} from './activityChoices';
+import { CategoryHeading } from './CategoryHeading';
+
+interface Block {
+  category: ChoiceCategory;
+  categoryIndex: number;
+}
+type Section = SectionListData<ChoiceActivity, Block>;
+
+/** The route's parameters, read defensively: a route opened without them adds to no day. */
+function useRouteParams(navigation: NavigationHandle) {
+  const rawIds = navigation.getParam<unknown>('activityIds', []);
+  const rawDate = navigation.getParam<unknown>('date', '');
+  const activityIds = useMemo<readonly Id[]>(
+    () => (Array.isArray(rawIds) ? (rawIds as Id[]) : []),
+    [rawIds],
+  );
+  return { activityIds, date: typeof rawDate === 'string' ? rawDate : '' };
 }
 
-export const addActivityHeaderOptions: HeaderOptions = () => ({ title: 'Add Activities' });
+export function AddActivityScreen({ navigation }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const loggedIn = useAppSelector((state) => state.authentication.loggedIn);
+  const categories = useAppSelector((state) => state.timeStudies.categories);
+  const currentTimeStudyIndex = useAppSelector(
+    (state) => state.timeStudies.currentTimeStudyIndex ?? 0,
+  );
+  const { activityIds, date } = useRouteParams(navigation);
+
+  // The screen's own copy, taken once, the first time the categories are there.
+  const [choices, setChoices] = useState<Choices | undefined>(undefined);
+  if (choices === undefined && categories !== undefined) {
+    setChoices(normalizeChoices(copyRecord(categories), activityIds));
+  }
+
+  useEffect(() => {
+    if (!loggedIn) navigation.goBack();
+  }, [loggedIn, navigation]);
+
+  const selectCategory = useCallback(
+    (categoryIndex: number) =>
+      setChoices(
+        (current) =>
+          current && normalizeChoices(selectCategoryIn(current, categoryIndex), activityIds),
+      ),
+    [activityIds],
+  );
+  const selectActivity = useCallback(
+    (categoryIndex: number, subCategoryIndex: number) =>
+      setChoices(
+        (current) =>
+          current &&
+          normalizeChoices(selectActivityIn(current, categoryIndex, subCategoryIndex), activityIds),
+      ),
+    [activityIds],
+  );
+  const updateActivities = () => {
+    dispatch(
+      userActions.addActivities(activitiesToAdd(choices ?? []), currentTimeStudyIndex, date),
+    );
+    navigation.goBack();
+  };
+
+  const sections = useMemo<Section[]>(
+    () =>
+      (choices ?? []).map((category, categoryIndex) => ({
+        key: String(categoryIndex),
+        category,
+        categoryIndex,
+        data: activitiesOf(category),
+      })),
+    [choices],
+  );
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: Section }) => {
+      const { allChecked, allOnDay } = categoryMark(section.category, activityIds);
+      return (
+        <CategoryHeading
+          name={capitalized(String(section.category.categoryName ?? ''))}
+          allChecked={allChecked}
+          allOnDay={allOnDay}
+          categoryIndex={section.categoryIndex}
+          selectCategory={selectCategory}
+        />
+      );
+    },
+    [activityIds, selectCategory],
+  );
+  const renderItem: SectionListRenderItem<ChoiceActivity, Block> = useCallback(
+    ({ item, index, section }) => (
+      <ActivityCheckRow
+        activity={item}
+        checked={item.checked === true}
+        disabled={item.editable !== true}
+        categoryIndex={section.categoryIndex}
+        subCategoryIndex={index}
+        selectActivity={selectActivity}
+      />
+    ),
+    [selectActivity],
+  );
+
+  if (!loggedIn || sections.length === 0) return <View style={styles.screen} />;
+  return (
+    <View style={styles.screen}>
+      <SectionList
+        sections={sections}
+        keyExtractor={(_, index) => String(index)}
+        renderSectionHeader={renderSectionHeader}
+        renderItem={renderItem}
+        stickySectionHeadersEnabled={false}
+        style={styles.card}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={<Heading date={date} />}
+        ListFooterComponent={
+          <View style={styles.buttons}>
+            <Button label="CANCEL" onPress={() => navigation.goBack()} />
+            <Button label="UPDATE" onPress={updateActivities} primary />
+          </View>
+        }
+        initialNumToRender={24}
+      />
+    </View>
+  );
+}
+
+function Heading({ date }: { date: string }) {
+  return (
+    <View style={styles.heading}>
+      <Text style={styles.date}>{date}</Text>
+      <Text style={styles.path}>Category &gt;</Text>
+      <Text style={styles.activities}>ACTIVITIES</Text>
+    </View>
+  );
+}
+
+function Button({
+  label,
+  onPress,
+  primary = false,
+}: {
+  label: string;
+  onPress: () => void;
+  primary?: boolean;
+}) {
+  return (
+    <Pressable
+      role="button"
+      onPress={onPress}
+      style={[styles.button, primary ? styles.primary : styles.secondary]}
+    >
+      <Text style={[styles.buttonText, primary ? styles.primaryText : styles.secondaryText]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export const addActivityHeaderOptions: HeaderOptions = (navigation) => ({
+  title: 'Add Activities',
+  headerLeft: () => <BackControl onPress={() => navigation.goBack()} />,
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: uiConstants.BACKGROUND_COLOR },
+  card: { flexGrow: 0, margin: 10, borderRadius: 6, backgroundColor: uiConstants.WHITE },
+  content: { paddingBottom: 16 },
+  heading: { paddingHorizontal: 12, paddingTop: 14, paddingBottom: 4 },
+  date: { fontSize: 15, color: uiConstants.DARK_GREY, marginBottom: 8 },
+  path: { fontSize: 14, color: uiConstants.LIGHT_GREY },
+  activities: { fontSize: 17, fontWeight: '700', color: uiConstants.DARK_BLUE, marginTop: 2 },
+  buttons: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 20, gap: 12 },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: uiConstants.DARK_BLUE,
+  },
+  primary: { backgroundColor: uiConstants.DARK_BLUE },
+  secondary: { backgroundColor: uiConstants.WHITE },
+  buttonText: { fontSize: 15, fontWeight: '700' },
+  primaryText: { color: uiConstants.WHITE },
+  secondaryText: { color: uiConstants.DARK_BLUE },
+});

@@ -1,45 +1,61 @@
-// The days of a period in date order, and what a day's heading shows. The summary uses the same
-// order, so that a day's position means the same day in both views.
+// The days of a period in the order both the daily view and the summary show them. A day's
+// position in this order is the shown day (`ui.dateIndex`) of both, so they must share it.
+import { keysInOrder } from '../../services/records';
 import type { PeriodRecord } from '../../services/records';
 
-const WEEKDAYS = ['SUN', 'MON', 'TUES', 'WED', 'THURS', 'FRI', 'SAT'] as const;
-
-/** The instant a date text denotes; a date-only text is midnight UTC. */
-const instantOf = (date: string) => new Date(date).getTime();
+/** The instant the platform's date parser gives for a date text; NaN when it cannot read it. */
+function instantOf(dateText: string): number {
+  return new Date(dateText).getTime();
+}
 
 /**
- * The date keys of a period, ascending by instant; keys of the same instant keep their map order,
- * and texts that denote no instant come last, in map order.
+ * Every date key of the period, ascending by instant (a date-only "2024-10-07" is midnight UTC,
+ * "2024-10-07T00:00:00" local midnight). Keys of the same instant keep their order of keys, and
+ * keys the parser cannot read come after all readable ones, also in their order of keys, so
+ * every key keeps a position that both views agree on.
  */
 export function getTimeStudyDates(period: PeriodRecord | undefined): string[] {
   const days = period?.lineItemsByDayByCategory;
   if (typeof days !== 'object' || days === null) return [];
-  const keyed = Object.keys(days).map((date, at) => ({ date, at, time: instantOf(date) }));
+  const keyed = keysInOrder(days).map((date, order) => ({ date, order, at: instantOf(date) }));
   keyed.sort((a, b) => {
-    const aBad = Number.isNaN(a.time);
-    const bBad = Number.isNaN(b.time);
-    if (aBad || bBad) return aBad === bBad ? a.at - b.at : aBad ? 1 : -1;
-    return a.time - b.time || a.at - b.at;
+    const aReadable = !Number.isNaN(a.at);
+    const bReadable = !Number.isNaN(b.at);
+    if (aReadable && bReadable && a.at !== b.at) return a.at - b.at;
+    if (aReadable !== bReadable) return aReadable ? -1 : 1;
+    return a.order - b.order;
   });
-  return keyed.map((entry) => entry.date);
+  return keyed.map(({ date }) => date);
 }
 
+export const WEEKDAYS = ['SUN', 'MON', 'TUES', 'WED', 'THURS', 'FRI', 'SAT'] as const;
+
 export interface DayHeading {
+  /** "SUN" to "SAT"; the empty text for a date the parser cannot read. */
   readonly dayOfTheWeek: string;
+  /** 1 to 12; NaN for a date the parser cannot read. */
   readonly month: number;
+  /** 1 to 31; NaN for a date the parser cannot read. */
   readonly dayOfTheMonth: number;
 }
 
 /** Weekday, month and day of a date text, in the device's time zone. */
-export function dayHeading(date: string): DayHeading {
-  const parsed = new Date(date);
+export function dayHeading(dateText: string): DayHeading {
+  const date = new Date(dateText);
+  if (Number.isNaN(date.getTime())) return { dayOfTheWeek: '', month: NaN, dayOfTheMonth: NaN };
   return {
-    dayOfTheWeek: WEEKDAYS[parsed.getDay()] ?? '',
-    month: parsed.getMonth() + 1,
-    dayOfTheMonth: parsed.getDate(),
+    dayOfTheWeek: WEEKDAYS[date.getDay()],
+    month: date.getMonth() + 1,
+    dayOfTheMonth: date.getDate(),
   };
 }
 
-/** "MON 3/4". */
+/** "TUES 10/8". */
 export const headingText = ({ dayOfTheWeek, month, dayOfTheMonth }: DayHeading) =>
   `${dayOfTheWeek} ${month}/${dayOfTheMonth}`;
+
+/** A day's heading as it is shown, "TUES 10/8"; a date the parser cannot read shows as it is. */
+export function dayHeadingText(dateText: string): string {
+  const heading = dayHeading(dateText);
+  return heading.dayOfTheWeek === '' ? dateText : headingText(heading);
+}

@@ -1,6 +1,6 @@
 import type { NavigationHandle } from '../../core/navigation';
 import { DailyTimeStudy } from '../daily/DailyTimeStudy';
-import { Placeholder } from '../placeholder';
+import { SummaryTimeStudy } from '../summary/SummaryTimeStudy';
 import type { TabName } from './DailySummaryTabs';
 
 interface TabContentProps {
@@ -11,10 +11,15 @@ interface TabContentProps {
 }
 
 /** The daily view or the summary view, whichever tab is selected. */
-export function TabContent({ selectedTab, navigation, setChangesExist }: TabContentProps) {
+export function TabContent({
+  selectedTab,
+  navigation,
+  setChangesExist,
+  selectTab,
+}: TabContentProps) {
   return selectedTab === 'DAILY' ? (
     <DailyTimeStudy navigation={navigation} setChangesExist={setChangesExist} />
   ) : (
-    <Placeholder label="Summary" />
+    <SummaryTimeStudy selectTab={selectTab} />
   );
 }

@@ -1,8 +1,115 @@
-import type { HeaderOptions, ScreenProps } from '../../core/navigation';
-import { Placeholder } from '../placeholder';
+// A free-text note attached to the current time study.
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useStore } from 'react-redux';
 
-export function NoteScreen(_props: ScreenProps) {
-  return <Placeholder label="Note" />;
+import { ErrorBanner } from '../../components/ErrorBanner';
+import { Spinner } from '../../components/Spinner';
+import type { ScreenProps } from '../../core/navigation';
+import { errors, uiConstants } from '../../core/vocabulary';
+import type { RootState } from '../../state/hooks';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { userActions } from '../../state/userActions';
+import type { NoteHeaderParams } from './noteHeader';
+
+export { noteHeaderOptions } from './noteHeader';
+
+export function NoteScreen({ navigation }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const saving = useAppSelector((state) => state.timeStudies.saving);
+  const error = useAppSelector((state) => state.timeStudies.error);
+  const [noteText, setNoteText] = useState('');
+  // The header's save control acts on the text as last typed, whenever it is pressed.
+  const typed = useRef('');
+
+  useEffect(() => {
+    const save = async () => {
+      const text = typed.current;
+      if (text === '') {
+        dispatch(userActions.setError(errors.EMPTY_NOTE));
+        return;
+      }
+      const { items, currentTimeStudyIndex, currentModule } = store.getState().timeStudies;
+      const clinicalStatementId = items?.[currentTimeStudyIndex ?? 0]?.id;
+      await dispatch(userActions.saveNote(text, clinicalStatementId, currentModule));
+      // Each save decides for itself, from the error as it stands when that save has ended.
+      if (store.getState().timeStudies.error === '') navigation.goBack();
+    };
+    const params: NoteHeaderParams = {
+      saveNote: () => void save(),
+      leave: () => {
+        dispatch(userActions.clearError());
+        navigation.goBack();
+      },
+    };
+    navigation.setParams({ ...params });
+    // Creation only: the handle changes with the route's parameters, so setting them again on
+    // each change would never end.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  // The device's back key and the browser's leave as the back control does: the error this
+  // screen showed does not follow the user back to the home screen.
+  useEffect(
+    () => () => {
+      dispatch(userActions.clearError());
+    },
+    [dispatch],
+  );
+
+  const changeText = (text: string) => {
+    typed.current = text;
+    setNoteText(text);
+    // Only the screen's own refusal goes away on typing; a failure's reason stays.
+    if (text !== '' && store.getState().timeStudies.error === errors.EMPTY_NOTE) {
+      dispatch(userActions.clearError());
+    }
+  };
+
+  if (saving) {
+    return (
+      <View style={[styles.screen, styles.centred]}>
+        <Spinner size="large" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      {error === '' ? null : (
+        <View style={styles.banner}>
+          <ErrorBanner error={error} />
+        </View>
+      )}
+      <ScrollView
+        style={styles.panel}
+        contentContainerStyle={styles.panelContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        <TextInput
+          aria-label="Note"
+          multiline
+          autoFocus
+          value={noteText}
+          onChangeText={changeText}
+          style={styles.input}
+          textAlignVertical="top"
+        />
+      </ScrollView>
+    </View>
+  );
 }
 
-export const noteHeaderOptions: HeaderOptions = () => ({ title: 'Note' });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: uiConstants.BACKGROUND_COLOR },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  banner: { marginTop: 10 },
+  panel: { flex: 1, margin: 10, backgroundColor: uiConstants.HEADER_COLOR, borderRadius: 4 },
+  panelContent: { flexGrow: 1 },
+  input: {
+    flex: 1,
+    minHeight: 240,
+    padding: 12,
+    fontSize: 16,
+    color: uiConstants.BLACK,
+  },
+});

@@ -1,0 +1,71 @@
+import { expect, type Page, test } from '@playwright/test';
+
+// Signs in as a stored session that the app restores on start, the way a returning user
+// arrives; what this file tests begins after the sign-in.
+async function returnAs(page: Page, clientId: string, username: string, password: string) {
+  const routing = await page.request.get(`/routing/ostrel/mobile/api/client/${clientId}`);
+  const { serverAddress, displayName } = (await routing.json()) as Record<string, string>;
+  const login = await page.request.post('/quorvane/api/apiTimeStudy/login', {
+    data: { username, password },
+  });
+  expect(login.ok()).toBe(true);
+  const stored = {
+    user: JSON.stringify(await login.json()),
+    clientServerAddress: serverAddress,
+    clientId,
+    displayName,
+  };
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+  }, stored);
+  await page.goto('/');
+  return { session: JSON.parse(stored.user) as Record<string, unknown> };
+}
+
+/** The hours of the open period as the server holds them. */
+async function serverHours(page: Page, session: Record<string, unknown>) {
+  const answer = await page.request.get(
+    `/quorvane/api/apiTimeStudy/getOpenTimeStudies/${String(session.certifierId)}?module=TS`,
+    { headers: { Authorization: `Bearer ${String(session.token)}` } },
+  );
+  const [period] = (await answer.json()) as {
+    lineItemsByDayByCategory: Record<string, Record<string, { hoursLogged: unknown }[]>>;
+  }[];
+  return Object.values(period.lineItemsByDayByCategory)
+    .flatMap((day) => Object.values(day).flat())
+    .reduce((sum, line) => sum + parseFloat(String(line.hoursLogged)), 0);
+}
+
+test.describe('the summary tab', () => {
+  let session: Record<string, unknown> = {};
+  test.beforeEach(async ({ page }) => {
+    session = (await returnAs(page, 'solo', 'solo', 'solo')).session;
+    await page.getByRole('tab', { name: 'SUMMARY' }).click();
+    await expect(page.getByRole('tab', { name: 'SUMMARY' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+
+  test('shows the day cards and the grand total of the whole period', async ({ page }) => {
+    const cards = page.getByRole('group');
+    // The open period starts on the Monday of last week, a day already logged with 8 hours.
+    const first = cards.first();
+    const heading = (await first.getAttribute('aria-label')) ?? '';
+    expect(heading).toMatch(/^MON \d{1,2}\/\d{1,2}$/);
+    await expect(first.getByLabel(`${heading} total`)).toHaveText('8');
+
+    // The list draws only the cards near the screen; the bar below it totals them all.
+    await expect(page.getByText('Grand Total', { exact: true })).toBeVisible();
+    const hours = await serverHours(page, session);
+    expect(hours).toBeGreaterThan(8);
+    await expect(page.getByLabel('Grand total value')).toHaveText(String(hours));
+  });
+
+  test("a card's edit control opens the daily view", async ({ page }) => {
+    const second = page.getByRole('group').nth(1);
+    const heading = (await second.getAttribute('aria-label')) ?? '';
+    await second.getByRole('button', { name: `Edit ${heading}` }).click();
+    await expect(page.getByRole('tab', { name: 'DAILY' })).toHaveAttribute('aria-selected', 'true');
+  });
+});

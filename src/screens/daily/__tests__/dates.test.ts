@@ -1,0 +1,58 @@
+import type { PeriodRecord } from '../../../services/records';
+import { dayHeading, dayHeadingText, getTimeStudyDates } from '../dates';
+
+const periodOf = (dates: string[]): PeriodRecord => ({
+  lineItemsByDayByCategory: Object.fromEntries(dates.map((date) => [date, {}])),
+});
+
+describe('getTimeStudyDates', () => {
+  it.each([
+    [
+      'ascending by instant, whatever the map order',
+      ['2024-10-08', '2024-10-07', '2024-10-09'],
+      ['2024-10-07', '2024-10-08', '2024-10-09'],
+    ],
+    [
+      // Both texts are the same instant in a time zone of UTC; elsewhere they differ and the
+      // date-only one is midnight UTC.
+      'the server form and the date-only form sorted by their instants',
+      ['2024-10-08T00:00:00', '2024-10-07T00:00:00'],
+      ['2024-10-07T00:00:00', '2024-10-08T00:00:00'],
+    ],
+    [
+      'texts of the same instant keep their order of keys',
+      ['2024-10-07T12:00:00Z', '2024-10-07T14:00:00+02:00', '2024-10-06'],
+      ['2024-10-06', '2024-10-07T12:00:00Z', '2024-10-07T14:00:00+02:00'],
+    ],
+    [
+      'unreadable texts after every readable one, in their order of keys',
+      ['someday', '2024-10-08', 'never', '2024-10-07'],
+      ['2024-10-07', '2024-10-08', 'someday', 'never'],
+    ],
+  ])('%s', (_, keys, sorted) => {
+    expect(getTimeStudyDates(periodOf(keys))).toEqual(sorted);
+  });
+
+  it('gives no days for a missing period or day map', () => {
+    expect(getTimeStudyDates(undefined)).toEqual([]);
+    expect(getTimeStudyDates({})).toEqual([]);
+  });
+});
+
+describe('dayHeading', () => {
+  // Local midnight, the server's form: the same calendar day in every time zone.
+  it.each([
+    ['2024-10-06T00:00:00', 'SUN', 10, 6],
+    ['2024-10-08T00:00:00', 'TUES', 10, 8],
+    ['2024-10-10T00:00:00', 'THURS', 10, 10],
+    ['2025-01-04T00:00:00', 'SAT', 1, 4],
+  ])('%s is %s %i/%i', (date, dayOfTheWeek, month, dayOfTheMonth) => {
+    expect(dayHeading(date)).toEqual({ dayOfTheWeek, month, dayOfTheMonth });
+  });
+
+  it('shows a day without leading zeros, and an unreadable date as it is', () => {
+    expect(dayHeadingText('2024-03-04T00:00:00')).toBe('MON 3/4');
+    expect(dayHeadingText('someday')).toBe('someday');
+    expect(dayHeading('someday').dayOfTheWeek).toBe('');
+  });
+});

@@ -1,0 +1,126 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { makeStore } from '../../../app/store';
+import { errors, userConstants } from '../../../core/vocabulary';
+import type { FakePlatform } from '../../../platform/fake';
+import { answer, installFakePlatform } from '../../../platform/fake';
+import type { HttpAnswer } from '../../../platform/types';
+import { userActions } from '../../../state/userActions';
+import { period } from '../../../test/examples';
+import {
+  HeaderProbe,
+  recordingNavigation,
+  renderWithStore,
+  sessionRecord,
+} from '../../../test/harness';
+import { NoteScreen, noteHeaderOptions } from '../NoteScreen';
+
+let fakes: FakePlatform;
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+});
+
+async function renderNote({ error = '' }: { error?: string | null } = {}) {
+  const store = makeStore();
+  store.dispatch(userActions.setClientServer('ts.example'));
+  fakes.secureStorage.values.set('user', JSON.stringify(sessionRecord));
+  store.dispatch(userActions.setUser(sessionRecord));
+  store.dispatch({ type: userConstants.SELECT_MODULE, module: 'OT' });
+  store.dispatch({
+    type: userConstants.GETOPENTIMESTUDIES_SUCCESS,
+    openTimeStudies: [period(), period({ id: 'cs-202' })],
+  });
+  store.dispatch({ type: 'SELECT_TIME_STUDY', index: 1 });
+  if (error !== '') store.dispatch(userActions.setError(error));
+  const navigation = recordingNavigation();
+  const goBack = jest.spyOn(navigation, 'goBack');
+  const view = renderWithStore(
+    <>
+      <HeaderProbe options={noteHeaderOptions} navigation={navigation} />
+      <NoteScreen navigation={navigation} />
+    </>,
+    store,
+  );
+  await act(async () => {});
+  return { store, goBack, unmount: view.unmount };
+}
+
+const noteRequests = () => fakes.http.requests.filter(({ url }) => url.includes('/note'));
+// Inputs are textboxes on the web; here they are found by the name they carry.
+const noteInput = () => screen.getByLabelText('Note');
+const banner = () => screen.queryByRole('alert');
+const type = (text: string) => fireEvent.changeText(noteInput(), text);
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await act(async () => {});
+};
+
+describe('NoteScreen', () => {
+  it('refuses an empty note on the spot until a character is typed', async () => {
+    const { store, goBack } = await renderNote();
+    expect(banner()).toBeNull();
+    await press('Save note');
+    expect(banner()).toHaveTextContent(errors.EMPTY_NOTE);
+    expect(noteRequests()).toEqual([]);
+    expect(goBack).not.toHaveBeenCalled();
+
+    act(() => type('x'));
+    expect(banner()).toBeNull();
+    expect(store.getState().timeStudies.error).toBe('');
+  });
+
+  it('keeps another error while the user types; Back clears it for the home screen too', async () => {
+    const { store, goBack } = await renderNote({ error: 'Error: unable to execute request' });
+    expect(banner()).toHaveTextContent('Error: unable to execute request');
+    act(() => type('x'));
+    expect(banner()).toHaveTextContent('Error: unable to execute request');
+
+    await press('Back');
+    expect(store.getState().timeStudies.error).toBe('');
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends a note of blanks with the current period and module, spins, and goes back', async () => {
+    let reply: (value: HttpAnswer) => void = () => {};
+    fakes.http.on('POST', '/note', () => new Promise<HttpAnswer>((resolve) => (reply = resolve)));
+    const { goBack } = await renderNote();
+    act(() => type('   '));
+    await press('Save note');
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(screen.queryByLabelText('Note')).toBeNull();
+    expect(noteRequests().map(({ url, body }) => [url.slice(url.indexOf('/note')), body])).toEqual([
+      ['/note?module=OT', JSON.stringify({ noteText: '   ', clinicalStatementId: 'cs-202' })],
+    ]);
+
+    await act(async () => reply(answer(200, { saved: true })));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the reason', answer(500, { error: 'Note store unavailable' }), 'Note store unavailable'],
+    ['no words', answer(401, {}), ''],
+  ])('stays after a failed save, showing %s, with the text kept', async (_, failure, reason) => {
+    fakes.http.on('POST', '/note', failure);
+    const { goBack } = await renderNote();
+    act(() => type('Visited two clients'));
+    await press('Save note');
+    expect(banner()).toHaveTextContent(reason);
+    expect(noteInput().props.value).toBe('Visited two clients');
+    expect(goBack).not.toHaveBeenCalled();
+
+    // Saving again after the failure sends the same text.
+    fakes.http.on('POST', '/note', answer(200, {}));
+    await press('Save note');
+    expect(noteRequests()).toHaveLength(2);
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(banner()).toBeNull();
+  });
+
+  it('leaves no error behind when it is left some other way', async () => {
+    const { store, unmount } = await renderNote();
+    await press('Save note');
+    act(() => unmount());
+    expect(store.getState().timeStudies.error).toBe('');
+  });
+});

@@ -8,7 +8,15 @@ export const pageLeave = {
       event.preventDefault();
       event.returnValue = '';
     };
+    // A phone's browser may drop a hidden tab without an unload: write what waits when it hides.
+    const hidden = () => {
+      if (document.visibilityState === 'hidden') shouldAsk();
+    };
     window.addEventListener('beforeunload', listener);
-    return () => window.removeEventListener('beforeunload', listener);
+    document.addEventListener('visibilitychange', hidden);
+    return () => {
+      window.removeEventListener('beforeunload', listener);
+      document.removeEventListener('visibilitychange', hidden);
+    };
   },
 } satisfies PageLeave;

@@ -99,7 +99,8 @@ export interface ScreenReader {
 export interface PageLeave {
   /**
    * Calls back when the user is about to leave the page (a reload, a closed tab); when it answers
-   * true the browser asks its own leave-page question. Returns the removal. Nothing on phones.
+   * true the browser asks its own leave-page question. On phones it is called when the app goes to
+   * the background, and its answer is not used. Returns the removal.
    */
   onLeave(shouldAsk: () => boolean): () => void;
 }

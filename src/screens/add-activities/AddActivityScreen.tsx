@@ -1,8 +1,9 @@
 // Choosing activities to add to the shown day, from the categories just fetched.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { SectionListData, SectionListRenderItem } from 'react-native';
-import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
 
+import { ActionButton } from '../../components/ActionButton';
 import { BackControl } from '../../components/BackControl';
 import { capitalized } from '../../components/capitalized';
 import type { HeaderOptions, NavigationHandle, ScreenProps } from '../../core/navigation';
@@ -136,8 +137,8 @@ export function AddActivityScreen({ navigation }: ScreenProps) {
         ListHeaderComponent={<Heading date={date} />}
         ListFooterComponent={
           <View style={styles.buttons}>
-            <Button label="CANCEL" onPress={() => navigation.goBack()} />
-            <Button label="UPDATE" onPress={updateActivities} primary />
+            <ActionButton label="CANCEL" onPress={() => navigation.goBack()} outlined />
+            <ActionButton label="UPDATE" onPress={updateActivities} />
           </View>
         }
         initialNumToRender={24}
@@ -156,28 +157,6 @@ function Heading({ date }: { date: string }) {
   );
 }
 
-function Button({
-  label,
-  onPress,
-  primary = false,
-}: {
-  label: string;
-  onPress: () => void;
-  primary?: boolean;
-}) {
-  return (
-    <Pressable
-      role="button"
-      onPress={onPress}
-      style={[styles.button, primary ? styles.primary : styles.secondary]}
-    >
-      <Text style={[styles.buttonText, primary ? styles.primaryText : styles.secondaryText]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 export const addActivityHeaderOptions: HeaderOptions = (navigation) => ({
   title: 'Add Activities',
   headerLeft: () => <BackControl onPress={() => navigation.goBack()} />,
@@ -192,17 +171,4 @@ const styles = StyleSheet.create({
   path: { fontSize: 14, color: uiConstants.LIGHT_GREY },
   activities: { fontSize: 17, fontWeight: '700', color: uiConstants.DARK_BLUE, marginTop: 2 },
   buttons: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 20, gap: 12 },
-  button: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: uiConstants.DARK_BLUE,
-  },
-  primary: { backgroundColor: uiConstants.DARK_BLUE },
-  secondary: { backgroundColor: uiConstants.WHITE },
-  buttonText: { fontSize: 15, fontWeight: '700' },
-  primaryText: { color: uiConstants.WHITE },
-  secondaryText: { color: uiConstants.DARK_BLUE },
 });

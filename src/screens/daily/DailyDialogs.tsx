@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ActionButton } from '../../components/ActionButton';
 import { VEIL_COLOR } from '../../components/veil';
 import { uiConstants } from '../../core/vocabulary';
 
@@ -35,27 +36,6 @@ function Dialog({
   );
 }
 
-function DialogButton({
-  label,
-  onPress,
-  light,
-}: {
-  label: string;
-  onPress: () => void;
-  light?: boolean;
-}) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      onPress={onPress}
-      style={[styles.button, light ? styles.light : styles.dark]}
-    >
-      <Text style={[styles.buttonText, light && styles.lightText]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 interface DailyDialogsProps {
   showSaveMessage: boolean;
   savedDaysCount: unknown;
@@ -76,7 +56,9 @@ export function DailyDialogs(props: DailyDialogsProps) {
           <Text
             style={styles.body}
           >{`You've completed ${String(props.savedDaysCount)}/14 surveys.`}</Text>
-          <DialogButton label="GOT IT" onPress={props.hideSaveMessage} />
+          <View style={styles.single}>
+            <ActionButton label="GOT IT" onPress={props.hideSaveMessage} />
+          </View>
         </Dialog>
       ) : null}
       {props.showFinalizePrompt ? (
@@ -84,12 +66,8 @@ export function DailyDialogs(props: DailyDialogsProps) {
           <Text style={styles.title}>FINALIZE</Text>
           <Text style={styles.body}>{DECLARATION}</Text>
           <View style={styles.buttons}>
-            <View style={styles.half}>
-              <DialogButton label="CANCEL" onPress={props.closeFinalizePrompt} light />
-            </View>
-            <View style={styles.half}>
-              <DialogButton label="I AGREE" onPress={props.finalize} />
-            </View>
+            <ActionButton label="CANCEL" onPress={props.closeFinalizePrompt} outlined />
+            <ActionButton label="I AGREE" onPress={props.finalize} />
           </View>
         </Dialog>
       ) : null}
@@ -140,18 +118,6 @@ const styles = StyleSheet.create({
     lineHeight: 22,
   },
   buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
-  half: { flex: 1 },
-  button: {
-    minWidth: 120,
-    height: 44,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  dark: { backgroundColor: uiConstants.DARK_BLUE },
-  light: { backgroundColor: uiConstants.WHITE, borderWidth: 2, borderColor: uiConstants.DARK_BLUE },
-  buttonText: { color: uiConstants.WHITE, fontSize: 15, fontWeight: '700' },
-  lightText: { color: uiConstants.DARK_BLUE },
+  single: { flexDirection: 'row', alignSelf: 'stretch' },
   close: { alignSelf: 'flex-end', marginTop: -8, marginRight: -8 },
 });

@@ -115,7 +115,6 @@ function LineItemRowView({
           readOnly={finalized}
           keyboardType="numeric"
           inputMode="decimal"
-          selectTextOnFocus
           style={[styles.hours, finalized && styles.readOnly]}
         />
       </View>

@@ -21,9 +21,9 @@ const dayTotal = (page: Page) => page.getByLabel('Day total', { exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const errorBanner = (page: Page) => page.getByRole('alert', { name: 'Error', exact: true });
 
-/** Screenshots of the states land beside the test's other results. */
+/** Screenshots of the states land beside the test's other results, with fades run to their end. */
 async function snap(page: Page, name: string) {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
 }
 
 /** Steps one day with PREV or NEXT and waits for the day's header. */

@@ -6,6 +6,9 @@ const isFocused = (field: Locator) => field.evaluate((el) => el === document.act
 /** Clicks a field and types into it, replacing what it held. */
 export async function typeInto(page: Page, field: Locator, text: string) {
   await field.click();
+  // A field that selects its text on focus does so in a timer on the web; Chromium runs input
+  // before timers, so without this turn the selection could land on the first typed keys.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type(text);
 }

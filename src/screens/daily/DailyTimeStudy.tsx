@@ -9,7 +9,7 @@ import { shortestDecimal } from '../../core/decimal';
 import type { NavigationHandle } from '../../core/navigation';
 import { errors, status, uiConstants } from '../../core/vocabulary';
 import { platform } from '../../platform';
-import type { Hours, LineItem, PeriodRecord } from '../../services/records';
+import type { LineItem, PeriodRecord } from '../../services/records';
 import { readsAsNumber } from '../../services/records';
 import { applyDraft, categoryKeyOf, channels, lineKey, periodKey } from '../../state/draft';
 import { useDraftHolder, useDraftValue } from '../../state/draftHooks';

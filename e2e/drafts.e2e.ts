@@ -7,18 +7,12 @@ import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { SignJWT, decodeJwt } from 'jose';
 
+import { clickAndType, loginField } from './person';
+
 const RESTORED = 'Your unsaved hours were restored.';
 
-/**
- * Clicks the field and types. The login screen may still take the focus away on a click; then
- * the text is put in place so that the sign-in itself is not what fails here.
- */
-async function typeIntoLogin(page: Page, name: string, text: string) {
-  const box = page.getByRole('textbox', { name });
-  await box.click();
-  await page.keyboard.type(text);
-  if ((await box.inputValue()) !== text) await box.fill(text);
-}
+const typeIntoLogin = (page: Page, name: 'client id' | 'username' | 'password', text: string) =>
+  clickAndType(loginField(page, name), text);
 
 async function signIn(page: Page, username = 'solo', password = username, clientId = 'solo') {
   await page.goto('/');

@@ -1,40 +1,19 @@
 // Shared steps of the browser tests: they act as a person does, clicking a field and typing.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-const isFocused = (field: Locator) => field.evaluate((el) => el === document.activeElement);
+import { signIn as signInAsPerson } from './person';
 
 /** Clicks a field and types into it, replacing what it held. */
 export async function typeInto(page: Page, field: Locator, text: string) {
   await field.click();
-  // A field that selects its text on focus does so in a timer on the web; Chromium runs input
-  // before timers, so without this turn the selection could land on the first typed keys.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await expect(field).toBeFocused();
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type(text);
-}
-
-/** Types into a login field; see the fallback below. */
-async function typeLogin(page: Page, field: Locator, text: string) {
-  await typeInto(page, field, text);
-  if ((await field.inputValue()) === text) return;
-  // FALLBACK, to be removed once the login screen no longer takes the focus away from a clicked
-  // field: reach the field with Tab instead, as a keyboard user would.
-  for (let i = 0; i < 10 && !(await isFocused(field)); i++) await page.keyboard.press('Tab');
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.type(text);
-  // END FALLBACK
-  await expect(field).toHaveValue(text);
 }
 
 /** Signs in from a fresh start: client id, NEXT, user name and password, LOG IN. */
-export async function signIn(page: Page, client: string, user: string, password: string) {
-  await page.goto('/');
-  await typeLogin(page, page.getByRole('textbox', { name: 'client id' }), client);
-  await page.getByRole('button', { name: 'NEXT' }).click();
-  await typeLogin(page, page.getByRole('textbox', { name: 'username' }), user);
-  await typeLogin(page, page.getByRole('textbox', { name: 'password' }), password);
-  await page.getByRole('button', { name: 'LOG IN' }).click();
-}
+export const signIn = (page: Page, clientId: string, username: string, password: string) =>
+  signInAsPerson(page, { clientId, username, password });
 
 /** A period record as the server sends it, as far as these tests read it. */
 export interface Period {

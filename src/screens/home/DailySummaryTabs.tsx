@@ -9,24 +9,35 @@ interface DailySummaryTabsProps {
   selectedTab: TabName;
   selectTab: (tab: TabName) => void;
   isVisible: boolean;
+  /** The other tab is greyed and refuses while edits are unsent. */
+  locked?: boolean;
 }
 
-export function DailySummaryTabs({ selectedTab, selectTab, isVisible }: DailySummaryTabsProps) {
+export function DailySummaryTabs({
+  selectedTab,
+  selectTab,
+  isVisible,
+  locked = false,
+}: DailySummaryTabsProps) {
   if (!isVisible) return null;
   return (
     <View role="tablist" style={styles.bar}>
       {tabs.map((tab) => {
         const selected = tab === selectedTab;
+        const refused = locked && !selected;
         return (
           <Pressable
             key={tab}
             role="tab"
             aria-label={tab}
             aria-selected={selected}
+            aria-disabled={refused}
             onPress={() => selectTab(tab)}
             style={[styles.tab, selected && styles.selected]}
           >
-            <Text style={[styles.text, selected && styles.selectedText]}>{tab}</Text>
+            <Text style={[styles.text, selected && styles.selectedText, refused && styles.refused]}>
+              {tab}
+            </Text>
           </Pressable>
         );
       })}
@@ -47,4 +58,5 @@ const styles = StyleSheet.create({
   selected: { borderBottomColor: uiConstants.DARK_BLUE },
   text: { color: uiConstants.DARK_GREY, fontSize: 15, fontWeight: '600', letterSpacing: 0.5 },
   selectedText: { color: uiConstants.DARK_BLUE },
+  refused: { opacity: 0.4 },
 });

@@ -76,6 +76,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
       navigation={navigation}
       selectedTab={selectedTab}
       selectTab={selectTab}
+      tabsLocked={changesExist}
       setChangesExist={setChangesExist}
       overlays={overlays}
     />

@@ -23,6 +23,8 @@ interface MainViewProps {
   navigation: NavigationHandle;
   selectedTab: TabName;
   selectTab: (tab: TabName) => void;
+  /** Unsent edits hold the user on the shown tab. */
+  tabsLocked: boolean;
   setChangesExist: (changes: boolean) => void;
   overlays: ReactNode;
 }
@@ -31,6 +33,7 @@ export function MainView({
   navigation,
   selectedTab,
   selectTab,
+  tabsLocked,
   setChangesExist,
   overlays,
 }: MainViewProps) {
@@ -56,7 +59,12 @@ export function MainView({
         onPress={() => dispatch(uiActions.toggleDateDropdown())}
       />
       <Dropdown />
-      <DailySummaryTabs selectedTab={selectedTab} selectTab={selectTab} isVisible={hasPeriods} />
+      <DailySummaryTabs
+        selectedTab={selectedTab}
+        selectTab={selectTab}
+        isVisible={hasPeriods}
+        locked={tabsLocked}
+      />
       <View style={styles.content}>
         {isViewingAsProxy(userCertifierId, owner) ? (
           <ViewingAsProxyIndicator ownerName={ownerName(certifiers ?? [], owner)} />

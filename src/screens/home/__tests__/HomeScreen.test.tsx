@@ -289,11 +289,13 @@ describe('the tabs', () => {
     await selectTab('DAILY');
 
     await press('Edit');
+    expect(screen.getByRole('tab', { name: 'SUMMARY' })).toBeDisabled();
     await selectTab('SUMMARY');
     expect(screen.getByRole('tab', { name: 'DAILY' })).toBeSelected();
     expect(screen.getByText('DAILY view')).toBeTruthy();
 
     await press('Send edits');
+    expect(screen.getByRole('tab', { name: 'SUMMARY' })).toBeEnabled();
     await selectTab('SUMMARY');
     expect(screen.getByText('SUMMARY view')).toBeTruthy();
   });

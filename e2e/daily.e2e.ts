@@ -67,7 +67,8 @@ function recordChanges(page: Page): string[] {
 }
 
 /** The swipeable row of an activity: the nearest element holding its field and its Delete. */
-const rowOf = (field: Locator) => field.locator('xpath=ancestor::*[.//*[@aria-label="Delete"]][1]');
+/** The row of an hours field: the line with the activity's name and the field. */
+const rowOf = (field: Locator) => field.locator('xpath=..');
 
 /** Drags a row to the left with the mouse, as a pointer user swipes. */
 async function dragLeft(page: Page, row: Locator, distance = 150) {
@@ -203,8 +204,9 @@ test('a line deleted by dragging it left is gone from the day and from the serve
   await expect(dayTotal(page)).toHaveText('8');
 
   const row = rowOf(hours(page, 'Health Education'));
-  const remove = row.getByRole('button', { name: 'Delete' });
-  await expect(remove).not.toBeInViewport();
+  // The delete action is drawn only for the row being swiped open.
+  const remove = page.getByRole('button', { name: 'Delete' });
+  await expect(remove).toHaveCount(0);
   await dragLeft(page, row);
   await expect(remove).toBeInViewport();
   await snap(page, 'swiped');

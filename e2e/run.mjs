@@ -1,7 +1,7 @@
 // Runs the browser tests: builds the web app for a loopback address of its own, starts the
 // reference server there with fresh demo data, and drives Debian's Chromium with Playwright.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -23,28 +23,64 @@ if (!chromium) {
 // the time-study server on port 3000 by design.
 const host = process.env.E2E_HOST ?? '127.0.0.2';
 const webDir = join(process.cwd(), '.e2e', 'dist');
-const dataDir = mkdtempSync(join(tmpdir(), 'ostrel-e2e-'));
+// Metro keeps its cache under the temporary folder: a private one keeps another build's settings
+// out of this one.
+const buildTmp = mkdtempSync(join(tmpdir(), 'ostrel-e2e-build-'));
 
 function run(command, args, env = {}) {
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  return spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status;
 }
 
+// Each file of tests gets a server of its own with fresh demo data, so that what one file saves
+// never changes what another reads.
+const given = process.argv.slice(2);
+const named = given.filter((arg) => arg.endsWith('.e2e.ts'));
+const flags = given.filter((arg) => !arg.endsWith('.e2e.ts'));
+const files = named.length
+  ? named
+  : readdirSync('e2e')
+      .filter((name) => name.endsWith('.e2e.ts'))
+      .sort()
+      .map((name) => join('e2e', name));
+
+const failed = [];
 try {
-  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir], {
-    EXPO_PUBLIC_ROUTING_BASE_URL: `http://${host}:3000/routing/ostrel/mobile/api/`,
-    EXPO_PUBLIC_PRIVACY_POLICY_URL: `http://${host}:3000/legal/privacy-policy`,
-  });
-  if (!existsSync(join(webDir, 'index.html'))) {
-    console.error('The web build wrote no index.html.');
+  const built = run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir],
+    {
+      EXPO_PUBLIC_ROUTING_BASE_URL: `http://${host}:3000/routing/ostrel/mobile/api/`,
+      EXPO_PUBLIC_PRIVACY_POLICY_URL: `http://${host}:3000/legal/privacy-policy`,
+      TMPDIR: buildTmp,
+    },
+  );
+  if (built !== 0 || !existsSync(join(webDir, 'index.html'))) {
+    console.error('The web build failed or wrote no index.html.');
     process.exit(1);
   }
-  run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
-    CHROMIUM_PATH: chromium,
-    E2E_HOST: host,
-    E2E_WEB_DIR: webDir,
-    E2E_DATA_DIR: dataDir,
-  });
+  for (const file of files) {
+    const dataDir = mkdtempSync(join(tmpdir(), 'ostrel-e2e-'));
+    try {
+      const status = run(
+        'npx',
+        ['playwright', 'test', '-c', 'e2e/playwright.config.ts', file, ...flags],
+        {
+          CHROMIUM_PATH: chromium,
+          E2E_HOST: host,
+          E2E_WEB_DIR: webDir,
+          E2E_DATA_DIR: dataDir,
+        },
+      );
+      if (status !== 0) failed.push(file);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  }
 } finally {
-  rmSync(dataDir, { recursive: true, force: true });
+  rmSync(buildTmp, { recursive: true, force: true });
+}
+console.log(`Browser test files: ${files.length - failed.length} passed, ${failed.length} failed`);
+if (failed.length > 0) {
+  console.error(`Failed: ${failed.join(', ')}`);
+  process.exit(1);
 }

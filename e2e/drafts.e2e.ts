@@ -70,6 +70,8 @@ async function save(page: Page) {
 
 test('typed hours outlive a reload with a notice, until they are saved', async ({ page }) => {
   await signIn(page);
+  // Another file of the run may have saved hours here: the untouched field keeps the server's.
+  const untouched = await hours(page, 'Health Education').inputValue();
   await typeHours(page, 'Case Management', '6');
   await toDay(page, 1);
   await typeHours(page, 'Health Education', '5');
@@ -78,7 +80,7 @@ test('typed hours outlive a reload with a notice, until they are saved', async (
   await page.reload();
   await expect(page.getByRole('status')).toHaveText(RESTORED);
   await expect(hours(page, 'Case Management')).toHaveValue('6');
-  await expect(hours(page, 'Health Education')).toHaveValue('3');
+  await expect(hours(page, 'Health Education')).toHaveValue(untouched);
   // Unsaved hours lock the tabs.
   await page.getByRole('tab', { name: 'SUMMARY' }).click();
   await expect(page.getByRole('tab', { name: 'DAILY' })).toHaveAttribute('aria-selected', 'true');

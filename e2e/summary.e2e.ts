@@ -22,7 +22,7 @@ async function returnAs(page: Page, clientId: string, username: string, password
   return { session: JSON.parse(stored.user) as Record<string, unknown> };
 }
 
-/** The hours of the open period as the server holds them. */
+/** The hours of the open period as the server holds them: the whole period and its first day. */
 async function serverHours(page: Page, session: Record<string, unknown>) {
   const answer = await page.request.get(
     `/quorvane/api/apiTimeStudy/getOpenTimeStudies/${String(session.certifierId)}?module=TS`,
@@ -31,9 +31,13 @@ async function serverHours(page: Page, session: Record<string, unknown>) {
   const [period] = (await answer.json()) as {
     lineItemsByDayByCategory: Record<string, Record<string, { hoursLogged: unknown }[]>>;
   }[];
-  return Object.values(period.lineItemsByDayByCategory)
-    .flatMap((day) => Object.values(day).flat())
-    .reduce((sum, line) => sum + parseFloat(String(line.hoursLogged)), 0);
+  const sum = (days: Record<string, { hoursLogged: unknown }[]>[]) =>
+    days
+      .flatMap((day) => Object.values(day).flat())
+      .reduce((total, line) => total + parseFloat(String(line.hoursLogged)), 0);
+  const days = period.lineItemsByDayByCategory;
+  const first = Object.keys(days).sort()[0];
+  return { period: sum(Object.values(days)), firstDay: sum([days[first]]) };
 }
 
 test.describe('the summary tab', () => {
@@ -49,17 +53,19 @@ test.describe('the summary tab', () => {
 
   test('shows the day cards and the grand total of the whole period', async ({ page }) => {
     const cards = page.getByRole('group');
-    // The open period starts on the Monday of last week, a day already logged with 8 hours.
+    // The open period starts on the Monday of last week, a day already logged; other files of
+    // the run save hours on it too, so the server says what it holds.
+    const hours = await serverHours(page, session);
     const first = cards.first();
     const heading = (await first.getAttribute('aria-label')) ?? '';
     expect(heading).toMatch(/^MON \d{1,2}\/\d{1,2}$/);
-    await expect(first.getByLabel(`${heading} total`)).toHaveText('8');
+    expect(hours.firstDay).toBeGreaterThan(0);
+    await expect(first.getByLabel(`${heading} total`)).toHaveText(String(hours.firstDay));
 
     // The list draws only the cards near the screen; the bar below it totals them all.
     await expect(page.getByText('Grand Total', { exact: true })).toBeVisible();
-    const hours = await serverHours(page, session);
-    expect(hours).toBeGreaterThan(8);
-    await expect(page.getByLabel('Grand total value')).toHaveText(String(hours));
+    expect(hours.period).toBeGreaterThan(hours.firstDay);
+    await expect(page.getByLabel('Grand total value')).toHaveText(String(hours.period));
   });
 
   test("a card's edit control opens the daily view", async ({ page }) => {

@@ -4,20 +4,35 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { useMemo } from 'react';
+import { lazy, Suspense, useEffect, useMemo } from 'react';
 
-import {
-  AddActivityScreen,
-  addActivityHeaderOptions,
-} from '../screens/add-activities/AddActivityScreen';
-import { HomeScreen, homeHeaderOptions } from '../screens/home/HomeScreen';
+import { addActivityHeaderOptions } from '../screens/add-activities/addActivityHeader';
+import { homeHeaderOptions } from '../screens/home/HomeHeader';
 import { LoginScreen } from '../screens/login/LoginScreen';
-import { NoteScreen, noteHeaderOptions } from '../screens/note/NoteScreen';
-import { PrivacyPolicyScreen } from '../screens/side-menu/PrivacyPolicyScreen';
+import { noteHeaderOptions } from '../screens/note/noteHeader';
 import { privacyHeaderOptions } from '../screens/side-menu/privacyHeader';
 import type { HeaderOptions, ScreenProps } from '../core/navigation';
 import { makeNavigationHandle } from '../core/navigation';
 import { uiConstants } from '../core/vocabulary';
+import { platform } from '../platform';
+
+// Only the login screen is in the first script: every other screen is loaded when first opened
+// (the web build gives each its own script), the signed-in one ahead while the login screen waits.
+const loadHome = () => import('../screens/home/HomeScreen');
+const HomeScreen = lazy(() => loadHome().then((m) => ({ default: m.HomeScreen })));
+const AddActivityScreen = lazy(() =>
+  import('../screens/add-activities/AddActivityScreen').then((m) => ({
+    default: m.AddActivityScreen,
+  })),
+);
+const NoteScreen = lazy(() =>
+  import('../screens/note/NoteScreen').then((m) => ({ default: m.NoteScreen })),
+);
+const PrivacyPolicyScreen = lazy(() =>
+  import('../screens/side-menu/PrivacyPolicyScreen').then((m) => ({
+    default: m.PrivacyPolicyScreen,
+  })),
+);
 
 const Root = createNativeStackNavigator();
 const AuthStack = createNativeStackNavigator();
@@ -29,7 +44,11 @@ function withHandle(Screen: ComponentType<ScreenProps>): ComponentType {
     const navigation = useNavigation<NavigationProp<ParamListBase>>();
     const route = useRoute<RouteProp<ParamListBase>>();
     const handle = useMemo(() => makeNavigationHandle(navigation, route), [navigation, route]);
-    return <Screen navigation={handle} />;
+    return (
+      <Suspense fallback={null}>
+        <Screen navigation={handle} />
+      </Suspense>
+    );
   }
   Routed.displayName = `Routed(${Screen.displayName ?? Screen.name})`;
   return Routed;
@@ -64,6 +83,9 @@ function headerFrom(options: HeaderOptions) {
 }
 
 function AuthBranch() {
+  // After the login screen is drawn, so that its first frame never waits for the fetch; a failed
+  // load is tried again when the screen is opened.
+  useEffect(() => platform.timer.setTimeout(() => void loadHome().catch(() => undefined), 300), []);
   return (
     <AuthStack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
       <AuthStack.Screen name="Login" component={screens.Login} />

@@ -3,9 +3,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { SectionListData, SectionListRenderItem } from 'react-native';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { BackControl } from '../../components/BackControl';
 import { capitalized } from '../../components/capitalized';
-import type { HeaderOptions, NavigationHandle, ScreenProps } from '../../core/navigation';
+import type { NavigationHandle, ScreenProps } from '../../core/navigation';
 import { uiConstants } from '../../core/vocabulary';
 import { copyRecord } from '../../services/records';
 import type { Id } from '../../services/records';
@@ -39,6 +38,8 @@ function useRouteParams(navigation: NavigationHandle) {
   );
   return { activityIds, date: typeof rawDate === 'string' ? rawDate : '' };
 }
+
+export { addActivityHeaderOptions } from './addActivityHeader';
 
 export function AddActivityScreen({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
@@ -177,11 +178,6 @@ function Button({
     </Pressable>
   );
 }
-
-export const addActivityHeaderOptions: HeaderOptions = (navigation) => ({
-  title: 'Add Activities',
-  headerLeft: () => <BackControl onPress={() => navigation.goBack()} />,
-});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: uiConstants.BACKGROUND_COLOR },

@@ -4,7 +4,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { lazy, Suspense, useEffect, useMemo } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 
 import { addActivityHeaderOptions } from '../screens/add-activities/addActivityHeader';
 import { homeHeaderOptions } from '../screens/home/HomeHeader';
@@ -17,22 +17,40 @@ import { uiConstants } from '../core/vocabulary';
 import { platform } from '../platform';
 
 // Only the login screen is in the first script: every other screen is loaded when first opened
-// (the web build gives each its own script), the signed-in one ahead while the login screen waits.
-const loadHome = () => import('../screens/home/HomeScreen');
-const HomeScreen = lazy(() => loadHome().then((m) => ({ default: m.HomeScreen })));
-const AddActivityScreen = lazy(() =>
-  import('../screens/add-activities/AddActivityScreen').then((m) => ({
-    default: m.AddActivityScreen,
-  })),
+// (the web build gives each its own script), or ahead while the login screen waits. A screen
+// already loaded is drawn at once: only a first opening waits, behind an empty placeholder.
+function lazyScreen(load: () => Promise<ComponentType<ScreenProps>>) {
+  let loaded: ComponentType<ScreenProps> | undefined;
+  const preload = () =>
+    load().then((screen) => {
+      loaded = screen;
+      return screen;
+    });
+  const Waiting = lazy(() => preload().then((screen) => ({ default: screen })));
+  function Screen(props: ScreenProps) {
+    // Fixed for the life of the screen: a change of type would create it again.
+    const [Shown] = useState(() => loaded ?? Waiting);
+    return <Shown {...props} />;
+  }
+  return { Screen, preload };
+}
+
+const home = lazyScreen(() => import('../screens/home/HomeScreen').then((m) => m.HomeScreen));
+const addActivity = lazyScreen(() =>
+  import('../screens/add-activities/AddActivityScreen').then((m) => m.AddActivityScreen),
 );
-const NoteScreen = lazy(() =>
-  import('../screens/note/NoteScreen').then((m) => ({ default: m.NoteScreen })),
+const note = lazyScreen(() => import('../screens/note/NoteScreen').then((m) => m.NoteScreen));
+const privacy = lazyScreen(() =>
+  import('../screens/side-menu/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
 );
-const PrivacyPolicyScreen = lazy(() =>
-  import('../screens/side-menu/PrivacyPolicyScreen').then((m) => ({
-    default: m.PrivacyPolicyScreen,
-  })),
-);
+
+/** The signed-in screens, the home screen first; a failed load is tried again when opened. */
+function preloadScreens() {
+  home
+    .preload()
+    .then(() => Promise.all([addActivity.preload(), note.preload(), privacy.preload()]))
+    .catch(() => undefined);
+}
 
 const Root = createNativeStackNavigator();
 const AuthStack = createNativeStackNavigator();
@@ -56,10 +74,10 @@ function withHandle(Screen: ComponentType<ScreenProps>): ComponentType {
 
 const screens = {
   Login: withHandle(LoginScreen),
-  Home: withHandle(HomeScreen),
-  AddActivity: withHandle(AddActivityScreen),
-  Note: withHandle(NoteScreen),
-  Privacy: withHandle(PrivacyPolicyScreen),
+  Home: withHandle(home.Screen),
+  AddActivity: withHandle(addActivity.Screen),
+  Note: withHandle(note.Screen),
+  Privacy: withHandle(privacy.Screen),
 };
 
 const plainHeader: NativeStackNavigationOptions = {
@@ -83,9 +101,8 @@ function headerFrom(options: HeaderOptions) {
 }
 
 function AuthBranch() {
-  // After the login screen is drawn, so that its first frame never waits for the fetch; a failed
-  // load is tried again when the screen is opened.
-  useEffect(() => platform.timer.setTimeout(() => void loadHome().catch(() => undefined), 300), []);
+  // After the login screen is drawn, so that its first frame never waits for the fetch.
+  useEffect(() => platform.timer.setTimeout(preloadScreens, 300), []);
   return (
     <AuthStack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
       <AuthStack.Screen name="Login" component={screens.Login} />

@@ -152,6 +152,16 @@ export function replay(requests: RecordedRequest[]): Promise<Outcome> {
   );
 }
 
+/**
+ * Loads the period as the app does before a save, untimed, so the save carries the revision the
+ * server now holds (it refuses a copy whose revision is not the stored one).
+ */
+export async function loadPeriod(args: { url: string; token: string }): Promise<void> {
+  const response = await fetch(args.url, { headers: { Authorization: `Bearer ${args.token}` } });
+  const periods = (await response.json()) as unknown[];
+  window.benchPeriod = periods[0];
+}
+
 /** The save as the app sends it, serialised, sent and its answer read, then a frame. */
 export async function saveWithFetch(args: {
   url: string;

@@ -1,7 +1,13 @@
 // The browser benchmark: the app as a user feels it on a large period, in Debian's Chromium
 // against the reference server, each figure beside a floor measured the same way in this run.
 // Run: npm run bench. Prints the table and writes bench/results.json; asserts nothing.
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,6 +35,7 @@ import {
   PAGE_SCRIPT,
   readyProbe,
   replay,
+  loadPeriod,
   saveWithFetch,
   type Outcome,
   type RecordedRequest,
@@ -92,19 +99,34 @@ async function heapBytes(page: Page): Promise<number> {
 const workarounds = new Set<string>();
 
 /** A person's way into a field: click it, then type. */
-async function typeInto(page: Page, placeholder: string, text: string) {
-  const field = page.getByRole('textbox', { name: placeholder });
+async function typeInto(page: Page, placeholder: string, text: string, { selectAll = false } = {}) {
+  const field = page.getByRole('textbox', { name: placeholder }).first();
   await field.click();
   // Kept apart from the figures: a field that loses its focus on a click is a fault of its own.
   if (!(await field.evaluate((element) => element === document.activeElement))) {
     workarounds.add(`the "${placeholder}" field was not focused by a click; focused directly`);
     await field.focus();
   }
+  if (selectAll) await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type(text);
 }
 
 const measured = (values: number[], missing: string | undefined, detail?: string): Measured =>
   values.length > 0 ? { value: median(values), detail } : { missing: missing ?? 'not measured' };
+
+/** Scrolls until the element stays wholly in view for two looks in a row. */
+async function settleInView(element: Locator) {
+  let steady = 0;
+  for (let look = 0; look < 40 && steady < 2; look += 1) {
+    await element.scrollIntoViewIfNeeded();
+    await sleep(250);
+    const inView = await element.evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+    });
+    steady = inView ? steady + 1 : 0;
+  }
+}
 
 // ---- cold start ----
 
@@ -169,9 +191,10 @@ interface AppRun {
 async function appRun(
   browser: Browser,
   url: string,
-  first: boolean,
+  runIndex: number,
   skip: { summary?: string; save?: string },
 ): Promise<AppRun> {
+  const first = runIndex === 0;
   const [context, page] = await newPage(browser);
   try {
     let recording = false;
@@ -282,11 +305,18 @@ async function appRun(
     if (first) run.keystroke = await keystrokes(page, TYPED_FIELD);
 
     const save = page.getByRole('button', { name: 'SAVE' });
+    if (!skip.save) {
+      // A save needs a change: a value unlike the one saved by the run before.
+      await typeInto(page, TYPED_FIELD, String(2 + runIndex), { selectAll: true });
+    }
     if (skip.save) {
       run.save = { error: skip.save };
     } else if ((await save.count()) === 0) {
       run.save = { error: 'no button "SAVE"' };
     } else {
+      // SAVE is below a long list that draws more rows as it scrolls: bring it into view and let
+      // the list settle, so the press lands on the button rather than on a row drawn under it.
+      await settleInView(save.first());
       await armPage(page, 'pointerup', CONGRATS, 60_000);
       await save.first().click();
       run.save = await outcome(page);
@@ -396,7 +426,7 @@ async function main(): Promise<void> {
     // A figure the app could not show in the first run is not tried again.
     const skip: { summary?: string; save?: string } = {};
     for (let run = 0; run < RUNS; run += 1) {
-      const result = await appRun(browser, `${app}/`, run === 0, skip);
+      const result = await appRun(browser, `${app}/`, run, skip);
       runs.push(result);
       if (!('ms' in result.signIn)) break;
       if ('error' in result.summary) skip.summary ??= result.summary.error;
@@ -412,19 +442,21 @@ async function main(): Promise<void> {
     const signInFloor = await inPage(browser, `${app}/legal/privacy-policy`, (page) =>
       timed(RUNS, () => page.evaluate(replay, runs[0].requests)),
     );
-    const saveFloor = await inPage(browser, `${app}/legal/privacy-policy`, async (page) => {
-      await page.evaluate((period) => {
-        window.benchPeriod = period;
-      }, session.period);
-      return timed(RUNS, () =>
-        page.evaluate(saveWithFetch, {
+    const saveFloor = await inPage(browser, `${app}/legal/privacy-policy`, (page) =>
+      timed(RUNS, async () => {
+        // The period as just loaded, with its revision: each save raises it.
+        await page.evaluate(loadPeriod, {
+          url: `${app}${API}getOpenTimeStudies/${session.certifierId}?module=${MODULE}`,
+          token: session.token,
+        });
+        return page.evaluate(saveWithFetch, {
           url: `${app}${API}saveTimeStudy?module=${MODULE}`,
           token: session.token,
           currentDate: DAY_KEYS[0],
           userId: session.userId,
-        }),
-      );
-    });
+        });
+      }),
+    );
     const summaryFloor = await timed(RUNS, () =>
       inPage(browser!, `${floor}/list.html`, async (page) => {
         await page.evaluate((period) => {

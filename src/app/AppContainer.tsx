@@ -4,20 +4,53 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { useMemo } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 
-import {
-  AddActivityScreen,
-  addActivityHeaderOptions,
-} from '../screens/add-activities/AddActivityScreen';
-import { HomeScreen, homeHeaderOptions } from '../screens/home/HomeScreen';
+import { addActivityHeaderOptions } from '../screens/add-activities/addActivityHeader';
+import { homeHeaderOptions } from '../screens/home/HomeHeader';
 import { LoginScreen } from '../screens/login/LoginScreen';
-import { NoteScreen, noteHeaderOptions } from '../screens/note/NoteScreen';
-import { PrivacyPolicyScreen } from '../screens/side-menu/PrivacyPolicyScreen';
+import { noteHeaderOptions } from '../screens/note/noteHeader';
 import { privacyHeaderOptions } from '../screens/side-menu/privacyHeader';
 import type { HeaderOptions, ScreenProps } from '../core/navigation';
 import { makeNavigationHandle } from '../core/navigation';
 import { uiConstants } from '../core/vocabulary';
+import { platform } from '../platform';
+
+// Only the login screen is in the first script: every other screen is loaded when first opened
+// (the web build gives each its own script), or ahead while the login screen waits. A screen
+// already loaded is drawn at once: only a first opening waits, behind an empty placeholder.
+function lazyScreen(load: () => Promise<ComponentType<ScreenProps>>) {
+  let loaded: ComponentType<ScreenProps> | undefined;
+  const preload = () =>
+    load().then((screen) => {
+      loaded = screen;
+      return screen;
+    });
+  const Waiting = lazy(() => preload().then((screen) => ({ default: screen })));
+  function Screen(props: ScreenProps) {
+    // Fixed for the life of the screen: a change of type would create it again.
+    const [Shown] = useState(() => loaded ?? Waiting);
+    return <Shown {...props} />;
+  }
+  return { Screen, preload };
+}
+
+const home = lazyScreen(() => import('../screens/home/HomeScreen').then((m) => m.HomeScreen));
+const addActivity = lazyScreen(() =>
+  import('../screens/add-activities/AddActivityScreen').then((m) => m.AddActivityScreen),
+);
+const note = lazyScreen(() => import('../screens/note/NoteScreen').then((m) => m.NoteScreen));
+const privacy = lazyScreen(() =>
+  import('../screens/side-menu/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
+);
+
+/** The signed-in screens, the home screen first; a failed load is tried again when opened. */
+function preloadScreens() {
+  home
+    .preload()
+    .then(() => Promise.all([addActivity.preload(), note.preload(), privacy.preload()]))
+    .catch(() => undefined);
+}
 
 const Root = createNativeStackNavigator();
 const AuthStack = createNativeStackNavigator();
@@ -29,7 +62,11 @@ function withHandle(Screen: ComponentType<ScreenProps>): ComponentType {
     const navigation = useNavigation<NavigationProp<ParamListBase>>();
     const route = useRoute<RouteProp<ParamListBase>>();
     const handle = useMemo(() => makeNavigationHandle(navigation, route), [navigation, route]);
-    return <Screen navigation={handle} />;
+    return (
+      <Suspense fallback={null}>
+        <Screen navigation={handle} />
+      </Suspense>
+    );
   }
   Routed.displayName = `Routed(${Screen.displayName ?? Screen.name})`;
   return Routed;
@@ -37,10 +74,10 @@ function withHandle(Screen: ComponentType<ScreenProps>): ComponentType {
 
 const screens = {
   Login: withHandle(LoginScreen),
-  Home: withHandle(HomeScreen),
-  AddActivity: withHandle(AddActivityScreen),
-  Note: withHandle(NoteScreen),
-  Privacy: withHandle(PrivacyPolicyScreen),
+  Home: withHandle(home.Screen),
+  AddActivity: withHandle(addActivity.Screen),
+  Note: withHandle(note.Screen),
+  Privacy: withHandle(privacy.Screen),
 };
 
 const plainHeader: NativeStackNavigationOptions = {
@@ -64,6 +101,8 @@ function headerFrom(options: HeaderOptions) {
 }
 
 function AuthBranch() {
+  // After the login screen is drawn, so that its first frame never waits for the fetch.
+  useEffect(() => platform.timer.setTimeout(preloadScreens, 300), []);
   return (
     <AuthStack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
       <AuthStack.Screen name="Login" component={screens.Login} />

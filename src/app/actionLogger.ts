@@ -20,8 +20,11 @@ interface Pending {
  */
 export function createActionLogger() {
   let pending: Pending | undefined;
-  // The state after one action is the state before the next: print each state once.
+  // The state after one action is the state before the next: print each state once. Texts are
+  // built when the logger gets to them, in order; the states are never changed in place, so the
+  // text is the one the moment of the action would have given.
   let printed: { state: unknown; text: string } | undefined;
+  let waiting = 0;
   const print = (state: unknown) => {
     if (printed && printed.state === state) return printed.text;
     const text = logText(state);
@@ -33,8 +36,14 @@ export function createActionLogger() {
     if (!pending) return;
     const { action, time, before } = pending;
     pending = undefined;
-    const beforeText = print(before);
-    platform.logger.log(...logEntry(action, time, beforeText, print(state)));
+    waiting += 1;
+    platform.logger.logLater(() => {
+      waiting -= 1;
+      const entry = logEntry(action, time, print(before), print(state));
+      // Nothing left to build: the last text is not kept beside the console's copy.
+      if (waiting === 0) printed = undefined;
+      return entry;
+    });
   };
 
   const middleware: Middleware = (api) => (next) => (action) => {

@@ -196,6 +196,11 @@ export class FakeLogger {
   log(...entries: unknown[]) {
     this.lines.push(entries);
   }
+  /** Built at once, so that a test reads the log as soon as an action is applied. */
+  logLater(build: () => unknown[]) {
+    this.lines.push(build());
+  }
+  flush() {}
 }
 
 export interface FakePlatform {

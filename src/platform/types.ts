@@ -107,6 +107,13 @@ export interface PageLeave {
 
 export interface Logger {
   log(...entries: unknown[]): void;
+  /**
+   * An entry whose parts are built later, when the app is idle, so that a costly text (a whole
+   * period as JSON) is never built on the way to the next frame. Entries keep their order.
+   */
+  logLater(build: () => unknown[]): void;
+  /** Writes every entry still waiting, at once. */
+  flush(): void;
 }
 
 export interface Platform {

@@ -3,7 +3,7 @@
 import { modules, userConstants } from '../core/vocabulary';
 import type { ModuleCode } from '../core/vocabulary';
 import type { ErrorValue } from '../services/outcome';
-import { copyRecord, isPresent, wholeTextNumber } from '../services/records';
+import { isPresent, wholeTextNumber } from '../services/records';
 import type {
   CategoryRecord,
   CertifierRecord,
@@ -85,9 +85,10 @@ export function putSavedPeriod(
 ): readonly PeriodRecord[] {
   if (!Number.isInteger(index) || index < 0 || index >= items.length) return items;
   const next = items.slice();
-  // The slice owns its copy: a sender that goes on editing its own changes nothing here.
+  // The period as sent: records are never changed in place, so it is kept as it is rather than
+  // copied through a JSON text of the whole period.
   next[index] = {
-    ...copyRecord(timeStudy),
+    ...timeStudy,
     savedDaysCount,
     ...(revision !== undefined && { revision }),
   } as PeriodRecord;

@@ -31,6 +31,7 @@ describe('the console through a sign-in', () => {
           const store = makeStore();
           store.dispatch(userActions.setClientServer(SERVER_ADDRESS));
           await store.dispatch(userActions.login('ada', password));
+          logger.flush();
 
           expect(store.getState().authentication.loggedIn).toBe(true);
           const text = printed.join('\n');

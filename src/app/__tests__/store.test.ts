@@ -101,6 +101,27 @@ describe('the store', () => {
     expect(stateAfter(1).ui).toMatchObject({ profileOpen: true, dateIndex: 5 });
   });
 
+  test('texts built later, as in idle time, still show each action with its own states', () => {
+    const builders: (() => unknown[])[] = [];
+    logger.logLater = (build) => builders.push(build);
+    const fresh = makeStore();
+    fresh.dispatch({ type: uiConstants.TOGGLE_PROFILE });
+    fresh.dispatch({ type: uiConstants.SET_DATE_INDEX, index: 4 });
+    fresh.dispatch({ type: uiConstants.TOGGLE_PROFILE });
+    expect(logger.lines).toEqual([]);
+    builders.forEach((build) => logger.lines.push(build()));
+    expect(types()).toEqual(['TOGGLE_USER_PROFILE', 'SET_DATE_INDEX', 'TOGGLE_USER_PROFILE']);
+    expect([0, 1, 2].map((at) => stateAfter(at).ui)).toMatchObject([
+      { profileOpen: true, dateIndex: 0 },
+      { profileOpen: true, dateIndex: 4 },
+      { profileOpen: false, dateIndex: 4 },
+    ]);
+    // Each entry's state before is the one after of the entry before it.
+    expect(logger.lines[2][1]).toBe(
+      String(logger.lines[1][3]).replace(/^next state/, 'prev state'),
+    );
+  });
+
   test('the development checks catch a change to the state between dispatches', () => {
     const fresh = makeStore();
     fresh.dispatch({ type: uiConstants.TOGGLE_PROFILE });

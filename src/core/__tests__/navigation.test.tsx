@@ -10,6 +10,12 @@ jest.mock(
   () => require('../../test/standInScreens').loginModule,
 );
 jest.mock('../../screens/home/HomeScreen', () => require('../../test/standInScreens').homeModule);
+jest.mock('../../screens/home/HomeHeader', () => require('../../test/standInScreens').homeModule);
+jest.mock(
+  '../../screens/add-activities/addActivityHeader',
+  () => require('../../test/standInScreens').addActivityModule,
+);
+jest.mock('../../screens/note/noteHeader', () => require('../../test/standInScreens').noteModule);
 jest.mock(
   '../../screens/add-activities/AddActivityScreen',
   () => require('../../test/standInScreens').addActivityModule,

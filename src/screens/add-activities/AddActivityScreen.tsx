@@ -4,9 +4,8 @@ import type { SectionListData, SectionListRenderItem } from 'react-native';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '../../components/ActionButton';
-import { BackControl } from '../../components/BackControl';
 import { capitalized } from '../../components/capitalized';
-import type { HeaderOptions, NavigationHandle, ScreenProps } from '../../core/navigation';
+import type { NavigationHandle, ScreenProps } from '../../core/navigation';
 import { uiConstants } from '../../core/vocabulary';
 import { copyRecord } from '../../services/records';
 import type { Id } from '../../services/records';
@@ -40,6 +39,8 @@ function useRouteParams(navigation: NavigationHandle) {
   );
   return { activityIds, date: typeof rawDate === 'string' ? rawDate : '' };
 }
+
+export { addActivityHeaderOptions } from './addActivityHeader';
 
 export function AddActivityScreen({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
@@ -156,11 +157,6 @@ function Heading({ date }: { date: string }) {
     </View>
   );
 }
-
-export const addActivityHeaderOptions: HeaderOptions = (navigation) => ({
-  title: 'Add Activities',
-  headerLeft: () => <BackControl onPress={() => navigation.goBack()} />,
-});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: uiConstants.BACKGROUND_COLOR },

@@ -384,9 +384,11 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         keyboardShouldPersistTaps="handled"
+        // A screenful at first and half a screen beyond what shows: every mounted row adds to
+        // the layout that each keystroke costs in a browser.
         initialNumToRender={16}
         maxToRenderPerBatch={16}
-        windowSize={7}
+        windowSize={2}
         style={styles.card}
       />
       <DailyDialogs

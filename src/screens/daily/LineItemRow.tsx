@@ -51,6 +51,34 @@ function DeleteAction({
   );
 }
 
+/** The hours field: the one part of a row that a keystroke draws again. */
+const HoursField = memo(function HoursField({
+  lineItem,
+  activity,
+  updateCard,
+  finalized,
+  period,
+  editKey,
+}: Omit<LineItemRowProps, 'name'> & { activity: string }) {
+  const edit = useDraftValue(editKey ? channels.line(period, editKey) : '', (holder) =>
+    editKey ? holder.editOf(period, editKey) : undefined,
+  );
+  const hours = edit ? edit.hoursLogged : lineItem.hoursLogged;
+  return (
+    <TextInput
+      aria-label={`Hours for ${activity}`}
+      value={hoursText(hours)}
+      onChangeText={(text) => updateCard(lineItem, cleanHoursText(text), false)}
+      onBlur={() => updateCard(lineItem, hours === '' || hours === 0 ? 0 : (hours as Hours), false)}
+      editable={!finalized}
+      readOnly={finalized}
+      keyboardType="numeric"
+      inputMode="decimal"
+      style={[styles.hours, finalized && styles.readOnly]}
+    />
+  );
+});
+
 function LineItemRowView({
   lineItem,
   name,
@@ -59,10 +87,6 @@ function LineItemRowView({
   period,
   editKey,
 }: LineItemRowProps) {
-  const edit = useDraftValue(editKey ? channels.line(period, editKey) : '', (holder) =>
-    editKey ? holder.editOf(period, editKey) : undefined,
-  );
-  const hours = edit ? edit.hoursLogged : lineItem.hoursLogged;
   const swipeable = useRef<Swipeable>(null);
   // The delete action exists only while the row is being opened, so a closed row offers no
   // hidden button to a screen reader and a long day draws one view less per row.
@@ -80,6 +104,8 @@ function LineItemRowView({
     [remove],
   );
 
+  // The swipe machinery is drawn with the row, never with a keystroke: the field below
+  // listens to its own edit.
   return (
     <Swipeable
       ref={swipeable}
@@ -104,18 +130,13 @@ function LineItemRowView({
         <Text numberOfLines={1} style={styles.name}>
           {activity}
         </Text>
-        <TextInput
-          aria-label={`Hours for ${activity}`}
-          value={hoursText(hours)}
-          onChangeText={(text) => updateCard(lineItem, cleanHoursText(text), false)}
-          onBlur={() =>
-            updateCard(lineItem, hours === '' || hours === 0 ? 0 : (hours as Hours), false)
-          }
-          editable={!finalized}
-          readOnly={finalized}
-          keyboardType="numeric"
-          inputMode="decimal"
-          style={[styles.hours, finalized && styles.readOnly]}
+        <HoursField
+          lineItem={lineItem}
+          activity={activity}
+          updateCard={updateCard}
+          finalized={finalized}
+          period={period}
+          editKey={editKey}
         />
       </View>
     </Swipeable>

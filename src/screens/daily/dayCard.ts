@@ -35,18 +35,26 @@ const listOf = (day: DayMap, categoryKey: string): readonly LineItem[] => {
   return Array.isArray(lines) ? lines : [];
 };
 
+// The store's lists are never changed in place, so a list's keys are built once: a keystroke
+// then sums its day without building 300 key texts again.
+const keysOfLines = new WeakMap<readonly LineItem[], readonly (string | undefined)[]>();
+
 /**
  * The key under which an edit of this line is held, for the first line of each id in its list;
  * a later line with the same id is never the one an edit finds.
  */
-function editKeys(lines: readonly LineItem[]): (string | undefined)[] {
+function editKeys(lines: readonly LineItem[]): readonly (string | undefined)[] {
+  const known = keysOfLines.get(lines);
+  if (known) return known;
   const seen = new Set<string>();
-  return lines.map((line) => {
+  const keys = lines.map((line) => {
     const key = lineKey(line.date, categoryKeyOf(line), line.lineItemId);
     if (seen.has(key)) return undefined;
     seen.add(key);
     return key;
   });
+  keysOfLines.set(lines, keys);
+  return keys;
 }
 
 type EditOf = (key: string) => LineEdit | undefined;

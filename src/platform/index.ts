@@ -15,6 +15,7 @@ import type { Platform } from './types';
 export type * from './types';
 export { AlertHost } from './AlertHost';
 export { GestureRoot } from './GestureRoot';
+export { SwipeRow } from './SwipeRow';
 export { WebPage } from './WebPage';
 export { pressedInTextField } from './textEntry';
 

@@ -1,5 +1,7 @@
 // The phone platform as the rest of the app sees it. Every member has an Android/iOS and a web
 // implementation (sibling files) and a fake for tests (fake.ts).
+import type { ReactNode } from 'react';
+import type { Animated } from 'react-native';
 
 /** Text values by text key; operations take effect in the order they were started. */
 export interface KeyValueStorage {
@@ -103,6 +105,19 @@ export interface PageLeave {
    * the background, and its answer is not used. Returns the removal.
    */
   onLeave(shouldAsk: () => boolean): () => void;
+}
+
+/** A row that a swipe to the left opens on an action at its right end. */
+export interface SwipeRowProps {
+  children: ReactNode;
+  /** The width the action takes when the row is open. */
+  actionWidth: number;
+  /** Draws the action, given how far the row is open, from 0 (closed) to 1 (open). */
+  renderAction: (progress: Animated.AnimatedInterpolation<number>) => ReactNode;
+}
+
+export interface SwipeRowHandle {
+  close(): void;
 }
 
 export interface Logger {

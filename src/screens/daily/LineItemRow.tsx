@@ -1,12 +1,13 @@
 // One activity line: its name, its hours field, and a delete action revealed by a swipe to the
 // left (or offered to screen readers as the action "delete").
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import type { AccessibilityActionEvent } from 'react-native';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { capitalized } from '../../components/capitalized';
 import { uiConstants } from '../../core/vocabulary';
+import { SwipeRow } from '../../platform';
+import type { SwipeRowHandle } from '../../platform';
 import type { Hours, LineItem } from '../../services/records';
 import { channels } from '../../state/draft';
 import { useDraftValue } from '../../state/draftHooks';
@@ -87,15 +88,12 @@ function LineItemRowView({
   period,
   editKey,
 }: LineItemRowProps) {
-  const swipeable = useRef<Swipeable>(null);
-  // The delete action exists only while the row is being opened, so a closed row offers no
-  // hidden button to a screen reader and a long day draws one view less per row.
-  const [revealed, setRevealed] = useState(false);
+  const swipeRow = useRef<SwipeRowHandle>(null);
   const activity = capitalized(String(lineItem[name] ?? ''));
 
   const remove = useCallback(() => {
     updateCard(lineItem, '0', true);
-    swipeable.current?.close();
+    swipeRow.current?.close();
   }, [lineItem, updateCard]);
   const onAccessibilityAction = useCallback(
     (event: AccessibilityActionEvent) => {
@@ -103,25 +101,17 @@ function LineItemRowView({
     },
     [remove],
   );
+  const renderAction = useCallback(
+    (progress: Animated.AnimatedInterpolation<number>) => (
+      <DeleteAction progress={progress} onPress={remove} />
+    ),
+    [remove],
+  );
 
-  // The swipe machinery is drawn with the row, never with a keystroke: the field below
-  // listens to its own edit.
+  // The swipe is drawn with the row, never with a keystroke: the field below listens to its own
+  // edit.
   return (
-    <Swipeable
-      ref={swipeable}
-      friction={2}
-      rightThreshold={DELETE_WIDTH / 2}
-      overshootRight={false}
-      onSwipeableOpenStartDrag={() => setRevealed(true)}
-      onSwipeableClose={() => setRevealed(false)}
-      renderRightActions={(progress) =>
-        revealed ? (
-          <DeleteAction progress={progress} onPress={remove} />
-        ) : (
-          <View style={styles.deleteBox} />
-        )
-      }
-    >
+    <SwipeRow ref={swipeRow} actionWidth={DELETE_WIDTH} renderAction={renderAction}>
       <View
         style={styles.row}
         accessibilityActions={accessibilityActions}
@@ -139,7 +129,7 @@ function LineItemRowView({
           editKey={editKey}
         />
       </View>
-    </Swipeable>
+    </SwipeRow>
   );
 }
 

@@ -5,3 +5,9 @@ declare module '*.png' {
   const source: ImageSourcePropType;
   export default source;
 }
+
+// Fonts likewise: an import gives the font's module for the font loader.
+declare module '*.ttf' {
+  const font: number;
+  export default font;
+}

@@ -1,6 +1,6 @@
 // The three modal dialogs of the daily view: each covers the screen with a translucent backdrop
 // that takes every touch, and a centred panel.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../components/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 

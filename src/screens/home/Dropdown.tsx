@@ -1,5 +1,5 @@
 // The period list under the period button.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../components/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spokenLabel } from '../../components/spoken';

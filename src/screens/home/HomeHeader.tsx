@@ -1,5 +1,5 @@
 // The home screen's header, drawn from the "Home" route's parameters alone.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../components/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HeaderOptions, NavigationHandle } from '../../core/navigation';

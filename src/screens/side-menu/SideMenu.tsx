@@ -1,5 +1,5 @@
 // The home screen's overlay panel: who is signed in, notifications, and the ways out.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../components/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 

@@ -8,17 +8,18 @@ import { gzipSync } from 'node:zlib';
 export const ROOT = process.cwd();
 const PAGES = join(ROOT, 'bench', 'pages');
 
+/** The app is built as `npm run build:web` builds it; the floor pages with Expo's defaults. */
 function exportWeb(cwd: string, outputDir: string, env: Record<string, string> = {}): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
-    {
-      cwd,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
-      timeout: 10 * 60_000,
-    },
-  );
+  const command =
+    cwd === ROOT
+      ? ['node', join(ROOT, 'scripts', 'build-web.mjs'), '--output-dir', outputDir]
+      : ['npx', 'expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir];
+  const result = spawnSync(command[0] as string, command.slice(1), {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+    timeout: 10 * 60_000,
+  });
   // Expo leaves a cache folder in each project it builds; the pages keep none.
   if (cwd !== ROOT) rmSync(join(cwd, '.expo'), { recursive: true, force: true });
   if (result.status !== 0) {

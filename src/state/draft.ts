@@ -64,8 +64,6 @@ export const channels = {
   notice: 'notice',
   /** The line saying that unsaved hours were brought back from the device. */
   restored: 'restored',
-  /** Anything at all. */
-  any: 'any',
 } as const;
 
 const emptyEdits: ReadonlyMap<string, PlacedEdit> = new Map();
@@ -105,7 +103,7 @@ export class DraftHolder {
   };
 
   private notify(names: readonly string[]) {
-    for (const name of [...names, channels.any]) {
+    for (const name of names) {
       const set = this.listeners.get(name);
       if (set) [...set].forEach((listener) => listener());
     }

@@ -211,7 +211,7 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
     if (!current) return;
     const owner = periodKey(current);
     // The check reads the edits just sent: the draft is dropped only when the save is taken.
-    const hours = periodHours(current.lineItemsByDayByCategory, holder, owner);
+    const hours = periodHours(current.lineItemsByDayByCategory, (key) => holder.editOf(owner, key));
     if (holder.isUnsaved(owner)) save(true);
     const min = store.getState().timeStudies.settings.minHoursPerPeriod;
     if (typeof min === 'number' && hours >= min) {

@@ -2,7 +2,7 @@
 // total line (when one of its lines is shown) and its shown lines, in the order of keys.
 import type { LineItem } from '../../services/records';
 import { keysInOrder, wholeTextNumber } from '../../services/records';
-import type { DraftHolder, LineEdit } from '../../state/draft';
+import type { LineEdit } from '../../state/draft';
 import { categoryKeyOf, lineKey } from '../../state/draft';
 import { categoryHours } from './hours';
 
@@ -59,9 +59,24 @@ function editKeys(lines: readonly LineItem[]): readonly (string | undefined)[] {
 
 type EditOf = (key: string) => LineEdit | undefined;
 
-/** A line as the working copy holds it. */
-export function withEdit(line: LineItem, edit: LineEdit | undefined): LineItem {
-  return edit ? { ...line, hoursLogged: edit.hoursLogged, isDeleted: edit.isDeleted } : line;
+/**
+ * `start` plus each line's hours as the working copy holds them, read by `reading`, added one by
+ * one in list order.
+ */
+function sumOfHours(
+  lines: readonly LineItem[],
+  editOf: EditOf,
+  reading: (hours: unknown) => number,
+  start = 0,
+): number {
+  const keys = editKeys(lines);
+  let sum = start;
+  lines.forEach((line, at) => {
+    const key = keys[at];
+    const edit = key === undefined ? undefined : editOf(key);
+    sum += reading(edit ? edit.hoursLogged : line.hoursLogged);
+  });
+  return sum;
 }
 
 export function buildRows(day: DayMap | undefined, editOf: EditOf): CardRow[] {
@@ -91,11 +106,7 @@ export function buildRows(day: DayMap | undefined, editOf: EditOf): CardRow[] {
 
 /** The category's total over all its lines, deleted ones included. */
 export function categoryTotal(lines: readonly LineItem[], editOf: EditOf): number {
-  const keys = editKeys(lines);
-  return lines.reduce((sum, line, at) => {
-    const edit = keys[at] ? editOf(keys[at] as string) : undefined;
-    return sum + categoryHours(edit ? edit.hoursLogged : line.hoursLogged);
-  }, 0);
+  return sumOfHours(lines, editOf, categoryHours);
 }
 
 export function dayTotal(day: DayMap | undefined, editOf: EditOf): number {
@@ -111,8 +122,7 @@ export function activityIdsOf(rows: readonly CardRow[]): unknown[] {
 /** The whole-text sum over every line of every day, deleted ones included; NaN is never enough. */
 export function periodHours(
   days: { readonly [date: string]: DayMap } | undefined,
-  holder: DraftHolder,
-  period: string,
+  editOf: EditOf,
 ): number {
   if (!days) return 0;
   let sum = 0;
@@ -120,12 +130,8 @@ export function periodHours(
     const day = days[date];
     if (typeof day !== 'object' || day === null) continue;
     for (const categoryKey of keysInOrder(day)) {
-      const lines = listOf(day, categoryKey);
-      const keys = editKeys(lines);
-      lines.forEach((line, at) => {
-        const edit = keys[at] ? holder.editOf(period, keys[at] as string) : undefined;
-        sum += wholeTextNumber(withEdit(line, edit).hoursLogged);
-      });
+      // Line after line over the whole period, as one running sum.
+      sum = sumOfHours(listOf(day, categoryKey), editOf, wholeTextNumber, sum);
     }
   }
   return sum;

@@ -4,7 +4,7 @@ const prettier = require('eslint-config-prettier');
 
 // The folders are layers, top to bottom; a file imports only from its own layer or those below.
 const layers = [
-  ['src/app'],
+  ['src/root'],
   ['src/screens', 'src/components'],
   ['src/push'],
   ['src/state'],

@@ -1,8 +1,8 @@
 // What one action costs the app on a full period: the next state from the slices, and the text
 // of its log entry (the whole state before and after, written for every action).
 // Run: npm run bench:actions. Prints the median and 95th percentile of many runs; asserts nothing.
-import { logText } from '../src/app/logText';
-import { rootReducer } from '../src/app/rootReducer';
+import { logText } from '../src/root/logText';
+import { rootReducer } from '../src/root/rootReducer';
 import { userConstants } from '../src/core/vocabulary';
 import type { PeriodRecord } from '../src/services/records';
 import type { AnyAction } from '../src/state/actions';

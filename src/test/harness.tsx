@@ -7,8 +7,8 @@ import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { HeaderOptions, NavigationHandle, RouteName, RouteParams } from '../core/navigation';
-import type { AppStore } from '../app/store';
-import { makeStore } from '../app/store';
+import type { AppStore } from '../root/store';
+import { makeStore } from '../root/store';
 
 export function renderWithStore(view: ReactElement, store: AppStore = makeStore()) {
   const result = render(<Provider store={store}>{view}</Provider>);

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppContainer } from '../../app/AppContainer';
+import { AppContainer } from '../../root/AppContainer';
 import { handles, lifecycle } from '../../test/standInScreens';
 
 // The graph is the real one; the screens are stand-ins that drive the handle.

@@ -1,6 +1,6 @@
 // Test support: a fresh store whose applied actions are read back from the action log, in order,
 // and a promise held open until the test settles it.
-import { makeStore } from '../../app/store';
+import { makeStore } from '../../root/store';
 import { installFakePlatform } from '../../platform/fake';
 import type { FakePlatform } from '../../platform/fake';
 

@@ -1,4 +1,4 @@
-import { makeStore } from '../../app/store';
+import { makeStore } from '../../root/store';
 import { userConstants as u } from '../../core/vocabulary';
 import { FIRST_DAY, lineItem, period, periods } from '../../test/examples';
 import { DraftHolder, applyDraft, lineKey, periodKey } from '../draft';

@@ -1,7 +1,7 @@
 // Unsaved hours kept on the device: written once typing pauses, laid onto the periods as the
 // server holds them on the next start, removed with every drop and by the user's own Logout,
 // and kept across a session that expired, for the same user only.
-import { guardPageLeave, makeStore, draftPersistenceOf } from '../../app/store';
+import { guardPageLeave, makeStore, draftPersistenceOf } from '../../root/store';
 import { userConstants as u } from '../../core/vocabulary';
 import { answer, installFakePlatform } from '../../platform/fake';
 import type { FakePlatform } from '../../platform/fake';

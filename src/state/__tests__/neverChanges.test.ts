@@ -2,8 +2,8 @@
 // was; the sign-out always brings back the initial tree.
 import * as fc from 'fast-check';
 
-import { rootReducer } from '../../app/rootReducer';
-import type { RootState } from '../../app/rootReducer';
+import { rootReducer } from '../../root/rootReducer';
+import type { RootState } from '../../root/rootReducer';
 import { alertConstants, uiConstants, userConstants } from '../../core/vocabulary';
 import { deepFreeze } from '../__fixtures__/freeze';
 

@@ -7,7 +7,7 @@ import {
   renderWithStore,
   sessionRecord,
 } from '../../../test/harness';
-import { makeStore } from '../../../app/store';
+import { makeStore } from '../../../root/store';
 import { uiConstants } from '../../../core/vocabulary';
 import type { FakePlatform } from '../../../platform/fake';
 import { answer, installFakePlatform } from '../../../platform/fake';

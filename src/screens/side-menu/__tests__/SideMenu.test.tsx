@@ -6,7 +6,7 @@ import {
   renderWithStore,
   sessionRecord,
 } from '../../../test/harness';
-import { makeStore } from '../../../app/store';
+import { makeStore } from '../../../root/store';
 import type { FakePlatform } from '../../../platform/fake';
 import { answer, installFakePlatform } from '../../../platform/fake';
 import type { PlatformName } from '../../../platform';

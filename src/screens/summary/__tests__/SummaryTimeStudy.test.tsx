@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { makeStore } from '../../../app/store';
+import { makeStore } from '../../../root/store';
 import { userConstants } from '../../../core/vocabulary';
 import type { PeriodRecord } from '../../../services/records';
 import { lineItem, period } from '../../../test/examples';

@@ -1,7 +1,7 @@
 // The one transport of both services: the server base, the headers, the time limit and the
 // interpreters of answers. Every function settles with an Outcome and never throws.
 import { routingBaseUrl, serverPort, serverScheme } from '../config';
-import type { ServerSettings } from '../core/serverSettings';
+import type { ServerSettings } from '../core/buildSettings';
 import { errors } from '../core/vocabulary';
 import { platform } from '../platform';
 import type { HttpAnswer, HttpMethod } from '../platform';

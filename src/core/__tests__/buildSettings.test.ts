@@ -1,4 +1,4 @@
-import { parseServerPort, parseServerScheme, readServerSettings } from '../serverSettings';
+import { parseServerPort, parseServerScheme, readServerSettings } from '../buildSettings';
 
 describe('the server scheme setting', () => {
   it.each([

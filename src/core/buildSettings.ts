@@ -1,5 +1,9 @@
-// The time-study server's scheme and port as build settings. The peer speaks plain http on
-// port 3000; an organisation whose server speaks TLS builds with https instead.
+// The build settings' defaults and rules, shared by the app (src/config.ts) and the native
+// configuration (app.config.ts). The peer speaks plain http on port 3000; an organisation whose
+// server speaks TLS builds with https instead.
+
+export const defaultRoutingBaseUrl = 'http://127.0.0.1:3000/routing/ostrel/mobile/api/';
+export const defaultPrivacyPolicyUrl = 'http://127.0.0.1:3000/legal/privacy-policy';
 
 export type ServerScheme = 'http' | 'https';
 

@@ -2,6 +2,7 @@
 // organisation's Firebase file, which prebuild copies there when GOOGLE_SERVICES_JSON and
 // GOOGLE_SERVICE_INFO_PLIST are given. Without it the build has no Firebase at all and runs
 // without push, where a linked Firebase with no app would throw at start.
+/* global __dirname */
 const fs = require('fs');
 const path = require('path');
 

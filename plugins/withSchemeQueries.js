@@ -4,14 +4,19 @@ const { withAndroidManifest } = require('expo/config-plugins');
 
 const VIEW = 'android.intent.action.VIEW';
 
+/** @typedef {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} AndroidManifest */
+/** @typedef {NonNullable<AndroidManifest['manifest']['queries'][number]['intent']>[number]} QueryIntent */
+
+/** @type {(intent: QueryIntent, scheme: string) => boolean} */
 const viewsScheme = (intent, scheme) =>
   (intent.action ?? []).some((action) => action.$['android:name'] === VIEW) &&
   (intent.data ?? []).some((data) => data.$['android:scheme'] === scheme);
 
 /**
  * The manifest with a VIEW query for each scheme it does not query yet; the rest untouched.
- * @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} manifest
+ * @param {AndroidManifest} manifest
  * @param {readonly string[]} schemes
+ * @returns {AndroidManifest}
  */
 function addSchemeQueries(manifest, schemes) {
   const queries = manifest.manifest.queries ?? [];

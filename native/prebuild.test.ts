@@ -53,7 +53,7 @@ function buildEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
       ([name]) => !name.startsWith('EXPO_PUBLIC_') && !name.startsWith('GOOGLE_SERVICE'),
     ),
   );
-  return { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', ...extra };
+  return { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...extra };
 }
 
 /** A scratch project with what prebuild reads, on the repository's node_modules. */
@@ -291,6 +291,30 @@ for (const variant of variants) {
       assert.match(
         read(dir, 'android', 'app', 'src', 'main', 'res', 'values', 'strings.xml'),
         /name="expo_system_ui_user_interface_style"[^>]*>light</,
+      );
+    });
+
+    it('wears the logo on the login blue: icon, adaptive icon and splash screen', () => {
+      const colors = read(dir, 'android', 'app', 'src', 'main', 'res', 'values', 'colors.xml');
+      assert.match(colors, /name="splashscreen_background">#629dfc</);
+      assert.match(colors, /name="iconBackground">#629dfc</);
+      const res = join(dir, 'android', 'app', 'src', 'main', 'res');
+      for (const file of [
+        ['mipmap-xxxhdpi', 'ic_launcher_foreground.webp'],
+        ['drawable-xxxhdpi', 'splashscreen_logo.png'],
+      ]) {
+        assert.ok(readFileSync(join(res, ...file)).length > 0);
+      }
+      const assets = join(dir, 'ios', 'OstrelTimeStudy', 'Images.xcassets');
+      const icon = readFileSync(join(assets, 'AppIcon.appiconset', 'App-Icon-1024x1024@1x.png'));
+      assert.equal(icon.readUInt32BE(16), 1024);
+      const splash = JSON.parse(
+        readFileSync(join(assets, 'SplashScreenBackground.colorset', 'Contents.json'), 'utf8'),
+      );
+      const { red, green, blue } = splash.colors[0].color.components;
+      assert.deepEqual(
+        [red, green, blue].map((c: string) => Math.round(Number(c) * 255)),
+        [0x62, 0x9d, 0xfc],
       );
     });
 

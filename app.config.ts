@@ -12,7 +12,6 @@ export interface BuildEnvironment {
   GOOGLE_SERVICES_JSON?: string;
   GOOGLE_SERVICE_INFO_PLIST?: string;
   EXPO_PUBLIC_SERVER_SCHEME?: string;
-  EXPO_PUBLIC_SERVER_PORT?: string;
   EXPO_PUBLIC_ROUTING_BASE_URL?: string;
   EXPO_PUBLIC_PRIVACY_POLICY_URL?: string;
 }

@@ -1,5 +1,7 @@
-// Draws brivaneLogo.png: a white stopwatch whose dark-blue hands, at ten past ten, form a tick.
-// Run with `node src/assets/drawLogo.mjs`; it writes the PNG beside itself.
+// Draws brivaneLogo.png: a white stopwatch whose dark-blue hands, at ten past ten, form a tick;
+// and from the same shapes the phone builds' icon (the logo on the login blue) and Android's
+// adaptive icon foreground (the logo inside the launcher's safe zone, on no background).
+// Run with `node src/assets/drawLogo.mjs`; it writes the PNGs beside itself.
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
@@ -8,6 +10,7 @@ const SIZE = 480;
 const SAMPLES = 4; // per axis, for smooth edges
 
 const WHITE = [255, 255, 255];
+const LOGIN_BLUE = [0x62, 0x9d, 0xfc]; // uiConstants.LIGHT_BLUE
 const DARK_BLUE = [0, 48, 127];
 const SOFT_BLUE = [205, 222, 250];
 
@@ -55,6 +58,7 @@ const layers = [
   { colour: WHITE, inside: (x, y) => inCircle(x, y, 8) },
 ];
 
+/** The logo's pixel at (px, py) of its own 480-pixel square. */
 function pixel(px, py) {
   let [r, g, b, a] = [0, 0, 0, 0];
   for (let sy = 0; sy < SAMPLES; sy += 1) {
@@ -96,22 +100,43 @@ function chunk(kind, data) {
   return Buffer.concat([length, body, crc]);
 }
 
-const raw = Buffer.alloc(SIZE * (SIZE * 4 + 1));
-for (let y = 0; y < SIZE; y += 1) {
-  const row = y * (SIZE * 4 + 1);
-  raw[row] = 0; // no filter
-  for (let x = 0; x < SIZE; x += 1) raw.set(pixel(x, y), row + 1 + x * 4);
+/** A PNG of `size` pixels: the logo `logoSize` wide in the middle, over `background` if given. */
+function image(size, logoSize, background) {
+  const scale = SIZE / logoSize;
+  const offset = (size - logoSize) / 2;
+  const raw = Buffer.alloc(size * (size * 4 + 1));
+  for (let y = 0; y < size; y += 1) {
+    const row = y * (size * 4 + 1);
+    raw[row] = 0; // no filter
+    for (let x = 0; x < size; x += 1) {
+      const lx = (x - offset) * scale;
+      const ly = (y - offset) * scale;
+      const inside = lx >= 0 && ly >= 0 && lx < SIZE && ly < SIZE;
+      let colour = inside ? pixel(lx, ly) : [0, 0, 0, 0];
+      if (background) {
+        const a = colour[3] / 255;
+        colour = [...background.map((c, k) => Math.round(colour[k] * a + c * (1 - a))), 255];
+      }
+      raw.set(colour, row + 1 + x * 4);
+    }
+  }
+
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 6, 0, 0, 0], 8); // 8 bits per channel, RGBA
+
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
-const header = Buffer.alloc(13);
-header.writeUInt32BE(SIZE, 0);
-header.writeUInt32BE(SIZE, 4);
-header.set([8, 6, 0, 0, 0], 8); // 8 bits per channel, RGBA
-
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  chunk('IHDR', header),
-  chunk('IDAT', deflateSync(raw, { level: 9 })),
-  chunk('IEND', Buffer.alloc(0)),
-]);
-writeFileSync(new URL('./brivaneLogo.png', import.meta.url), png);
+const write = (name, png) => writeFileSync(new URL(`./${name}`, import.meta.url), png);
+write('brivaneLogo.png', image(SIZE, SIZE));
+// The stores ask for 1024 pixels, opaque.
+write('appIcon.png', image(1024, 720, LOGIN_BLUE));
+// The launcher masks the foreground to a circle or squircle of about two thirds of its width.
+write('adaptiveIcon.png', image(1024, 600));

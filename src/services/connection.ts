@@ -1,6 +1,7 @@
 // The one transport of both services: the server base, the headers, the time limit and the
 // interpreters of answers. Every function settles with an Outcome and never throws.
-import { routingBaseUrl } from '../config';
+import { routingBaseUrl, serverPort, serverScheme } from '../config';
+import type { ServerSettings } from '../core/buildSettings';
 import { errors } from '../core/vocabulary';
 import { platform } from '../platform';
 import type { HttpAnswer, HttpMethod } from '../platform';
@@ -18,8 +19,12 @@ export const TIME_LIMIT_MS = 10000;
 
 export type Headers = Record<string, string>;
 
-export function serverBaseUrl(serverAddress: string): string {
-  return `http://${serverAddress}:3000/quorvane/api/apiTimeStudy/`;
+/** The time-study server's base for the address the routing service gave. */
+export function serverBaseUrl(
+  serverAddress: string,
+  { scheme, port }: ServerSettings = { scheme: serverScheme, port: serverPort },
+): string {
+  return `${scheme}://${serverAddress}:${port}/quorvane/api/apiTimeStudy/`;
 }
 
 /** The routing service's address for a client id; the id cannot change the path or add a query. */

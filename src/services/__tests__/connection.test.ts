@@ -30,6 +30,50 @@ describe('serverBaseUrl', () => {
       'http://ts.example.org:3000/quorvane/api/apiTimeStudy/',
     );
   });
+
+  it.each([
+    [{ scheme: 'http', port: 3000 }, 'http://ts.example.org:3000/quorvane/api/apiTimeStudy/'],
+    [{ scheme: 'https', port: 3000 }, 'https://ts.example.org:3000/quorvane/api/apiTimeStudy/'],
+    [{ scheme: 'https', port: 443 }, 'https://ts.example.org:443/quorvane/api/apiTimeStudy/'],
+    [{ scheme: 'http', port: 8080 }, 'http://ts.example.org:8080/quorvane/api/apiTimeStudy/'],
+  ] as const)('with the build settings %p is %p', (settings, base) => {
+    expect(serverBaseUrl('ts.example.org', settings)).toBe(base);
+  });
+});
+
+describe('the build settings of the server base', () => {
+  const original = { ...process.env };
+  afterEach(() => {
+    process.env = { ...original };
+  });
+
+  const loadConfig = (): typeof import('../../config') => {
+    let config: typeof import('../../config') | undefined;
+    jest.isolateModules(() => {
+      config = require('../../config');
+    });
+    return config!;
+  };
+
+  it('reads the scheme and port the build was given', () => {
+    process.env.EXPO_PUBLIC_SERVER_SCHEME = 'https';
+    process.env.EXPO_PUBLIC_SERVER_PORT = '8443';
+    expect(loadConfig()).toMatchObject({ serverScheme: 'https', serverPort: 8443 });
+  });
+
+  it('starts on the defaults, with a warning, when a setting is refused', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    process.env.EXPO_PUBLIC_SERVER_SCHEME = 'ftp';
+    process.env.EXPO_PUBLIC_SERVER_PORT = '0';
+    expect(loadConfig()).toMatchObject({ serverScheme: 'http', serverPort: 3000 });
+    expect(warn.mock.calls.map(([text]) => text)).toEqual([
+      expect.stringMatching(
+        /^EXPO_PUBLIC_SERVER_SCHEME must be http or https.*using the default\.$/,
+      ),
+      expect.stringMatching(/^EXPO_PUBLIC_SERVER_PORT must be a port .*using the default\.$/),
+    ]);
+    warn.mockRestore();
+  });
 });
 
 describe('ids and module codes in addresses', () => {

@@ -1,0 +1,147 @@
+// The native build's configuration: app.json, plus what depends on the organisation's build
+// environment (the Firebase files for push, the servers' schemes for cleartext).
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import withSchemeQueries from './plugins/withSchemeQueries';
+
+/** The variables the native configuration reads. */
+export interface BuildEnvironment {
+  GOOGLE_SERVICES_JSON?: string;
+  GOOGLE_SERVICE_INFO_PLIST?: string;
+  EXPO_PUBLIC_SERVER_SCHEME?: string;
+  EXPO_PUBLIC_ROUTING_BASE_URL?: string;
+  EXPO_PUBLIC_PRIVACY_POLICY_URL?: string;
+}
+
+// The schemes "Get help" asks about (src/screens/side-menu/helpLinks.ts).
+export const mailAppSchemes = ['googlegmail', 'ms-outlook', 'mailto'] as const;
+
+// The login screen's blue (uiConstants.LIGHT_BLUE).
+const loginBlue = '#629dfc';
+
+// Permissions that the template or a library brings and that the app never uses.
+export const blockedPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+type BuildProperties = {
+  android: Record<string, unknown>;
+  ios: Record<string, unknown>;
+};
+
+/** The Firebase files' paths, both or neither; one alone, or a path that is not there, fails. */
+export function firebaseFiles(
+  env: BuildEnvironment,
+  projectRoot: string,
+  exists: (path: string) => boolean = existsSync,
+): { android: string; ios: string } | null {
+  const android = env.GOOGLE_SERVICES_JSON || undefined;
+  const ios = env.GOOGLE_SERVICE_INFO_PLIST || undefined;
+  if (android === undefined && ios === undefined) return null;
+  if (android === undefined || ios === undefined) {
+    const [given, missing] =
+      android === undefined
+        ? ['GOOGLE_SERVICE_INFO_PLIST', 'GOOGLE_SERVICES_JSON']
+        : ['GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST'];
+    throw new Error(
+      `${given} is set but ${missing} is not: a build with push needs both Firebase files, ` +
+        'a build without push neither.',
+    );
+  }
+  for (const [name, path] of [
+    ['GOOGLE_SERVICES_JSON', android],
+    ['GOOGLE_SERVICE_INFO_PLIST', ios],
+  ] as const) {
+    if (!exists(resolve(projectRoot, path))) throw new Error(`${name}: no file at ${path}`);
+  }
+  return { android, ios };
+}
+
+/**
+ * Whether any address the app is built to reach is plain http. Unset, the routing service and
+ * the privacy page are the reference server's http ones; the time-study server is https only
+ * when built so (the app reads any other scheme as http).
+ */
+export function needsCleartext(env: BuildEnvironment): boolean {
+  const secure = (url: string | undefined) => url !== undefined && /^https:\/\//i.test(url);
+  return (
+    env.EXPO_PUBLIC_SERVER_SCHEME !== 'https' ||
+    !secure(env.EXPO_PUBLIC_ROUTING_BASE_URL) ||
+    !secure(env.EXPO_PUBLIC_PRIVACY_POLICY_URL)
+  );
+}
+
+export function nativeConfig(
+  config: ExpoConfig,
+  env: BuildEnvironment,
+  projectRoot: string,
+  exists?: (path: string) => boolean,
+): ExpoConfig {
+  const firebase = firebaseFiles(env, projectRoot, exists);
+  const cleartext = needsCleartext(env);
+  const buildProperties: BuildProperties = { android: {}, ios: {} };
+  let infoPlist: Record<string, unknown> = { LSApplicationQueriesSchemes: [...mailAppSchemes] };
+
+  if (cleartext) {
+    // The time-study server's address comes from the routing service at run time, so no
+    // exception list of hosts can name it: plain http is allowed to any host.
+    buildProperties.android.usesCleartextTraffic = true;
+    // Alone: with NSAllowsLocalNetworking beside it, iOS ignores NSAllowsArbitraryLoads.
+    infoPlist = { ...infoPlist, NSAppTransportSecurity: { NSAllowsArbitraryLoads: true } };
+  }
+
+  const plugins: NonNullable<ExpoConfig['plugins']> = (config.plugins ?? []).filter(
+    (plugin) => plugin !== 'expo-build-properties' && plugin !== 'expo-splash-screen',
+  );
+  plugins.push([
+    'expo-splash-screen',
+    { image: './src/assets/brivaneLogo.png', imageWidth: 200, backgroundColor: loginBlue },
+  ]);
+
+  let entitlements: Record<string, unknown> | undefined;
+  if (firebase) {
+    // Firebase's iOS pods are Swift pods that need static frameworks.
+    buildProperties.ios.useFrameworks = 'static';
+    plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
+    // Xcode's own value for the capability; signing for distribution takes production from the profile.
+    entitlements = { 'aps-environment': 'development' };
+  }
+  plugins.push(['expo-build-properties', buildProperties]);
+
+  return withSchemeQueries(
+    {
+      ...config,
+      icon: './src/assets/appIcon.png',
+      userInterfaceStyle: 'light',
+      plugins,
+      ios: {
+        ...config.ios,
+        infoPlist: { ...config.ios?.infoPlist, ...infoPlist },
+        ...(firebase && {
+          googleServicesFile: firebase.ios,
+          entitlements: { ...config.ios?.entitlements, ...entitlements },
+        }),
+      },
+      android: {
+        ...config.android,
+        allowBackup: false,
+        adaptiveIcon: {
+          foregroundImage: './src/assets/adaptiveIcon.png',
+          backgroundColor: loginBlue,
+        },
+        permissions: ['android.permission.POST_NOTIFICATIONS'],
+        blockedPermissions,
+        ...(firebase && { googleServicesFile: firebase.android }),
+      },
+    },
+    mailAppSchemes,
+  );
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
+  nativeConfig(config as ExpoConfig, process.env, projectRoot);

@@ -1,0 +1,370 @@
+// What a phone build gets from the configuration: the native projects that prebuild makes from
+// it, for each platform, in a scratch copy of the project, with and without the Firebase files.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import plistParser from '@expo/plist';
+import { AndroidConfig } from 'expo/config-plugins';
+
+import { templateTarball } from '../scripts/nativeTemplate';
+
+const root = resolve(__dirname, '..');
+const copied = ['package.json', 'app.json', 'app.config.ts', 'react-native.config.js', 'plugins'];
+
+// Normal permissions the app or its libraries need: the network, notifications, and waking for
+// a push message.
+const allowedPermissions = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.VIBRATE',
+  'android.permission.WAKE_LOCK',
+];
+const blocked = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+type Platform = 'android' | 'ios';
+
+function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): string {
+  const result = spawnSync(command, args, { cwd, env, encoding: 'utf8' });
+  assert.equal(result.status, 0, `${command} ${args.join(' ')} failed:\n${result.stderr}`);
+  return result.stdout;
+}
+
+/** The environment of a build: this one without any of the build's own variables, plus these. */
+function buildEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(
+      ([name]) => !name.startsWith('EXPO_PUBLIC_') && !name.startsWith('GOOGLE_SERVICE'),
+    ),
+  );
+  return { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...extra };
+}
+
+/** A scratch project with what prebuild reads, on the repository's node_modules. */
+function scratchProject(parent: string, name: string): string {
+  const dir = join(parent, name);
+  mkdirSync(join(dir, 'src', 'assets'), { recursive: true });
+  for (const entry of copied) cpSync(join(root, entry), join(dir, entry), { recursive: true });
+  for (const image of ['brivaneLogo.png', 'appIcon.png', 'adaptiveIcon.png']) {
+    cpSync(join(root, 'src', 'assets', image), join(dir, 'src', 'assets', image));
+  }
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+/** What autolinking links on a platform: React Native modules and Expo modules, by package. */
+function linked(dir: string, platform: Platform, env: NodeJS.ProcessEnv) {
+  const autolinking = ['--no-warnings', '--eval', "require('expo/bin/autolinking')"];
+  const config = JSON.parse(
+    run(
+      'node',
+      [
+        ...autolinking,
+        'expo-modules-autolinking',
+        'react-native-config',
+        '--json',
+        '--platform',
+        platform,
+      ],
+      dir,
+      env,
+    ),
+  ) as { dependencies: Record<string, { root: string; platforms: Record<string, unknown> }> };
+  const expo = JSON.parse(
+    run(
+      'node',
+      [
+        ...autolinking,
+        'expo-modules-autolinking',
+        'resolve',
+        '--json',
+        '--platform',
+        platform === 'ios' ? 'apple' : platform,
+      ],
+      dir,
+      env,
+    ),
+  ) as { modules: { packageName: string; projects?: { sourceDir: string }[] }[] };
+  return {
+    reactNative: Object.entries(config.dependencies)
+      .filter(([, dependency]) => dependency.platforms[platform])
+      .map(([name, dependency]) => ({ name, root: dependency.root })),
+    expo: expo.modules.map((module) => ({
+      name: module.packageName,
+      sourceDirs: (module.projects ?? []).map((project) => project.sourceDir),
+    })),
+  };
+}
+
+const read = (dir: string, ...path: string[]) => readFileSync(join(dir, ...path), 'utf8');
+const plist = (dir: string, ...path: string[]) =>
+  plistParser.parse(read(dir, ...path)) as Record<string, unknown>;
+
+/** The permissions a library's own manifest asks for; the merge adds them to the app's. */
+function libraryPermissions(manifestPath: string): string[] {
+  let text: string;
+  try {
+    text = readFileSync(manifestPath, 'utf8');
+  } catch {
+    return [];
+  }
+  return [...text.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)].map((m) => m[1]);
+}
+
+const variants: { name: string; push: boolean; cleartext: boolean; env: Record<string, string> }[] =
+  [
+    {
+      name: "without push, on the peer's http",
+      push: false,
+      cleartext: true,
+      env: {},
+    },
+    {
+      name: 'with push, every address https',
+      push: true,
+      cleartext: false,
+      env: {
+        EXPO_PUBLIC_SERVER_SCHEME: 'https',
+        EXPO_PUBLIC_ROUTING_BASE_URL: 'https://routing.example.org/routing/ostrel/mobile/api/',
+        EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://www.example.org/privacy',
+      },
+    },
+  ];
+
+let scratch: string;
+let template: string;
+
+before(() => {
+  scratch = mkdtempSync(join(tmpdir(), 'ostrel-prebuild-'));
+  template = templateTarball(root);
+});
+
+after(() => {
+  rmSync(scratch, { recursive: true, force: true });
+});
+
+for (const variant of variants) {
+  describe(`a phone build ${variant.name}`, () => {
+    let dir: string;
+    let env: NodeJS.ProcessEnv;
+
+    before(() => {
+      dir = scratchProject(scratch, variant.push ? 'push' : 'plain');
+      const firebase: Record<string, string> = {};
+      if (variant.push) {
+        writeFileSync(
+          join(dir, 'google-services.json'),
+          JSON.stringify({
+            project_info: { project_number: '1', project_id: 'test' },
+            client: [
+              {
+                client_info: {
+                  mobilesdk_app_id: '1:1:android:1',
+                  android_client_info: { package_name: 'org.ostrel.timestudy' },
+                },
+                api_key: [{ current_key: 'test' }],
+              },
+            ],
+            configuration_version: '1',
+          }),
+        );
+        writeFileSync(
+          join(dir, 'GoogleService-Info.plist'),
+          '<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict>' +
+            '<key>BUNDLE_ID</key><string>org.ostrel.timestudy</string>' +
+            '<key>GOOGLE_APP_ID</key><string>1:1:ios:1</string></dict></plist>\n',
+        );
+        firebase.GOOGLE_SERVICES_JSON = './google-services.json';
+        firebase.GOOGLE_SERVICE_INFO_PLIST = './GoogleService-Info.plist';
+      }
+      env = buildEnv({ ...variant.env, ...firebase });
+      for (const platform of ['android', 'ios']) {
+        run(
+          'npx',
+          [
+            'expo',
+            'prebuild',
+            '--no-install',
+            '--clean',
+            '--platform',
+            platform,
+            '--template',
+            template,
+          ],
+          dir,
+          env,
+        );
+      }
+    });
+
+    it('is made from the SDK 56 template, for the React Native the app runs on', () => {
+      const reactNative = JSON.parse(read(root, 'node_modules', 'react-native', 'package.json'));
+      assert.match(
+        read(dir, 'android', 'gradle', 'wrapper', 'gradle-wrapper.properties'),
+        /gradle-/,
+      );
+      const templatePackage = JSON.parse(
+        run('tar', ['-xzOf', template, 'package/package.json'], dir, env),
+      );
+      assert.equal(templatePackage.dependencies['react-native'], reactNative.version);
+      assert.match(templatePackage.version, /^56\./);
+    });
+
+    it('asks Android for notifications and for nothing it does not use', async () => {
+      const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+        join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+      );
+      const entries = manifest.manifest['uses-permission'] ?? [];
+      const removed = entries
+        .filter((entry) => entry.$['tools:node'] === 'remove')
+        .map((entry) => entry.$['android:name']);
+      assert.deepEqual([...removed].sort(), [...blocked].sort());
+
+      const { reactNative, expo } = linked(dir, 'android', env);
+      const manifests = [
+        ...reactNative.map(({ root: path }) =>
+          join(path, 'android', 'src', 'main', 'AndroidManifest.xml'),
+        ),
+        ...expo.flatMap(({ sourceDirs }) =>
+          sourceDirs.map((path) => join(path, 'src', 'main', 'AndroidManifest.xml')),
+        ),
+      ];
+      const merged = new Set([
+        ...entries
+          .filter((entry) => entry.$['tools:node'] !== 'remove')
+          .map((entry) => entry.$['android:name']),
+        ...manifests.flatMap(libraryPermissions),
+      ]);
+      for (const name of removed) merged.delete(name);
+      assert.ok(merged.has('android.permission.POST_NOTIFICATIONS'));
+      assert.deepEqual(
+        [...merged].filter((name) => !allowedPermissions.includes(name)),
+        [],
+        `unexpected permissions in ${[...merged].join(', ')}`,
+      );
+    });
+
+    it('keeps backups off, lets the mail apps be found and allows cleartext as built', async () => {
+      const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+        join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+      );
+      const application = manifest.manifest.application?.[0].$ ?? { 'android:name': '' };
+      assert.equal(application['android:allowBackup'], 'false');
+      assert.equal(application['android:usesCleartextTraffic'] === 'true', variant.cleartext);
+
+      const queried = (manifest.manifest.queries ?? [])
+        .flatMap((query) => query.intent ?? [])
+        .filter((intent) =>
+          intent.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW'),
+        )
+        .flatMap((intent) => (intent.data ?? []).map((data) => data.$['android:scheme']));
+      for (const scheme of ['googlegmail', 'ms-outlook', 'mailto']) {
+        assert.ok(queried.includes(scheme), `no query for ${scheme}:`);
+      }
+
+      const info = plist(dir, 'ios', 'OstrelTimeStudy', 'Info.plist');
+      assert.deepEqual(info.LSApplicationQueriesSchemes, ['googlegmail', 'ms-outlook', 'mailto']);
+      assert.deepEqual(
+        { ...(info.NSAppTransportSecurity as object) },
+        // The template's own: no plain http but to the local network (the development server).
+        variant.cleartext
+          ? { NSAllowsArbitraryLoads: true }
+          : { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
+      );
+      assert.equal(info.UIUserInterfaceStyle, 'Light');
+      assert.match(
+        read(dir, 'android', 'app', 'src', 'main', 'res', 'values', 'strings.xml'),
+        /name="expo_system_ui_user_interface_style"[^>]*>light</,
+      );
+    });
+
+    it('wears the logo on the login blue: icon, adaptive icon and splash screen', () => {
+      const colors = read(dir, 'android', 'app', 'src', 'main', 'res', 'values', 'colors.xml');
+      assert.match(colors, /name="splashscreen_background">#629dfc</);
+      assert.match(colors, /name="iconBackground">#629dfc</);
+      const res = join(dir, 'android', 'app', 'src', 'main', 'res');
+      for (const file of [
+        ['mipmap-xxxhdpi', 'ic_launcher_foreground.webp'],
+        ['drawable-xxxhdpi', 'splashscreen_logo.png'],
+      ]) {
+        assert.ok(readFileSync(join(res, ...file)).length > 0);
+      }
+      const assets = join(dir, 'ios', 'OstrelTimeStudy', 'Images.xcassets');
+      const icon = readFileSync(join(assets, 'AppIcon.appiconset', 'App-Icon-1024x1024@1x.png'));
+      assert.equal(icon.readUInt32BE(16), 1024);
+      const splash = JSON.parse(
+        readFileSync(join(assets, 'SplashScreenBackground.colorset', 'Contents.json'), 'utf8'),
+      );
+      const { red, green, blue } = splash.colors[0].color.components;
+      assert.deepEqual(
+        [red, green, blue].map((c: string) => Math.round(Number(c) * 255)),
+        [0x62, 0x9d, 0xfc],
+      );
+    });
+
+    it(variant.push ? 'carries Firebase on both platforms' : 'carries no Firebase at all', () => {
+      const firebaseLinked = (platform: Platform) =>
+        linked(dir, platform, env)
+          .reactNative.map(({ name }) => name)
+          .filter((name) => name.startsWith('@react-native-firebase/'))
+          .sort();
+      const expected = variant.push
+        ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+        : [];
+      assert.deepEqual(firebaseLinked('android'), expected);
+      assert.deepEqual(firebaseLinked('ios'), expected);
+
+      const projectGradle = read(dir, 'android', 'build.gradle');
+      const appGradle = read(dir, 'android', 'app', 'build.gradle');
+      assert.equal(/com\.google\.gms:google-services/.test(projectGradle), variant.push);
+      assert.equal(
+        /apply plugin: 'com\.google\.gms\.google-services'/.test(appGradle),
+        variant.push,
+      );
+
+      const hasFile = (...path: string[]) => {
+        try {
+          readFileSync(join(dir, ...path));
+          return true;
+        } catch {
+          return false;
+        }
+      };
+      assert.equal(hasFile('android', 'app', 'google-services.json'), variant.push);
+      assert.equal(hasFile('ios', 'OstrelTimeStudy', 'GoogleService-Info.plist'), variant.push);
+      assert.equal(
+        read(dir, 'ios', 'OstrelTimeStudy.xcodeproj', 'project.pbxproj').includes(
+          'GoogleService-Info.plist',
+        ),
+        variant.push,
+      );
+      assert.equal(
+        read(dir, 'ios', 'OstrelTimeStudy', 'AppDelegate.swift').includes(
+          'FirebaseApp.configure()',
+        ),
+        variant.push,
+      );
+
+      const entitlements = plist(dir, 'ios', 'OstrelTimeStudy', 'OstrelTimeStudy.entitlements');
+      assert.equal(entitlements['aps-environment'], variant.push ? 'development' : undefined);
+      const podfile = JSON.parse(read(dir, 'ios', 'Podfile.properties.json'));
+      assert.equal(podfile['ios.useFrameworks'], variant.push ? 'static' : undefined);
+    });
+  });
+}

@@ -3,9 +3,7 @@ import { failed, succeeded } from '../../services/outcome';
 import { held, recordedStore } from '../__fixtures__/recorded';
 import { uiActions } from '../uiActions';
 
-jest.mock('../../services/uiService', () => ({ uiService: { getDisplayName: jest.fn() } }), {
-  virtual: true,
-});
+jest.mock('../../services/uiService', () => ({ uiService: { getDisplayName: jest.fn() } }));
 
 const getDisplayName = uiService.getDisplayName as jest.Mock;
 

@@ -32,7 +32,6 @@ jest.mock(
       ].map((name) => [name, jest.fn()]),
     ),
   }),
-  { virtual: true },
 );
 
 const service = userService as unknown as Record<string, jest.Mock>;

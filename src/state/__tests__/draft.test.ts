@@ -1,16 +1,9 @@
 import { makeStore } from '../../root/store';
 import { userConstants as u } from '../../core/vocabulary';
 import { FIRST_DAY, lineItem, period, periods } from '../../test/examples';
+import { deepFreeze } from '../__fixtures__/freeze';
 import { DraftHolder, applyDraft, lineKey, periodKey } from '../draft';
 import { draftHolderOf } from '../draftHooks';
-
-const deepFreeze = <T>(value: T): T => {
-  if (typeof value === 'object' && value !== null) {
-    Object.values(value).forEach(deepFreeze);
-    Object.freeze(value);
-  }
-  return value;
-};
 
 const edit = (hoursLogged: string, isDeleted = false, lineItemId: number | string = 11) => ({
   date: FIRST_DAY,

@@ -1,7 +1,7 @@
 import { userConstants as u, uiConstants } from '../../core/vocabulary';
 import { NO_TEXT } from '../../services/outcome';
 import type { PeriodRecord } from '../../services/records';
-import { deepFreeze } from '../__fixtures__/freeze';
+import { deepFreeze, run } from '../__fixtures__/freeze';
 import type { ActivityToAdd, AnyAction } from '../actions';
 import { addActivitiesToPeriod } from '../addActivities';
 import { initialTimeStudiesState as initial, moduleMadeCurrent, timeStudies } from '../timeStudies';
@@ -19,16 +19,20 @@ const period = (id: number, days: Record<string, unknown> = {}) =>
     lineItemsByDayByCategory: days,
   }) as unknown as PeriodRecord;
 
-const first = period(1, {
-  '2024-03-04': {
-    '3': [
-      line({}),
-      line({ lineItemId: 12, subCategoryId: 31, isDeleted: true, hoursLogged: '1.5' }),
-    ],
-  },
-  '2024-03-05': {},
-});
-const loaded: TimeStudiesState = {
+// Fixtures that tests compare by identity are guarded where they are made: what a slice keeps of
+// a guarded input is then the very object the test holds.
+const first = deepFreeze(
+  period(1, {
+    '2024-03-04': {
+      '3': [
+        line({}),
+        line({ lineItemId: 12, subCategoryId: 31, isDeleted: true, hoursLogged: '1.5' }),
+      ],
+    },
+    '2024-03-05': {},
+  }),
+);
+const loaded: TimeStudiesState = deepFreeze({
   ...initial,
   currentModule: 'TS',
   timeStudyOwnerCertifierId: 7,
@@ -36,10 +40,7 @@ const loaded: TimeStudiesState = {
   currentTimeStudyIndex: 1,
   loading: false,
   updating: false,
-};
-
-const run = (state: TimeStudiesState, ...actions: AnyAction[]) =>
-  actions.reduce((s, action) => timeStudies(deepFreeze(s), deepFreeze(action)), state);
+});
 
 describe('time-study slice, action by action', () => {
   test.each<[string, TimeStudiesState, AnyAction, Partial<TimeStudiesState>]>([
@@ -220,18 +221,18 @@ describe('time-study slice, action by action', () => {
       },
     ],
   ])('%s', (_name, before, action, changed) => {
-    expect(run(before, action)).toEqual({ ...before, ...changed });
+    expect(run(timeStudies, before, action)).toEqual({ ...before, ...changed });
   });
 
   test('a load of the periods removes the list, so the loading view shows', () => {
-    const after = run(loaded, { type: u.GETOPENTIMESTUDIES_REQUEST });
+    const after = run(timeStudies, loaded, { type: u.GETOPENTIMESTUDIES_REQUEST });
     expect(after).not.toHaveProperty('items');
     expect(after).toMatchObject({ loading: true, updating: true, currentTimeStudyIndex: 1 });
   });
 
   test('a categories fetch removes the categories until they arrive', () => {
     const withCategories = { ...loaded, categories: [] };
-    const after = run(withCategories, { type: u.GET_CATEGORIES_REQUEST });
+    const after = run(timeStudies, withCategories, { type: u.GET_CATEGORIES_REQUEST });
     expect(after).not.toHaveProperty('categories');
     expect(after.updating).toBe(true);
   });
@@ -250,7 +251,8 @@ describe('time-study slice, action by action', () => {
   test('SELECT_TIME_STUDY from either table is one action', () => {
     expect(uiConstants.SELECT_TIME_STUDY).toBe(u.SELECT_TIME_STUDY);
     expect(
-      run(loaded, { type: uiConstants.SELECT_TIME_STUDY, index: 0 }).currentTimeStudyIndex,
+      run(timeStudies, loaded, { type: uiConstants.SELECT_TIME_STUDY, index: 0 })
+        .currentTimeStudyIndex,
     ).toBe(0);
   });
 });
@@ -284,6 +286,7 @@ describe('the module made current by the statuses', () => {
   ])('%s', (_name, received, current) => {
     expect(moduleMadeCurrent(received)).toBe(current);
     const after = run(
+      timeStudies,
       { ...initial, loading: true, currentModule: 'RW' },
       {
         type: u.GET_MODULE_STATUSES_SUCCESS,
@@ -296,9 +299,11 @@ describe('the module made current by the statuses', () => {
 });
 
 describe('a saved period put in place', () => {
-  const sent = period(2, {
-    '2024-03-06': { '3': [line({ lineItemId: 'tempId30', hoursLogged: '4' })] },
-  });
+  const sent = deepFreeze(
+    period(2, {
+      '2024-03-06': { '3': [line({ lineItemId: 'tempId30', hoursLogged: '4' })] },
+    }),
+  );
   const success = (timeStudyIndex: number) => ({
     type: u.SAVE_TIME_STUDY_SUCCESS,
     timeStudy: sent,
@@ -307,7 +312,11 @@ describe('a saved period put in place', () => {
   });
 
   test('replaces the period at its index with the count of the answer', () => {
-    const after = run({ ...loaded, updating: true, saveSuccess: 1, error: 'earlier' }, success(1));
+    const after = run(
+      timeStudies,
+      { ...loaded, updating: true, saveSuccess: 1, error: 'earlier' },
+      success(1),
+    );
     expect(after.items).toEqual([first, { ...sent, savedDaysCount: 3 }, period(3)]);
     // A success leaves an earlier failure standing.
     expect(after).toMatchObject({ updating: false, saveSuccess: 2, error: 'earlier' });
@@ -340,29 +349,34 @@ describe('a saved period put in place', () => {
       { ...sent, savedDaysCount: 3, revision: 0 },
     ],
   ])('%s', (_, timeStudy, answered, expected) => {
-    const after = run(loaded, { ...success(1), timeStudy, ...answered });
+    const after = run(timeStudies, loaded, { ...success(1), timeStudy, ...answered });
     expect(after.items?.[1]).toStrictEqual(expected);
     expect(Object.keys(after.items?.[1] ?? {})).toEqual(Object.keys(expected));
   });
 
-  test('the slice keeps its own copy of what was sent', () => {
-    const editable = JSON.parse(JSON.stringify(sent));
-    const after = run(loaded, { ...success(0), timeStudy: editable });
-    editable.lineItemsByDayByCategory['2024-03-06']['3'][0].hoursLogged = '9';
-    expect(after.items?.[0]).toEqual({ ...sent, savedDaysCount: 3 });
+  test('holds the period as it was sent, lines not copied, and leaves the sent one as it was', () => {
+    const after = run(timeStudies, loaded, success(0));
+    const held = after.items?.[0];
+    expect(held).toStrictEqual({ ...sent, savedDaysCount: 3 });
+    // A period of thousands of lines is kept as the daily view sent it, not copied.
+    expect(held?.lineItemsByDayByCategory).toBe(sent.lineItemsByDayByCategory);
+    expect(sent.savedDaysCount).toBe(0);
   });
 
   test('with no list (a load began meanwhile) changes nothing', () => {
-    const loading = run(
-      loaded,
-      { type: u.SAVE_TIME_STUDY_REQUEST },
-      { type: u.GETOPENTIMESTUDIES_REQUEST },
+    const loading = deepFreeze(
+      run(
+        timeStudies,
+        loaded,
+        { type: u.SAVE_TIME_STUDY_REQUEST },
+        { type: u.GETOPENTIMESTUDIES_REQUEST },
+      ),
     );
-    expect(timeStudies(deepFreeze(loading), success(1))).toBe(loading);
+    expect(timeStudies(loading, success(1))).toBe(loading);
   });
 
   test.each([3, 7, -1, 1.5])('at index %p beyond a reloaded list never grows it', (index) => {
-    const after = run({ ...loaded, updating: true }, success(index));
+    const after = run(timeStudies, { ...loaded, updating: true }, success(index));
     expect(after.items).toBe(loaded.items);
     expect(after).toMatchObject({ updating: false, saveSuccess: 1 });
   });
@@ -376,6 +390,7 @@ describe('a finalize answer shorter than the current index', () => {
   ])('index %p with %p periods becomes %p', (index, count, kept) => {
     const answer = Array.from({ length: count }, (_, i) => period(i));
     const after = run(
+      timeStudies,
       { ...loaded, currentTimeStudyIndex: index },
       {
         type: u.FINALIZE_TIME_STUDY_SUCCESS,
@@ -386,7 +401,10 @@ describe('a finalize answer shorter than the current index', () => {
   });
 
   test('an empty answer keeps the index it had', () => {
-    const after = run(loaded, { type: u.FINALIZE_TIME_STUDY_SUCCESS, timeStudies: [] });
+    const after = run(timeStudies, loaded, {
+      type: u.FINALIZE_TIME_STUDY_SUCCESS,
+      timeStudies: [],
+    });
     expect(after).toMatchObject({ items: [], currentTimeStudyIndex: 1 });
   });
 });
@@ -401,7 +419,7 @@ describe('activities added to a day', () => {
   });
   const day = '2024-03-04';
   const add = (activities: ActivityToAdd[], on = day, index = 0) =>
-    run(loaded, {
+    run(timeStudies, loaded, {
       type: u.ADD_ACTIVITIES,
       activitiesToAdd: activities,
       timeStudyIndex: index,
@@ -434,7 +452,7 @@ describe('activities added to a day', () => {
   });
 
   test('a category the day lacks takes its place by id among the categories', () => {
-    const after = run(loaded, {
+    const after = run(timeStudies, loaded, {
       type: u.ADD_ACTIVITIES,
       activitiesToAdd: [
         activity({ categoryId: 'x', subCategoryId: 1 }),
@@ -520,7 +538,10 @@ describe('sequences', () => {
       timeStudyIndex: 1,
       savedDaysCount: 1,
     };
-    const after = run(loaded, save, save, save, { type: u.SELECT_MODULE, module: 'RW' });
+    const after = run(timeStudies, loaded, save, save, save, {
+      type: u.SELECT_MODULE,
+      module: 'RW',
+    });
     expect(after).toMatchObject({
       saveSuccess: 0,
       items: [],
@@ -538,11 +559,11 @@ describe('sequences', () => {
       { type: u.GETOPENTIMESTUDIES_SUCCESS, openTimeStudies: [period(1)] },
     ].reduce(
       (s, action) => {
-        const next = run(s, action);
+        const next = run(timeStudies, s, action);
         states.push(next);
         return next;
       },
-      run(initial, { type: u.SELECT_MODULE, module: 'TS' }),
+      run(timeStudies, initial, { type: u.SELECT_MODULE, module: 'TS' }),
     );
     expect(states.map((s) => [s.loading, s.updating, s.items?.length])).toEqual([
       [true, undefined, 0],
@@ -554,6 +575,7 @@ describe('sequences', () => {
 
   test('the periods first, then the settings', () => {
     const after = run(
+      timeStudies,
       initial,
       { type: u.GET_TIME_STUDY_SETTINGS_REQUEST },
       { type: u.GETOPENTIMESTUDIES_REQUEST },
@@ -569,6 +591,7 @@ describe('sequences', () => {
 
   test('the last answer of two loads decides the list, whichever it answers', () => {
     const after = run(
+      timeStudies,
       loaded,
       { type: u.GETOPENTIMESTUDIES_REQUEST },
       { type: u.GETOPENTIMESTUDIES_REQUEST },
@@ -580,6 +603,7 @@ describe('sequences', () => {
 
   test('a save in flight lands at its index of the reloaded list', () => {
     const after = run(
+      timeStudies,
       loaded,
       { type: u.SAVE_TIME_STUDY_REQUEST },
       { type: u.GETOPENTIMESTUDIES_REQUEST },

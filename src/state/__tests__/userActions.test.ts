@@ -5,34 +5,32 @@ import * as fc from 'fast-check';
 import { userService } from '../../services/userService';
 import { failed, succeeded } from '../../services/outcome';
 import type { PeriodRecord } from '../../services/records';
-import { flush, held, recordedStore } from '../__fixtures__/recorded';
+import { held } from '../../test/held';
+import { flush, recordedStore } from '../__fixtures__/recorded';
 import type { ThunkDispatcher } from '../tree';
 import { userActions } from '../userActions';
 
-jest.mock(
-  '../../services/userService',
-  () => ({
-    userService: Object.fromEntries(
-      [
-        'getClientServer',
-        'setClientServer',
-        'clearClientServer',
-        'login',
-        'logout',
-        'getModuleStatuses',
-        'getTimeStudySettings',
-        'getOpenTimeStudies',
-        'getCategories',
-        'getCertifiersForProxy',
-        'saveTimeStudy',
-        'finalizeTimeStudy',
-        'saveNote',
-        'updateFcmToken',
-        'setPushNotificationsEnabled',
-      ].map((name) => [name, jest.fn()]),
-    ),
-  }),
-);
+jest.mock('../../services/userService', () => ({
+  userService: Object.fromEntries(
+    [
+      'getClientServer',
+      'setClientServer',
+      'clearClientServer',
+      'login',
+      'logout',
+      'getModuleStatuses',
+      'getTimeStudySettings',
+      'getOpenTimeStudies',
+      'getCategories',
+      'getCertifiersForProxy',
+      'saveTimeStudy',
+      'finalizeTimeStudy',
+      'saveNote',
+      'updateFcmToken',
+      'setPushNotificationsEnabled',
+    ].map((name) => [name, jest.fn()]),
+  ),
+}));
 
 const service = userService as unknown as Record<string, jest.Mock>;
 const session = {

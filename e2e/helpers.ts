@@ -1,7 +1,7 @@
 // Shared steps of the browser tests: they act as a person does, clicking a field and typing.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { signIn as signInAsPerson } from './person';
+import { signIn } from './person';
 
 /** Clicks a field and types into it, replacing what it held. */
 export async function typeInto(page: Page, field: Locator, text: string) {
@@ -10,10 +10,6 @@ export async function typeInto(page: Page, field: Locator, text: string) {
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type(text);
 }
-
-/** Signs in from a fresh start: client id, NEXT, user name and password, LOG IN. */
-export const signIn = (page: Page, clientId: string, username: string, password: string) =>
-  signInAsPerson(page, { clientId, username, password });
 
 /** A period record as the server sends it, as far as these tests read it. */
 export interface Period {
@@ -43,7 +39,7 @@ export async function signInHome(
   module?: 'Time Study' | 'Organ Transplant',
 ): Promise<Period[]> {
   const periods = nextPeriods(page);
-  await signIn(page, client, user, user);
+  await signIn(page, { clientId: client, username: user, password: user });
   if (module) {
     await page
       .getByRole('dialog', { name: 'Select module' })

@@ -279,10 +279,11 @@ function headingOf(dayKey: string): string {
 async function scrollToCard(page: Page, heading: string) {
   const card = page.getByRole('group', { name: heading, exact: true });
   await page.mouse.move(195, 400);
-  for (let tries = 0; tries < 40 && (await card.count()) === 0; tries += 1) {
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(100);
-  }
+  // Each turn of the wheel waits for the list to draw what it brought into view.
+  await expect(async () => {
+    if ((await card.count()) === 0) await page.mouse.wheel(0, 400);
+    await expect(card).toHaveCount(1, { timeout: 250 });
+  }).toPass({ timeout: 15_000 });
   await card.scrollIntoViewIfNeeded();
   return card;
 }

@@ -39,6 +39,23 @@ describe('the working copy', () => {
     expect(base.lineItemsByDayByCategory?.[FIRST_DAY]?.['3']?.[0]?.hoursLogged).toBe(2);
     expect(applyDraft(base, undefined)).toBe(base);
   });
+
+  it.each([
+    ['a hole', [, lineItem()]],
+    ['null', [null, lineItem()]],
+  ])('skips %s in a list of lines and edits the line after it', (_name, lines) => {
+    // What the server or the device holds is not checked line by line before a draft is laid on.
+    const base = deepFreeze(
+      period({ lineItemsByDayByCategory: { [FIRST_DAY]: { '3': lines as never } } }),
+    );
+    const holder = new DraftHolder();
+    const key = periodKey(base);
+    holder.edit(key, lineKey(FIRST_DAY, '3', 11), edit('4'));
+    const copy = applyDraft(base, holder.draftOf(key));
+    const edited = copy.lineItemsByDayByCategory?.[FIRST_DAY]?.['3'];
+    expect(edited?.[0]).toBe(lines[0]);
+    expect(edited?.[1]).toEqual({ ...lineItem(), hoursLogged: '4', isDeleted: false });
+  });
 });
 
 describe('the draft is dropped', () => {

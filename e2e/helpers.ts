@@ -3,6 +3,13 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { signIn } from './person';
 
+/** The entry at an index (from the end when negative), failing the test when there is none. */
+export function at<T>(list: readonly T[], index: number): T {
+  const value = list.at(index);
+  if (value === undefined) throw new Error(`No entry at ${index} of ${list.length}`);
+  return value;
+}
+
 /** Clicks a field and types into it, replacing what it held. */
 export async function typeInto(page: Page, field: Locator, text: string) {
   await field.click();
@@ -20,12 +27,14 @@ export interface Period {
 }
 
 /** Waits for the next load of the signed-in user's periods and gives what the server sent. */
-export async function nextPeriods(page: Page): Promise<Period[]> {
+export async function nextPeriods(page: Page): Promise<[Period, ...Period[]]> {
   const response = await page.waitForResponse(
     (r) => r.url().includes('/getOpenTimeStudies/') && r.request().method() === 'GET',
   );
   expect(response.ok()).toBe(true);
-  return (await response.json()) as Period[];
+  const periods = (await response.json()) as Period[];
+  expect(periods.length).toBeGreaterThan(0);
+  return periods as [Period, ...Period[]];
 }
 
 /**
@@ -37,7 +46,7 @@ export async function signInHome(
   client: string,
   user: string,
   module?: 'Time Study' | 'Organ Transplant',
-): Promise<Period[]> {
+): Promise<[Period, ...Period[]]> {
   const periods = nextPeriods(page);
   await signIn(page, { clientId: client, username: user, password: user });
   if (module) {

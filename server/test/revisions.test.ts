@@ -5,7 +5,7 @@ import { once } from 'node:events';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { startHarness, type Harness } from './harness';
+import { at, startHarness, type Harness } from './harness';
 
 const STALE = { error: 'This time study was changed elsewhere. Refresh to see the latest hours.' };
 
@@ -36,8 +36,8 @@ async function serverProcess(dataDir: string) {
   const url = await new Promise<string>((resolve, reject) => {
     child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
       output += chunk;
-      const found = /reference server at (http:\/\/\S+)/.exec(output);
-      if (found) resolve(found[1]);
+      const found = /reference server at (http:\/\/\S+)/.exec(output)?.[1];
+      if (found) resolve(found);
     });
     void exited.then(() => reject(new Error(`the second server ended: ${output}`)));
   });
@@ -68,7 +68,7 @@ describe('revisions', () => {
     h = await startHarness();
     token = await h.login();
     period = await openPeriod(h, token);
-    day = days(period)[10];
+    day = at(days(period), 10);
   });
   afterEach(() => h.stop());
 
@@ -196,7 +196,7 @@ describe('revisions', () => {
       }
       const loaded = await openPeriod(h, token);
       assert.equal(loaded.revision, 1);
-      assert.equal(firstLine(loaded, day).hoursLogged, String(taken[0] + 1));
+      assert.equal(firstLine(loaded, day).hoursLogged, String(at(taken, 0) + 1));
     } finally {
       await second.stop();
     }

@@ -3,12 +3,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { signIn } from './person';
 
-/** The entry at an index (from the end when negative), failing the test when there is none. */
-export function at<T>(list: readonly T[], index: number): T {
-  const value = list.at(index);
-  if (value === undefined) throw new Error(`No entry at ${index} of ${list.length}`);
-  return value;
-}
+export { at } from '../src/test/at';
 
 /** Clicks a field and types into it, replacing what it held. */
 export async function typeInto(page: Page, field: Locator, text: string) {

@@ -94,9 +94,9 @@ export function answer(status: number, body: unknown, statusText = ''): HttpAnsw
 
 export interface ShownAlert {
   title: string;
-  message?: string;
-  buttons?: AlertButton[];
-  options?: AlertOptions;
+  message?: string | undefined;
+  buttons?: AlertButton[] | undefined;
+  options?: AlertOptions | undefined;
 }
 
 export class FakeAlerts {

@@ -16,6 +16,7 @@ import {
 import { held } from '../../test/held';
 import type { Outcome } from '../outcome';
 import { userService } from '../userService';
+import { at } from '../../test/at';
 
 let fakes: FakePlatform;
 beforeEach(() => {
@@ -132,7 +133,7 @@ describe('endpoints', () => {
     async (_, call) => {
       fakes.http.fallback = () => answer(200, '{}');
       await call();
-      expect(sent()[0].headers).toEqual({});
+      expect(at(sent(), 0).headers).toEqual({});
     },
   );
 

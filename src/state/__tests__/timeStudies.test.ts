@@ -6,6 +6,7 @@ import type { ActivityToAdd, AnyAction } from '../actions';
 import { addActivitiesToPeriod } from '../addActivities';
 import { initialTimeStudiesState as initial, moduleMadeCurrent, timeStudies } from '../timeStudies';
 import type { TimeStudiesState } from '../timeStudies';
+import { at } from '../../test/at';
 import { lineItem as line } from '../../test/examples';
 
 const period = (id: number, days: Record<string, unknown> = {}) =>
@@ -42,6 +43,9 @@ const loaded: TimeStudiesState = deepFreeze({
   updating: false,
 });
 
+// The slice as a load of the periods leaves it: no list at all.
+const { items: _items, ...unloaded } = loaded;
+
 describe('time-study slice, action by action', () => {
   test.each<[string, TimeStudiesState, AnyAction, Partial<TimeStudiesState>]>([
     [
@@ -71,19 +75,19 @@ describe('time-study slice, action by action', () => {
     ],
     [
       'periods arrive: index 0, error cleared',
-      { ...loaded, items: undefined, loading: true, updating: true, error: 'old' },
+      { ...unloaded, loading: true, updating: true, error: 'old' },
       { type: u.GETOPENTIMESTUDIES_SUCCESS, openTimeStudies: [period(9)] },
       { items: [period(9)], currentTimeStudyIndex: 0, loading: false, updating: false, error: '' },
     ],
     [
       'no open periods is an empty list',
-      { ...loaded, items: undefined, loading: true, updating: true },
+      { ...unloaded, loading: true, updating: true },
       { type: u.GETOPENTIMESTUDIES_SUCCESS, openTimeStudies: [] },
       { items: [], currentTimeStudyIndex: 0, loading: false, updating: false },
     ],
     [
       'periods fail',
-      { ...loaded, items: undefined, loading: true, updating: true },
+      { ...unloaded, loading: true, updating: true },
       { type: u.GETOPENTIMESTUDIES_FAILURE, error: 'Error: unable to execute request' },
       { loading: false, updating: false, error: 'Error: unable to execute request' },
     ],
@@ -426,11 +430,14 @@ describe('activities added to a day', () => {
       day: on,
     });
   const dayOf = (state: TimeStudiesState, on = day) =>
-    (state.items?.[0].lineItemsByDayByCategory as Record<string, Record<string, unknown[]>>)[on];
+    (at(state.items, 0).lineItemsByDayByCategory as Record<string, Record<string, unknown[]>>)[
+      on
+    ] ?? {};
+  const linesOf = (state: TimeStudiesState, category: string) => dayOf(state)[category] ?? [];
 
   test('a deleted line comes back with its old id and hours', () => {
     const after = add([activity({ subCategoryId: 31 })]);
-    expect(dayOf(after)['3'][1]).toEqual(
+    expect(at(linesOf(after, '3'), 1)).toEqual(
       line({ lineItemId: 12, subCategoryId: 31, hoursLogged: '1.5' }),
     );
     expect(after.activitiesAdded).toBe(true);
@@ -438,8 +445,8 @@ describe('activities added to a day', () => {
 
   test('an activity new to the day appends a temporary line with hours "0"', () => {
     const after = add([activity({ subCategoryId: 42, subCategoryName: 'OUTREACH' })]);
-    expect(dayOf(after)['3']).toHaveLength(3);
-    expect(dayOf(after)['3'][2]).toEqual({
+    expect(linesOf(after, '3')).toHaveLength(3);
+    expect(at(linesOf(after, '3'), 2)).toEqual({
       lineItemId: 'tempId42',
       categoryId: 3,
       categoryName: 'DIRECT CARE',
@@ -468,7 +475,7 @@ describe('activities added to a day', () => {
   test('ids of 1e21 and more key the category and name the line in plain digits', () => {
     const after = add([activity({ categoryId: 1e21, subCategoryId: 2 ** 70 })]);
     expect(Object.keys(dayOf(after))).toEqual(['3', '1000000000000000000000']);
-    expect(dayOf(after)['1000000000000000000000'][0]).toMatchObject({
+    expect(at(linesOf(after, '1000000000000000000000'), 0)).toMatchObject({
       lineItemId: 'tempId1180591620717411303424',
       categoryId: 1e21,
     });
@@ -484,14 +491,16 @@ describe('activities added to a day', () => {
   test('the same activity twice gives one line', () => {
     const after = add([activity({ subCategoryId: 42 }), activity({ subCategoryId: 42 })]);
     expect(
-      dayOf(after)['3'].filter((item) => (item as { subCategoryId: number }).subCategoryId === 42),
+      linesOf(after, '3').filter(
+        (item) => (item as { subCategoryId: number }).subCategoryId === 42,
+      ),
     ).toHaveLength(1);
   });
 
   test('ids match loosely: the text 31 is the sub-category 31', () => {
     const after = add([activity({ categoryId: '3', subCategoryId: '31' })]);
-    expect(dayOf(after)['3']).toHaveLength(2);
-    expect(dayOf(after)['3'][1]).toMatchObject({ lineItemId: 12, isDeleted: false });
+    expect(linesOf(after, '3')).toHaveLength(2);
+    expect(at(linesOf(after, '3'), 1)).toMatchObject({ lineItemId: 12, isDeleted: false });
   });
 
   test.each<[string, string, number]>([

@@ -6,7 +6,7 @@
 // through a failure, colleague (OT) finalizes.
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { at, dayHeading, daysOf, nextPeriods, type Period, signInHome, typeInto } from './helpers';
+import { at, dayHeading, daysOf, nextPeriods, signInHome, typeInto } from './helpers';
 
 /** The demo settings' day maximum. */
 const MAX_HOURS_PER_DAY = 24;

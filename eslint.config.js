@@ -1,6 +1,8 @@
+const { fixupPluginRules } = require('@eslint/compat');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const a11y = require('eslint-plugin-react-native-a11y');
 
 // The folders are layers, top to bottom; a file imports only from its own layer or those below.
 const layers = [
@@ -24,6 +26,51 @@ const layerZones = layers
     })),
   )
   .filter((zone) => zone.from.length > 0);
+
+/**
+ * The plugin's check that a touchable or a text field is described knows only the older
+ * accessibility props; react-native-web wants the aria-* ones, which describe the control as well.
+ */
+function knowingAria(rule) {
+  const described = (node) =>
+    node.attributes?.some(
+      (attribute) =>
+        attribute.type === 'JSXAttribute' &&
+        ['aria-label', 'aria-labelledby'].includes(attribute.name?.name),
+    );
+  return {
+    ...rule,
+    create(context) {
+      const report = (descriptor) => {
+        if (!described(descriptor.node)) context.report(descriptor);
+      };
+      // ESLint freezes the context: the rule gets one that inherits all of it but the report.
+      return rule.create(Object.create(context, { report: { value: report } }));
+    },
+  };
+}
+const a11yPlugin = fixupPluginRules(a11y);
+const a11yRules = {
+  ...a11yPlugin.rules,
+  'has-valid-accessibility-descriptors': knowingAria(
+    a11yPlugin.rules['has-valid-accessibility-descriptors'],
+  ),
+};
+
+// Test code: it may use dev dependencies, fixtures and the fakes; app code may not reach it.
+const testFiles = [
+  'src/**/__tests__/**',
+  'src/**/__fixtures__/**',
+  'src/**/*.test.{ts,tsx}',
+  'src/test/**',
+  'src/platform/fake.ts',
+];
+const testZones = [
+  './src/test',
+  './src/**/__fixtures__/**',
+  './src/**/__tests__/**',
+  './src/platform/fake.ts',
+].map((from) => ({ target: './src', from, message: 'App code never imports test code.' }));
 
 module.exports = defineConfig([
   expoConfig,
@@ -76,20 +123,29 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     // Tests wire the layers together; they stand outside them.
-    ignores: [
-      'src/**/__tests__/**',
-      'src/**/__fixtures__/**',
-      'src/**/*.test.{ts,tsx}',
-      'src/test/**',
-    ],
+    ignores: testFiles,
     rules: {
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...testZones] }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // What ships may only need what package.json lists as the app's own dependencies.
+      'import/no-extraneous-dependencies': [
+        'error',
+        { devDependencies: false, optionalDependencies: false, peerDependencies: false },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': { ...a11yPlugin, rules: a11yRules } },
+    rules: {
+      ...a11y.configs.all.rules,
+      // The contract names every control; a hint beside each name is not part of it.
+      'react-native-a11y/has-accessibility-hint': 'off',
     },
   },
   {
     // jest.mock factories run before imports, so they load their modules with require.
-    files: ['src/**/__tests__/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    files: testFiles,
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -6,6 +6,7 @@ import { rootReducer } from '../src/root/rootReducer';
 import { userConstants } from '../src/core/vocabulary';
 import type { PeriodRecord } from '../src/services/records';
 import type { AnyAction } from '../src/state/actions';
+import { at } from '../src/test/at';
 
 const DAYS = 14;
 const CATEGORIES = 6;
@@ -50,8 +51,11 @@ function measure(name: string, runs: number, work: () => unknown): void {
     times.push(Number(process.hrtime.bigint() - start) / 1e6);
   }
   times.sort((a, b) => a - b);
-  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
-  console.log(`${name.padEnd(44)} median ${at(0.5).toFixed(3)} ms   p95 ${at(0.95).toFixed(3)} ms`);
+  const quantile = (q: number) =>
+    at(times, Math.min(times.length - 1, Math.floor(q * times.length)));
+  console.log(
+    `${name.padEnd(44)} median ${quantile(0.5).toFixed(3)} ms   p95 ${quantile(0.95).toFixed(3)} ms`,
+  );
 }
 
 const items = [bigPeriod(1), bigPeriod(2)];
@@ -59,7 +63,7 @@ const loaded = rootReducer(undefined, {
   type: userConstants.GETOPENTIMESTUDIES_SUCCESS,
   openTimeStudies: items,
 } as AnyAction);
-const day = Object.keys(items[0].lineItemsByDayByCategory ?? {})[5];
+const day = at(Object.keys(at(items, 0).lineItemsByDayByCategory ?? {}), 5);
 const lines = DAYS * CATEGORIES * ACTIVITIES * items.length;
 
 console.log(

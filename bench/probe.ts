@@ -115,7 +115,7 @@ export interface RecordedRequest {
   method: string;
   url: string;
   headers: Record<string, string>;
-  body?: string;
+  body?: string | undefined;
   /** Milliseconds after the first request; ends are those of the app's own requests. */
   start: number;
   end: number;
@@ -135,7 +135,7 @@ export function replay(requests: RecordedRequest[]): Promise<Outcome> {
         const response = await fetch(request.url, {
           method: request.method,
           headers: request.headers,
-          body: request.body,
+          body: request.body ?? null,
         });
         const text = await response.text();
         if (!response.ok) throw new Error(`${request.url} answered ${response.status}: ${text}`);

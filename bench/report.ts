@@ -1,4 +1,5 @@
 // The table of the browser benchmark: each figure beside its floor, the ratio and the goal.
+import { at } from '../src/test/at';
 
 export type Unit = 'ms' | 'bytes';
 
@@ -71,22 +72,26 @@ export function table(rows: Row[]): string {
     r.met === null ? 'n/a' : r.met ? 'yes' : 'no',
   ]);
   const head = ['figure', 'ours', 'floor', 'ratio', 'goal', 'met'];
-  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
-  const line = (c: string[]) => c.map((text, i) => text.padEnd(widths[i])).join('  ');
+  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => at(c, i).length)));
+  const line = (c: string[]) => c.map((text, i) => text.padEnd(at(widths, i))).join('  ');
   const notes = rows.filter((r) => r.note).map((r) => `  ${r.figure}: ${r.note}`);
   return [line(head), line(widths.map((w) => '-'.repeat(w))), ...cells.map(line), '', ...notes]
     .join('\n')
     .trimEnd();
 }
 
+/** The median; NaN for no values, which the table reports as not measured. */
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return sorted.length % 2 ? at(sorted, middle) : (at(sorted, middle - 1) + at(sorted, middle)) / 2;
 }
 
-/** The nearest-rank percentile. */
+/** The nearest-rank percentile; NaN for no values. */
 export function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+  if (sorted.length === 0) return NaN;
+  const rank = Math.ceil((p / 100) * sorted.length) - 1;
+  return at(sorted, Math.min(sorted.length - 1, Math.max(0, rank)));
 }

@@ -41,6 +41,7 @@ import {
   type RecordedRequest,
   type Target,
 } from './probe';
+import { at } from '../src/test/at';
 import { median, percentile, row, table, type Measured, type Row } from './report';
 import { killAll, startReferenceServer, type Served } from './servers';
 
@@ -112,7 +113,9 @@ async function typeInto(page: Page, placeholder: string, text: string, { selectA
 }
 
 const measured = (values: number[], missing: string | undefined, detail?: string): Measured =>
-  values.length > 0 ? { value: median(values), detail } : { missing: missing ?? 'not measured' };
+  values.length > 0
+    ? { value: median(values), ...(detail !== undefined && { detail }) }
+    : { missing: missing ?? 'not measured' };
 
 /** Scrolls until the element stays wholly in view for two looks in a row. */
 async function settleInView(element: Locator) {
@@ -160,7 +163,7 @@ async function keystrokes(page: Page, field: string): Promise<Measured> {
   try {
     for (let key = 0; key < KEYSTROKES; key += 1) {
       await armPageAtPhase(page, 'keydown', { ...DAY_TOTAL, changed: true }, 5000, next() * 16.7);
-      await page.keyboard.press(TYPED_KEYS[key % TYPED_KEYS.length]);
+      await page.keyboard.press(at(TYPED_KEYS, key % TYPED_KEYS.length));
       const result = await outcome(page);
       if ('ms' in result) times.push(result.ms);
       else failures.push(result.error);
@@ -398,7 +401,7 @@ async function main(): Promise<void> {
         webDir: builds.floor,
       }),
     );
-    const [app, floor] = servers.map((server) => server.url);
+    const [app, floor] = servers.map((server) => server.url) as [string, string];
     const session = await sessionOf(app);
 
     browser = await chromium.launch({
@@ -440,7 +443,7 @@ async function main(): Promise<void> {
 
     console.log('Floors...');
     const signInFloor = await inPage(browser, `${app}/legal/privacy-policy`, (page) =>
-      timed(RUNS, () => page.evaluate(replay, runs[0].requests)),
+      timed(RUNS, () => page.evaluate(replay, at(runs, 0).requests)),
     );
     const saveFloor = await inPage(browser, `${app}/legal/privacy-policy`, (page) =>
       timed(RUNS, async () => {
@@ -452,7 +455,7 @@ async function main(): Promise<void> {
         return page.evaluate(saveWithFetch, {
           url: `${app}${API}saveTimeStudy?module=${MODULE}`,
           token: session.token,
-          currentDate: DAY_KEYS[0],
+          currentDate: at(DAY_KEYS, 0),
           userId: session.userId,
         });
       }),
@@ -475,9 +478,9 @@ async function main(): Promise<void> {
       return heapBytes(page);
     });
 
-    const memory = runs[0].memory!;
+    const memory = at(runs, 0).memory!;
     rows.push(
-      row('keystroke to next paint (p95)', 'ms', runs[0].keystroke!, keystrokeFloor, 1.5, true),
+      row('keystroke to next paint (p95)', 'ms', at(runs, 0).keystroke!, keystrokeFloor, 1.5, true),
       row(
         'cold start (median)',
         'ms',
@@ -492,7 +495,9 @@ async function main(): Promise<void> {
         measured(
           signInFloor.times,
           signInFloor.missing,
-          `replays ${runs[0].requests.map((r) => new URL(r.url).pathname.split('/').slice(-2).join('/')).join(', ')}`,
+          `replays ${at(runs, 0)
+            .requests.map((r) => new URL(r.url).pathname.split('/').slice(-2).join('/'))
+            .join(', ')}`,
         ),
         1.5,
       ),
@@ -539,7 +544,7 @@ async function main(): Promise<void> {
         activitiesPerCategory: ACTIVITIES,
         lines: DAYS * CATEGORIES * ACTIVITIES,
         periodJsonBytes: JSON.stringify(session.period).length,
-        typedField: `${TYPED_FIELD} on ${DAY_KEYS[0].slice(0, 10)}, keys ${TYPED_KEYS.join(' and ')} in turn`,
+        typedField: `${TYPED_FIELD} on ${at(DAY_KEYS, 0).slice(0, 10)}, keys ${TYPED_KEYS.join(' and ')} in turn`,
       },
       figures: rows,
       notes: [...workarounds],

@@ -6,7 +6,7 @@
 // through a failure, colleague (OT) finalizes.
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { dayHeading, daysOf, nextPeriods, type Period, signInHome, typeInto } from './helpers';
+import { at, dayHeading, daysOf, nextPeriods, signInHome, typeInto } from './helpers';
 
 /** The demo settings' day maximum. */
 const MAX_HOURS_PER_DAY = 24;
@@ -34,8 +34,8 @@ async function step(page: Page, control: 'PREV' | 'NEXT', to: string) {
 
 /** From the first day, steps with NEXT to the day at `index`. */
 async function goToDay(page: Page, days: string[], index: number) {
-  await expect(page.getByText(dayHeading(days[0]), { exact: true })).toBeVisible();
-  for (let i = 1; i <= index; i++) await step(page, 'NEXT', days[i]);
+  await expect(page.getByText(dayHeading(at(days, 0)), { exact: true })).toBeVisible();
+  for (let i = 1; i <= index; i++) await step(page, 'NEXT', at(days, i));
 }
 
 async function saveAndSeeCongrats(page: Page, savedDays: number) {
@@ -48,7 +48,7 @@ async function saveAndSeeCongrats(page: Page, savedDays: number) {
 }
 
 /** Reloads the periods with the refresh icon and gives what the server sent. */
-async function refresh(page: Page): Promise<Period[]> {
+async function refresh(page: Page) {
   const loaded = nextPeriods(page);
   await button(page, 'Refresh').click();
   const periods = await loaded;
@@ -98,7 +98,7 @@ test('hours typed on several days are held across PREV and NEXT and saved', asyn
   await expect(categoryTotal(page, 'Direct Client Services')).toHaveText('0.30000000000000004');
   await expect(dayTotal(page)).toHaveText('0.30000000000000004');
 
-  await step(page, 'NEXT', days[first + 1]);
+  await step(page, 'NEXT', at(days, first + 1));
   await expect(dayTotal(page)).toHaveText('0');
   await typeInto(page, hours(page, 'Health Education'), '3');
   await typeInto(page, hours(page, 'General Administration'), '1.5');
@@ -107,10 +107,10 @@ test('hours typed on several days are held across PREV and NEXT and saved', asyn
   await expect(dayTotal(page)).toHaveText('4.5');
   await snap(page, 'typed');
 
-  await step(page, 'PREV', days[first]);
+  await step(page, 'PREV', at(days, first));
   await expect(hours(page, 'Case Management')).toHaveValue('0.1');
   await expect(hours(page, 'Health Education')).toHaveValue('0.2');
-  await step(page, 'NEXT', days[first + 1]);
+  await step(page, 'NEXT', at(days, first + 1));
   await expect(hours(page, 'General Administration')).toHaveValue('1.5');
 
   // The shown day counts as saved; the other edited day goes with the period.
@@ -118,11 +118,11 @@ test('hours typed on several days are held across PREV and NEXT and saved', asyn
 
   const [reloaded] = await refresh(page);
   expect(reloaded.savedDaysCount).toBe(open.savedDaysCount + 1);
-  await expect(page.getByText(dayHeading(days[first + 1]), { exact: true })).toBeVisible();
+  await expect(page.getByText(dayHeading(at(days, first + 1)), { exact: true })).toBeVisible();
   await expect(hours(page, 'Health Education')).toHaveValue('3');
   await expect(hours(page, 'General Administration')).toHaveValue('1.5');
   await expect(dayTotal(page)).toHaveText('4.5');
-  await step(page, 'PREV', days[first]);
+  await step(page, 'PREV', at(days, first));
   await expect(hours(page, 'Case Management')).toHaveValue('0.1');
   await expect(hours(page, 'Health Education')).toHaveValue('0.2');
   await expect(dayTotal(page)).toHaveText('0.30000000000000004');
@@ -241,7 +241,7 @@ test('typed hours outlive a save that cannot reach the server', async ({ page })
   await button(page, 'SAVE').click();
   await expect(errorBanner(page)).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'CONGRATS' })).toHaveCount(0);
-  await expect(page.getByText(dayHeading(days[day]), { exact: true })).toBeVisible();
+  await expect(page.getByText(dayHeading(at(days, day)), { exact: true })).toBeVisible();
   await expect(hours(page, 'Case Management')).toHaveValue('5');
   await expect(hours(page, 'Health Education')).toHaveValue('2.5');
   await expect(dayTotal(page)).toHaveText('7.5');
@@ -297,7 +297,7 @@ test('FINALIZE saves the edits, asks for the declaration and finalizes the perio
 });
 
 test('a finalized period shows its hours read-only', async ({ page }) => {
-  const [, earlier] = await signInHome(page, 'solo', 'solo');
+  const earlier = at(await signInHome(page, 'solo', 'solo'), 1);
   expect(earlier.status).toBe('Finalized');
   await button(page, 'Choose period').click();
   await page
@@ -306,7 +306,7 @@ test('a finalized period shows its hours read-only', async ({ page }) => {
     .filter({ hasText: earlier.tsPeriod })
     .click();
   await expect(button(page, 'Choose period')).toContainText(earlier.tsPeriod);
-  await expect(page.getByText(dayHeading(daysOf(earlier)[0]), { exact: true })).toBeVisible();
+  await expect(page.getByText(dayHeading(at(daysOf(earlier), 0)), { exact: true })).toBeVisible();
 
   const field = hours(page, 'Case Management');
   await expect(field).toHaveValue('4');

@@ -7,28 +7,22 @@ import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { SignJWT, decodeJwt } from 'jose';
 
-import { clickAndType, loginField } from './person';
+import { type Account, enterCredentials, loginField, signIn as signInAsPerson } from './person';
 
 const RESTORED = 'Your unsaved hours were restored.';
 
-const typeIntoLogin = (page: Page, name: 'client id' | 'username' | 'password', text: string) =>
-  clickAndType(loginField(page, name), text);
+const solo: Account = { clientId: 'solo', username: 'solo', password: 'solo' };
 
-async function signIn(page: Page, username = 'solo', password = username, clientId = 'solo') {
-  await page.goto('/');
-  const client = page.getByRole('textbox', { name: 'client id' });
-  if (await client.isVisible()) {
-    await typeIntoLogin(page, 'client id', clientId);
-    await page.getByRole('button', { name: 'NEXT' }).click();
-  }
-  await credentials(page, username, password);
+/** Signs in from a fresh start and waits for the day. */
+async function signIn(page: Page) {
+  await signInAsPerson(page, solo);
+  await expect(page.getByRole('button', { name: 'SAVE' })).toBeVisible();
 }
 
-async function credentials(page: Page, username = 'solo', password = username) {
-  await expect(page.getByRole('textbox', { name: 'username' })).toBeVisible();
-  await typeIntoLogin(page, 'username', username);
-  await typeIntoLogin(page, 'password', password);
-  await page.getByRole('button', { name: 'LOG IN' }).click();
+/** Signs in again from the credentials step, as after a Logout or an expired session. */
+async function credentials(page: Page) {
+  await expect(loginField(page, 'username')).toBeVisible();
+  await enterCredentials(page, solo);
   await expect(page.getByRole('button', { name: 'SAVE' })).toBeVisible();
 }
 
@@ -53,11 +47,9 @@ async function toDay(page: Page, index: number) {
 
 /** The typed hours have reached the device's storage (written shortly after typing stops). */
 async function storedOnDevice(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() => Object.keys(window.localStorage).some((key) => key.startsWith('draft:'))),
-    )
-    .toBe(true);
+  await page.waitForFunction(() =>
+    Object.keys(window.localStorage).some((key) => key.startsWith('draft:')),
+  );
 }
 
 async function save(page: Page) {
@@ -122,34 +114,33 @@ test("the user's own Logout leaves the server's hours for the next sign-in", asy
 test('hours typed when the session expires on a SAVE come back at the next sign-in', async ({
   page,
 }) => {
-  // The server signs its tokens with the secret kept in its data folder: the sign-in answer's
-  // token is signed again to expire a few seconds after it was issued.
-  const secret = new TextEncoder().encode(
-    readFileSync(join(process.env.E2E_DATA_DIR ?? '', 'jwt-secret'), 'utf8').trim(),
-  );
-  const lifetimeSeconds = 8;
-  let expiresAt = 0;
-  await page.route('**/quorvane/api/apiTimeStudy/login', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { token: string };
-    const { sub } = decodeJwt(body.token);
-    const issued = Math.floor(Date.now() / 1000);
-    expiresAt = (issued + lifetimeSeconds) * 1000;
-    body.token = await new SignJWT({})
-      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-      .setSubject(String(sub))
-      .setIssuedAt(issued)
-      .setExpirationTime(issued + lifetimeSeconds)
-      .sign(secret);
-    await route.fulfill({ response, json: body });
-  });
+  const login = page.waitForResponse('**/quorvane/api/apiTimeStudy/login');
   await signIn(page);
-  await page.unroute('**/quorvane/api/apiTimeStudy/login');
+  const { sub } = decodeJwt(((await (await login).json()) as { token: string }).token);
   await toDay(page, 3);
   await typeHours(page, 'Case Management', '2.5');
   await typeHours(page, 'General Administration', '4');
-  await page.waitForTimeout(Math.max(0, expiresAt - Date.now() + 1500));
 
+  // The session runs out on this SAVE: the server gets the user's token as it reads once
+  // expired, signed with the secret kept in its data folder, so no test waits for the clock.
+  const secret = new TextEncoder().encode(
+    readFileSync(join(process.env.E2E_DATA_DIR ?? '', 'jwt-secret'), 'utf8').trim(),
+  );
+  const issued = Math.floor(Date.now() / 1000) - 120;
+  const expired = await new SignJWT({})
+    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    .setSubject(String(sub))
+    .setIssuedAt(issued)
+    .setExpirationTime(issued + 60)
+    .sign(secret);
+  await page.route(
+    '**/quorvane/api/apiTimeStudy/saveTimeStudy**',
+    (route) =>
+      route.continue({
+        headers: { ...route.request().headers(), authorization: `Bearer ${expired}` },
+      }),
+    { times: 1 },
+  );
   await page.getByRole('button', { name: 'SAVE' }).click();
   await expect(page.getByRole('textbox', { name: 'username' })).toBeVisible();
 

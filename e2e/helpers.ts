@@ -1,7 +1,9 @@
 // Shared steps of the browser tests: they act as a person does, clicking a field and typing.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { signIn as signInAsPerson } from './person';
+import { signIn } from './person';
+
+export { at } from '../src/test/at';
 
 /** Clicks a field and types into it, replacing what it held. */
 export async function typeInto(page: Page, field: Locator, text: string) {
@@ -10,10 +12,6 @@ export async function typeInto(page: Page, field: Locator, text: string) {
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type(text);
 }
-
-/** Signs in from a fresh start: client id, NEXT, user name and password, LOG IN. */
-export const signIn = (page: Page, clientId: string, username: string, password: string) =>
-  signInAsPerson(page, { clientId, username, password });
 
 /** A period record as the server sends it, as far as these tests read it. */
 export interface Period {
@@ -24,12 +22,14 @@ export interface Period {
 }
 
 /** Waits for the next load of the signed-in user's periods and gives what the server sent. */
-export async function nextPeriods(page: Page): Promise<Period[]> {
+export async function nextPeriods(page: Page): Promise<[Period, ...Period[]]> {
   const response = await page.waitForResponse(
     (r) => r.url().includes('/getOpenTimeStudies/') && r.request().method() === 'GET',
   );
   expect(response.ok()).toBe(true);
-  return (await response.json()) as Period[];
+  const periods = (await response.json()) as Period[];
+  expect(periods.length).toBeGreaterThan(0);
+  return periods as [Period, ...Period[]];
 }
 
 /**
@@ -41,9 +41,9 @@ export async function signInHome(
   client: string,
   user: string,
   module?: 'Time Study' | 'Organ Transplant',
-): Promise<Period[]> {
+): Promise<[Period, ...Period[]]> {
   const periods = nextPeriods(page);
-  await signIn(page, client, user, user);
+  await signIn(page, { clientId: client, username: user, password: user });
   if (module) {
     await page
       .getByRole('dialog', { name: 'Select module' })

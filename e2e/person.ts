@@ -45,6 +45,15 @@ export async function signIn(
   options: TypeOptions = {},
 ) {
   await toCredentials(page, account.clientId, options);
+  await enterCredentials(page, account, options);
+}
+
+/** On the credentials step: user name and password clicked and typed into, then "LOG IN". */
+export async function enterCredentials(
+  page: Page,
+  account: Pick<Account, 'username' | 'password'> = demoAccount,
+  options: TypeOptions = {},
+) {
   await clickAndType(loginField(page, 'username'), account.username, options);
   await clickAndType(loginField(page, 'password'), account.password, options);
   await page.getByRole('button', { name: 'LOG IN' }).click();

@@ -8,17 +8,20 @@ export default defineConfig({
   testMatch: '*.e2e.ts',
   fullyParallel: false,
   workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // A retry would hide a flaky test; a failure keeps its trace and screenshot instead.
+  retries: 0,
+  outputDir: process.env.E2E_OUTPUT_DIR ?? '../test-results',
   reporter: [['list']],
   timeout: 60_000,
   use: {
     baseURL,
     viewport: { width: 390, height: 844 },
     launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH,
+      ...(process.env.CHROMIUM_PATH && { executablePath: process.env.CHROMIUM_PATH }),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
-    trace: 'off',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
   },
   webServer: {
     command: `npx tsx server/main.ts --reset`,

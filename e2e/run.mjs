@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
 
@@ -43,6 +43,10 @@ const files = named.length
       .sort()
       .map((name) => join('e2e', name));
 
+// A failure's trace and screenshot land in test-results/<file>/; an earlier run's are cleared.
+const resultsDir = join(process.cwd(), 'test-results');
+rmSync(resultsDir, { recursive: true, force: true });
+
 const failed = [];
 try {
   const built = run(
@@ -69,6 +73,7 @@ try {
           E2E_HOST: host,
           E2E_WEB_DIR: webDir,
           E2E_DATA_DIR: dataDir,
+          E2E_OUTPUT_DIR: join(resultsDir, basename(file, '.e2e.ts')),
         },
       );
       if (status !== 0) failed.push(file);

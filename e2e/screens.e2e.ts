@@ -4,6 +4,7 @@
 // days from what the server holds rather than from the seed's hours.
 import { expect, type Page, test } from '@playwright/test';
 
+import { at } from './helpers';
 import { type Account, clickAndType, signIn } from './person';
 
 const colleague: Account = { clientId: 'demo', username: 'colleague', password: 'colleague' };
@@ -117,7 +118,7 @@ function firstDayWithout(period: ServerPeriod, from: number, activity: string) {
       at >= from && ![...linesOf(period, day).keys()].some((key) => key.startsWith(activity)),
   );
   if (index < 0) throw new Error(`every day holds ${activity}`);
-  return { index, day: days[index] };
+  return { index, day: at(days, index) };
 }
 
 test.describe('Add Activities', () => {
@@ -171,7 +172,7 @@ test.describe('Add Activities', () => {
       const period = await serverPeriod(page, 'Time Study');
       const lines = linesOf(period, day);
       expect(period.lineItemsByDayByCategory[day]).toBeDefined();
-      const all = Object.values(period.lineItemsByDayByCategory[day]).flat();
+      const all = Object.values(period.lineItemsByDayByCategory[day] ?? {}).flat();
       expect(all).toHaveLength(7);
       expect(new Set(all.map((line) => `${line.categoryName}/${line.subCategoryName}`)).size).toBe(
         7,
@@ -207,7 +208,7 @@ test.describe('Add Activities', () => {
     await save(page);
     const after = await serverPeriod(page, 'Time Study');
     const lines = linesOf(after, day);
-    expect(Object.values(after.lineItemsByDayByCategory[day]).flat()).toHaveLength(7);
+    expect(Object.values(after.lineItemsByDayByCategory[day] ?? {}).flat()).toHaveLength(7);
     expect(String(lines.get('ADMINISTRATION/STAFF MEETINGS')?.hoursLogged)).toBe('0.5');
     expect(lines.get('ADMINISTRATION/TRAINING')?.lineItemId).toBe(training?.lineItemId);
   });
@@ -279,10 +280,11 @@ function headingOf(dayKey: string): string {
 async function scrollToCard(page: Page, heading: string) {
   const card = page.getByRole('group', { name: heading, exact: true });
   await page.mouse.move(195, 400);
-  for (let tries = 0; tries < 40 && (await card.count()) === 0; tries += 1) {
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(100);
-  }
+  // Each turn of the wheel waits for the list to draw what it brought into view.
+  await expect(async () => {
+    if ((await card.count()) === 0) await page.mouse.wheel(0, 400);
+    await expect(card).toHaveCount(1, { timeout: 250 });
+  }).toPass({ timeout: 15_000 });
   await card.scrollIntoViewIfNeeded();
   return card;
 }
@@ -296,14 +298,14 @@ test("the summary totals a save, and a card's edit control opens its day", async
   await save(page);
   const period = await serverPeriod(page, 'Organ Transplant');
   const days = daysOf(period);
-  expect(headingOf(days[savedIndex])).toBe(savedHeading);
+  expect(headingOf(at(days, savedIndex))).toBe(savedHeading);
 
   await page.getByRole('tab', { name: 'SUMMARY' }).click();
   await expect(page.getByRole('tab', { name: 'SUMMARY' })).toHaveAttribute('aria-selected', 'true');
   const card = page.getByRole('group', { name: savedHeading, exact: true });
   await expect(card).toBeVisible();
-  const lines = [...linesOf(period, days[savedIndex]).values()];
-  const all = Object.values(period.lineItemsByDayByCategory[days[savedIndex]]).flat();
+  const lines = [...linesOf(period, at(days, savedIndex)).values()];
+  const all = Object.values(period.lineItemsByDayByCategory[at(days, savedIndex)] ?? {}).flat();
   await expect(card.getByLabel('Transplant Coordination sum', { exact: true })).toHaveText(
     String(sumOf(lines.filter((line) => line.categoryName === 'TRANSPLANT COORDINATION'))),
   );
@@ -323,7 +325,7 @@ test("the summary totals a save, and a card's edit control opens its day", async
 
   // A day further down the list: the list draws its card once it is scrolled near.
   const targetIndex = days.length - 2;
-  const targetHeading = headingOf(days[targetIndex]);
+  const targetHeading = headingOf(at(days, targetIndex));
   const edit = (await scrollToCard(page, targetHeading)).getByRole('button', {
     name: `Edit ${targetHeading}`,
     exact: true,
@@ -333,7 +335,7 @@ test("the summary totals a save, and a card's edit control opens its day", async
 
   await expect(page.getByRole('tab', { name: 'DAILY' })).toHaveAttribute('aria-selected', 'true');
   await expect(dayHeading(page)).toHaveText(targetHeading);
-  for (const line of linesOf(period, days[targetIndex]).values()) {
+  for (const line of linesOf(period, at(days, targetIndex)).values()) {
     const name = line.subCategoryName
       .toLowerCase()
       .replace(/(^|\s)(\S)/g, (_, space: string, letter: string) => space + letter.toUpperCase());

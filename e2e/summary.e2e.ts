@@ -4,7 +4,10 @@ import { expect, type Page, test } from '@playwright/test';
 // arrives; what this file tests begins after the sign-in.
 async function returnAs(page: Page, clientId: string, username: string, password: string) {
   const routing = await page.request.get(`/routing/ostrel/mobile/api/client/${clientId}`);
-  const { serverAddress, displayName } = (await routing.json()) as Record<string, string>;
+  const { serverAddress, displayName } = (await routing.json()) as {
+    serverAddress: string;
+    displayName: string;
+  };
   const login = await page.request.post('/quorvane/api/apiTimeStudy/login', {
     data: { username, password },
   });
@@ -28,16 +31,16 @@ async function serverHours(page: Page, session: Record<string, unknown>) {
     `/quorvane/api/apiTimeStudy/getOpenTimeStudies/${String(session.certifierId)}?module=TS`,
     { headers: { Authorization: `Bearer ${String(session.token)}` } },
   );
-  const [period] = (await answer.json()) as {
-    lineItemsByDayByCategory: Record<string, Record<string, { hoursLogged: unknown }[]>>;
-  }[];
+  const [period] = (await answer.json()) as [
+    { lineItemsByDayByCategory: Record<string, Record<string, { hoursLogged: unknown }[]>> },
+  ];
   const sum = (days: Record<string, { hoursLogged: unknown }[]>[]) =>
     days
       .flatMap((day) => Object.values(day).flat())
       .reduce((total, line) => total + parseFloat(String(line.hoursLogged)), 0);
   const days = period.lineItemsByDayByCategory;
-  const first = Object.keys(days).sort()[0];
-  return { period: sum(Object.values(days)), firstDay: sum([days[first]]) };
+  const first = Object.keys(days).sort()[0] ?? '';
+  return { period: sum(Object.values(days)), firstDay: sum([days[first] ?? {}]) };
 }
 
 test.describe('the summary tab', () => {

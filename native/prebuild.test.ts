@@ -124,7 +124,7 @@ function libraryPermissions(manifestPath: string): string[] {
   } catch {
     return [];
   }
-  return [...text.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)].map((m) => m[1]);
+  return [...text.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)].map((m) => m[1] ?? '');
 }
 
 const variants: { name: string; push: boolean; cleartext: boolean; env: Record<string, string> }[] =
@@ -264,7 +264,7 @@ for (const variant of variants) {
       const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
         join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
       );
-      const application = manifest.manifest.application?.[0].$ ?? { 'android:name': '' };
+      const application = manifest.manifest.application?.[0]?.$ ?? { 'android:name': '' };
       assert.equal(application['android:allowBackup'], 'false');
       assert.equal(application['android:usesCleartextTraffic'] === 'true', variant.cleartext);
 

@@ -28,11 +28,13 @@ const UNKNOWN_USER_HASH = hashPassword(randomBytes(16).toString('hex'));
 
 export async function verifyPassword(password: string, stored: string | undefined) {
   const parts = (stored ?? UNKNOWN_USER_HASH).split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [, N, r, p] = parts.map(Number);
-  const salt = Buffer.from(parts[4], 'base64');
-  const expected = Buffer.from(parts[5], 'base64');
-  const actual = await scryptAsync(password, salt, { N, r, p });
+  const [kind, n, r, p, salt64, hash64] = parts;
+  if (parts.length !== 6 || kind !== 'scrypt' || salt64 === undefined || hash64 === undefined) {
+    return false;
+  }
+  const salt = Buffer.from(salt64, 'base64');
+  const expected = Buffer.from(hash64, 'base64');
+  const actual = await scryptAsync(password, salt, { N: Number(n), r: Number(r), p: Number(p) });
   return actual.length === expected.length && timingSafeEqual(actual, expected) && !!stored;
 }
 
@@ -71,10 +73,10 @@ export function tokens(secret: Uint8Array, ttlSeconds: number, clock: () => numb
         .setExpirationTime(seconds() + ttlSeconds)
         .sign(secret),
     async verify(authorization) {
-      const match = /^Bearer +(\S+)\s*$/i.exec(authorization ?? '');
-      if (!match) throw new HttpError(401, 'Missing bearer token');
+      const token = /^Bearer +(\S+)\s*$/i.exec(authorization ?? '')?.[1];
+      if (!token) throw new HttpError(401, 'Missing bearer token');
       try {
-        const { payload } = await jwtVerify(match[1], secret, {
+        const { payload } = await jwtVerify(token, secret, {
           algorithms: ['HS256'],
           currentDate: new Date(clock()),
           requiredClaims: ['sub', 'exp'],

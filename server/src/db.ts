@@ -138,7 +138,11 @@ function migrate(db: Db): boolean {
     if (version === 0) {
       db.exec(SCHEMA);
     } else {
-      for (let step = version; step < SCHEMA_VERSION; step++) db.exec(MIGRATIONS[step]);
+      for (let step = version; step < SCHEMA_VERSION; step++) {
+        const migration = MIGRATIONS[step];
+        if (migration === undefined) throw new Error(`No migration from schema ${step}`);
+        db.exec(migration);
+      }
     }
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   })();

@@ -103,16 +103,17 @@ export function matchRoute<C>(
 function matchSegments(pattern: string[], segments: string[]): Params | undefined {
   if (pattern.length !== segments.length) return undefined;
   const params: Params = {};
-  for (let i = 0; i < pattern.length; i++) {
-    if (pattern[i].startsWith(':')) {
+  for (const [i, part] of pattern.entries()) {
+    const segment = segments[i] ?? '';
+    if (part.startsWith(':')) {
       let value: string;
       try {
-        value = decodeURIComponent(segments[i]);
+        value = decodeURIComponent(segment);
       } catch {
         return undefined;
       }
-      params[pattern[i].slice(1)] = value;
-    } else if (pattern[i] !== segments[i]) {
+      params[part.slice(1)] = value;
+    } else if (part !== segment) {
       return undefined;
     }
   }

@@ -75,8 +75,10 @@ export function dayKey(date: string): string {
 }
 
 /** The text form of an id, as used for map keys: whole numbers in plain digits, even past 1e21. */
-export function idText(id: JsonValue): string {
+export function idText(id: JsonValue | undefined): string {
   if (typeof id === 'string') return id;
+  // A line without an id: the same text as the template literals of the error messages print.
+  if (id === undefined) return 'undefined';
   if (typeof id === 'number' && Number.isInteger(id) && Math.abs(id) >= 1e21) {
     return BigInt(id).toString();
   }
@@ -107,7 +109,8 @@ export function periodTotal(doc: PeriodDocument): number {
 }
 
 const TEMP_ID_PREFIX = 'tempId';
-const isTempId = (id: JsonValue) => typeof id === 'string' && id.startsWith(TEMP_ID_PREFIX);
+const isTempId = (id: JsonValue | undefined) =>
+  typeof id === 'string' && id.startsWith(TEMP_ID_PREFIX);
 
 /**
  * Merges a period record sent by the app into the stored one. Days are the server's: a day the
@@ -131,15 +134,15 @@ export function mergePeriod(
   }
 
   // The caller runs this in a transaction, so ids taken before a refusal are given back.
-  const plans = Object.keys(storedDays).map((day) => ({
+  const plans = Object.entries(storedDays).map(([day, storedDay]) => ({
     day,
-    categories: validateDay(day, sentDays[day] ?? storedDays[day]),
+    storedDay,
+    categories: validateDay(day, sentDays[day] ?? storedDay),
   }));
 
   const merged: LineItemsByDay = {};
   const changedDays: string[] = [];
-  for (const { day, categories } of plans) {
-    const storedDay = storedDays[day];
+  for (const { day, storedDay, categories } of plans) {
     const dayMap: DayMap = {};
     for (const [key, lines] of categories) {
       dayMap[key] = mergeLines(day, key, lines, storedDay[key] ?? [], newLineItemId);
@@ -157,7 +160,7 @@ export function mergePeriod(
   return { doc: doc as PeriodDocument, changedDays };
 }
 
-function validateDay(day: string, value: JsonValue): [string, JsonObject[]][] {
+function validateDay(day: string, value: JsonValue | undefined): [string, JsonObject[]][] {
   if (!isObject(value)) throw badRequest(`Day "${day}" must be an object of categories`);
   return Object.entries(value).map(([key, lines]) => {
     if (!Array.isArray(lines)) {
@@ -217,7 +220,8 @@ function mergeLines(
       throw badRequest(`Line item ${idText(id)} appears twice in category "${key}" on "${day}"`);
     }
     used.add(idText(id));
-    return { ...line, lineItemId: id };
+    // A line without an id stays without one, as its JSON text always had it.
+    return id === undefined ? line : { ...line, lineItemId: id };
   });
   for (const old of known) if (!used.has(idText(old.lineItemId))) result.push(old);
   return result;

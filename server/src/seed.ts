@@ -11,6 +11,13 @@ export const DEMO_ACCOUNTS = [
 
 const PERIOD_DAYS = 14;
 
+/** An entry of a list the seed builds itself, so it is always there. */
+function entry<T>(list: readonly T[], index: number): T {
+  const value = list.at(index);
+  if (value === undefined) throw new Error(`The demo data has no entry ${index}`);
+  return value;
+}
+
 /** A calendar date as "YYYY-MM-DD", in local time. */
 function isoDate(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -35,7 +42,7 @@ function workingDaysFrom(start: Date, count: number, step: 1 | -1): Date[] {
 export function demoPeriods(today: Date): { open: Date[]; earlier: Date[] } {
   const monday = addDays(today, -((today.getDay() + 6) % 7));
   const open = workingDaysFrom(addDays(monday, -7), PERIOD_DAYS, 1);
-  const earlier = workingDaysFrom(addDays(open[0], -1), PERIOD_DAYS, -1);
+  const earlier = workingDaysFrom(addDays(entry(open, 0), -1), PERIOD_DAYS, -1);
   return { open, earlier };
 }
 
@@ -163,7 +170,7 @@ function categories(db: Db, orgId: number, module: string): Activity[] {
   const sub = db.prepare(
     'INSERT INTO sub_categories (category_id, name, position) VALUES (?, ?, ?)',
   );
-  CATALOGUE[module].forEach(([categoryName, subNames], position) => {
+  (CATALOGUE[module] ?? []).forEach(([categoryName, subNames], position) => {
     const categoryId = Number(category.run(orgId, module, categoryName, position).lastInsertRowid);
     subNames.forEach((subCategoryName, subPosition) => {
       const subCategoryId = Number(
@@ -181,8 +188,8 @@ interface Period {
 }
 
 function period(db: Db, orgId: number, module: string, days: Date[]): Period {
-  const first = days[0];
-  const last = days[days.length - 1];
+  const first = entry(days, 0);
+  const last = entry(days, -1);
   const { lastInsertRowid } = db
     .prepare(
       `INSERT INTO ts_periods (organisation_id, module, label, start_date, end_date)
@@ -203,7 +210,7 @@ function timeStudy(
   statusId: number,
   today: Date,
 ): void {
-  const daily = [activities[0], activities[1], activities[activities.length - 1]];
+  const daily = [entry(activities, 0), entry(activities, 1), entry(activities, -1)];
   const lineItems: LineItemsByDay = {};
   const savedDays: string[] = [];
   for (const date of period.days) {
@@ -219,7 +226,7 @@ function timeStudy(
         categoryName: activity.categoryName,
         subCategoryId: activity.subCategoryId,
         subCategoryName: activity.subCategoryName,
-        hoursLogged: past ? DAILY_HOURS[index] : 0,
+        hoursLogged: past ? entry(DAILY_HOURS, index) : 0,
         date: key,
         isDeleted: false,
       });

@@ -11,27 +11,27 @@ import { serveWebApp, servePrivacyPolicy } from './web';
 
 export interface ServerOptions {
   /** Address to listen on; default 127.0.0.1. */
-  host?: string;
+  host?: string | undefined;
   /** Port to listen on; default 3000; 0 picks a free one. */
-  port?: number;
+  port?: number | undefined;
   /** Folder of the database and the generated JWT secret; default .data/ of the repository. */
-  dataDir?: string;
+  dataDir?: string | undefined;
   /** Secret for signing tokens (at least 32 characters); default one kept in the data folder. */
-  jwtSecret?: string;
+  jwtSecret?: string | undefined;
   /** Lifetime of a session token; default eight hours. */
-  tokenTtlSeconds?: number;
+  tokenTtlSeconds?: number | undefined;
   /** The address the routing service hands out; default 127.0.0.1. */
-  routingServerAddress?: string;
+  routingServerAddress?: string | undefined;
   /** Folder of the web build served at /; default dist/ of the repository. */
-  webDir?: string;
+  webDir?: string | undefined;
   /** Browser origins allowed besides the server's own; default those of `expo start --web`. */
-  corsOrigins?: string[];
+  corsOrigins?: string[] | undefined;
   /** Drop all data and seed the demo data afresh. */
-  reset?: boolean;
+  reset?: boolean | undefined;
   /** Password of every seeded account; by default each account's password is its user name. */
-  seedPassword?: string;
+  seedPassword?: string | undefined;
   /** Largest request body accepted; default 1 MiB. */
-  maxBodyBytes?: number;
+  maxBodyBytes?: number | undefined;
   /** Milliseconds since the epoch; tests move it to expire tokens. */
   clock?: () => number;
   /** Receives one line per request and on failures; default silent. */
@@ -234,6 +234,8 @@ function decodeSegment(segment: string): string {
   }
 }
 
-function withoutUndefined<T extends object>(value: T): Partial<T> {
-  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
+type Defined<T> = { [K in keyof T]?: Exclude<T[K], undefined> };
+
+function withoutUndefined<T extends object>(value: T): Defined<T> {
+  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Defined<T>;
 }

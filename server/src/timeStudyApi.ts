@@ -237,7 +237,7 @@ function storePeriod(context: ApiContext, user: UserRow, row: TimeStudyRow, sent
   const { doc, changedDays } = mergePeriod(stored, sent, () => nextLineItemId(db));
   const max = settingsOf(db, user, row.module as Module)?.max_hours_per_day;
   for (const day of changedDays) {
-    if (max !== undefined && dayTotal(doc.lineItemsByDayByCategory[day]) > max) {
+    if (max !== undefined && dayTotal(doc.lineItemsByDayByCategory[day] ?? {}) > max) {
       throw badRequest(`Error: Daily time entry cannot exceed ${max} hours.`);
     }
   }

@@ -6,6 +6,13 @@ import { startServer, type RunningServer, type ServerOptions } from '../src/serv
 
 export const API = '/quorvane/api/apiTimeStudy/';
 
+/** The entry at an index (from the end when negative), failing the test when there is none. */
+export function at<T>(list: readonly T[], index: number): T {
+  const value = list.at(index);
+  if (value === undefined) throw new Error(`No entry at ${index} of ${list.length}`);
+  return value;
+}
+
 export interface Harness {
   server: RunningServer;
   dataDir: string;
@@ -14,7 +21,10 @@ export interface Harness {
   /** Restarts the server on the same data folder. */
   restart(options?: ServerOptions): Promise<void>;
   stop(): Promise<void>;
-  request(path: string, init?: RequestInit & { token?: string; json?: unknown }): Promise<Answer>;
+  request(
+    path: string,
+    init?: RequestInit & { token?: string | undefined; json?: unknown },
+  ): Promise<Answer>;
   login(username?: string, password?: string): Promise<string>;
 }
 
@@ -61,7 +71,7 @@ export async function startHarness(options: ServerOptions = {}): Promise<Harness
         ...rest,
         method: rest.method ?? (json !== undefined ? 'POST' : 'GET'),
         headers,
-        body: json === undefined ? rest.body : JSON.stringify(json),
+        body: json === undefined ? (rest.body ?? null) : JSON.stringify(json),
       });
       const text = await response.text();
       let body: unknown;

@@ -5,7 +5,7 @@ import { once } from 'node:events';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { startHarness, type Harness } from './harness';
+import { at, startHarness, type Harness } from './harness';
 
 const STALE = { error: 'This time study was changed elsewhere. Refresh to see the latest hours.' };
 
@@ -36,8 +36,8 @@ async function serverProcess(dataDir: string) {
   const url = await new Promise<string>((resolve, reject) => {
     child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
       output += chunk;
-      const found = /reference server at (http:\/\/\S+)/.exec(output);
-      if (found) resolve(found[1]);
+      const found = /reference server at (http:\/\/\S+)/.exec(output)?.[1];
+      if (found) resolve(found);
     });
     void exited.then(() => reject(new Error(`the second server ended: ${output}`)));
   });
@@ -68,7 +68,7 @@ describe('revisions', () => {
     h = await startHarness();
     token = await h.login();
     period = await openPeriod(h, token);
-    day = days(period)[10];
+    day = at(days(period), 10);
   });
   afterEach(() => h.stop());
 
@@ -94,12 +94,15 @@ describe('revisions', () => {
     assert.deepEqual(await openPeriod(h, token), finalized.body[0]);
   });
 
-  it('refuses a stale copy before any other rule, with 409, and changes nothing', async () => {
-    // Another device saved first: the stored revision is now 1.
-    const other = clone(period);
-    firstLine(other, day).hoursLogged = '6';
-    assert.equal((await send(h, token, 'saveTimeStudy', other, day)).status, 200);
-    const stored = await openPeriod(h, token);
+  describe('refuses a stale copy before any other rule, with 409, and changes nothing', () => {
+    let stored: any;
+    beforeEach(async () => {
+      // Another device saved first: the stored revision is now 1.
+      const other = clone(period);
+      firstLine(other, day).hoursLogged = '6';
+      assert.equal((await send(h, token, 'saveTimeStudy', other, day)).status, 200);
+      stored = await openPeriod(h, token);
+    });
 
     const cases: [string, (copy: any) => void, string?][] = [
       ['an older revision', () => undefined],
@@ -121,16 +124,18 @@ describe('revisions', () => {
       ],
     ];
     for (const endpoint of ['saveTimeStudy', 'finalizeTimeStudy'] as const) {
-      for (const [name, spoil, currentDate = day] of cases) {
-        const copy = clone(period);
-        firstLine(copy, day).hoursLogged = '3';
-        spoil(copy);
-        const answer = await send(h, token, endpoint, copy, currentDate);
-        assert.equal(answer.status, 409, `${endpoint}, ${name}: ${answer.text}`);
-        assert.deepEqual(answer.body, STALE, `${endpoint}, ${name}`);
+      for (const [name, spoil, currentDate] of cases) {
+        it(`${endpoint}: ${name}`, async () => {
+          const copy = clone(period);
+          firstLine(copy, day).hoursLogged = '3';
+          spoil(copy);
+          const answer = await send(h, token, endpoint, copy, currentDate ?? day);
+          assert.equal(answer.status, 409, answer.text);
+          assert.deepEqual(answer.body, STALE);
+          assert.deepEqual(await openPeriod(h, token), stored);
+        });
       }
     }
-    assert.deepEqual(await openPeriod(h, token), stored);
   });
 
   it('refuses an older copy of a period finalized elsewhere as stale', async () => {
@@ -191,7 +196,7 @@ describe('revisions', () => {
       }
       const loaded = await openPeriod(h, token);
       assert.equal(loaded.revision, 1);
-      assert.equal(firstLine(loaded, day).hoursLogged, String(taken[0] + 1));
+      assert.equal(firstLine(loaded, day).hoursLogged, String(at(taken, 0) + 1));
     } finally {
       await second.stop();
     }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
-import { startHarness, type Harness } from './harness';
+import { at, startHarness, type Harness } from './harness';
 
 const DEMO_CERTIFIER = 1;
 const COLLEAGUE_CERTIFIER = 2;
@@ -175,7 +175,7 @@ describe('saving and finalizing', () => {
     h = await startHarness();
     token = await h.login();
     period = await openPeriod(h, token);
-    day = days(period)[10];
+    day = at(days(period), 10);
   });
   afterEach(() => h.stop());
 
@@ -234,7 +234,7 @@ describe('saving and finalizing', () => {
   });
 
   it('counts each saved day once', async () => {
-    const [first, second] = days(period).slice(-2);
+    const [first, second] = [at(days(period), -2), at(days(period), -1)];
     const counts = [];
     const sent = clone(period);
     for (const date of [first, first, second]) {
@@ -251,7 +251,7 @@ describe('saving and finalizing', () => {
 
   it('keeps stored days and lines that a save leaves out', async () => {
     const sent = clone(period);
-    const [kept] = days(period);
+    const kept = at(days(period), 0);
     delete sent.lineItemsByDayByCategory[kept];
     sent.lineItemsByDayByCategory[day]['1'].pop();
     assert.equal((await save(h, token, sent, day)).status, 200);
@@ -320,7 +320,7 @@ describe('saving and finalizing', () => {
 
   it('saves for a certifier the user is proxy for', async () => {
     const theirs = await openPeriod(h, token, COLLEAGUE_CERTIFIER);
-    const theirDay = days(theirs)[12];
+    const theirDay = at(days(theirs), 12);
     theirs.lineItemsByDayByCategory[theirDay]['1'][0].hoursLogged = '6';
     assert.equal((await save(h, token, theirs, theirDay)).status, 200);
     const seen = await openPeriod(h, await h.login('colleague'), COLLEAGUE_CERTIFIER);
@@ -330,7 +330,7 @@ describe('saving and finalizing', () => {
   it('finalizes: stores the record, marks it finalized and answers the owner’s periods', async () => {
     const sent = clone(period);
     sent.lineItemsByDayByCategory[day]['1'][0].hoursLogged = 5;
-    const last = days(period)[13];
+    const last = at(days(period), 13);
     const answer = await h.request('finalizeTimeStudy?module=TS', {
       token,
       json: { timeStudy: sent, currentDate: last },

@@ -1,5 +1,10 @@
 // The navigation handle that every screen receives, and the route names of the graph.
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type {
+  NavigationAction,
+  NavigationProp,
+  ParamListBase,
+  RouteProp,
+} from '@react-navigation/native';
 import { CommonActions, StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
@@ -74,12 +79,13 @@ export function makeNavigationHandle(
         if (rootState?.routes[rootState.index]?.name === branch) return;
         const first = target === branch ? firstRouteOf[branch] : target;
         // A reset replaces the whole tree, so the branch left is destroyed with its screens.
-        root.dispatch(
-          CommonActions.reset({
-            index: 0,
-            routes: [{ name: branch, state: { index: 0, routes: [{ name: first, params }] } }],
-          }),
-        );
+        const reset = CommonActions.reset({
+          index: 0,
+          routes: [{ name: branch, state: { index: 0, routes: [{ name: first, params }] } }],
+        });
+        // The library types a reset's payload as possibly absent, which its own dispatch does not
+        // take; this one always carries the state.
+        root.dispatch(reset as NavigationAction);
         return;
       }
       const name = target === branch ? firstRouteOf[branch] : target;

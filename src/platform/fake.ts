@@ -11,6 +11,7 @@ import type {
   Platform,
   PlatformName,
   PushMessage,
+  Timer,
 } from './types';
 
 export class FakeStorage implements KeyValueStorage {
@@ -93,9 +94,9 @@ export function answer(status: number, body: unknown, statusText = ''): HttpAnsw
 
 export interface ShownAlert {
   title: string;
-  message?: string;
-  buttons?: AlertButton[];
-  options?: AlertOptions;
+  message?: string | undefined;
+  buttons?: AlertButton[] | undefined;
+  options?: AlertOptions | undefined;
 }
 
 export class FakeAlerts {
@@ -203,6 +204,32 @@ export class FakeLogger {
   flush() {}
 }
 
+/**
+ * The real timer (so Jest's fake timers drive it when a test turns them on), with every timer it
+ * started still cancellable: a test's pending draft write or time-out must never fire in the next.
+ */
+export class FakeTimer implements Timer {
+  private readonly pending = new Set<() => void>();
+  setTimeout(callback: () => void, ms: number): () => void {
+    const cancel = real.timer.setTimeout(() => {
+      this.pending.delete(cancel);
+      callback();
+    }, ms);
+    this.pending.add(cancel);
+    return () => {
+      this.pending.delete(cancel);
+      cancel();
+    };
+  }
+  get pendingCount(): number {
+    return this.pending.size;
+  }
+  cancelAll(): void {
+    this.pending.forEach((cancel) => cancel());
+    this.pending.clear();
+  }
+}
+
 export interface FakePlatform {
   storage: FakeStorage;
   secureStorage: FakeStorage;
@@ -214,9 +241,12 @@ export interface FakePlatform {
   screenReader: FakeScreenReader;
   pageLeave: FakePageLeave;
   logger: FakeLogger;
+  timer: FakeTimer;
 }
 
 const real: Platform = { ...platform };
+/** Every fake timer installed since the last disposal, since a test may install several. */
+const installedTimers = new Set<FakeTimer>();
 
 export function installFakePlatform(name: PlatformName = 'android'): FakePlatform {
   const fakes: FakePlatform = {
@@ -230,9 +260,18 @@ export function installFakePlatform(name: PlatformName = 'android'): FakePlatfor
     screenReader: new FakeScreenReader(),
     pageLeave: new FakePageLeave(),
     logger: new FakeLogger(),
+    timer: new FakeTimer(),
   };
-  Object.assign(platform, { ...fakes, name, timer: real.timer });
+  installedTimers.add(fakes.timer);
+  Object.assign(platform, { ...fakes, name });
   return fakes;
+}
+
+/** Cancels what the tests' timers still hold, then puts fresh fakes in place. */
+export function disposeFakePlatform(): void {
+  installedTimers.forEach((timer) => timer.cancelAll());
+  installedTimers.clear();
+  installFakePlatform();
 }
 
 export function restorePlatform(): void {

@@ -17,9 +17,9 @@ export interface HttpRequest {
   url: string;
   /** Exactly the headers to send; none are added. */
   headers: Record<string, string>;
-  body?: string;
+  body?: string | undefined;
   /** Aborts the request (the losing side of the time-out race). */
-  signal?: AbortSignal;
+  signal?: AbortSignal | undefined;
 }
 
 /** A whole answer: the body has been received as text. */
@@ -78,8 +78,8 @@ export interface ActionSheet {
 export type PlatformName = 'android' | 'ios' | 'web';
 
 export interface PushMessage {
-  title?: string;
-  body?: string;
+  title?: string | undefined;
+  body?: string | undefined;
 }
 
 export interface PushClient {

@@ -280,7 +280,13 @@ function firstIndexOf(
   categoryKey: string,
   key: string,
 ): number {
-  return lines.findIndex((line) => lineKey(date, categoryKey, line.lineItemId) === key);
+  // A list from the server or the device may hold holes or entries that are no line.
+  return lines.findIndex(
+    (line: LineItem | null | undefined) =>
+      typeof line === 'object' &&
+      line !== null &&
+      lineKey(date, categoryKey, line.lineItemId) === key,
+  );
 }
 
 /**
@@ -301,11 +307,12 @@ export function applyDraft(period: PeriodRecord, draft: PeriodDraft | undefined)
       : undefined;
     if (!Array.isArray(lines)) continue;
     const at = firstIndexOf(lines, edit.date, edit.categoryKey, key);
-    if (at < 0) continue;
+    const line = lines[at];
+    if (!line) continue;
     const nextDay = copied.has(day) ? day : { ...day };
     const nextLines = copied.has(lines) ? lines : lines.slice();
     copied.add(nextDay).add(nextLines);
-    nextLines[at] = { ...lines[at], hoursLogged: edit.hoursLogged, isDeleted: edit.isDeleted };
+    nextLines[at] = { ...line, hoursLogged: edit.hoursLogged, isDeleted: edit.isDeleted };
     nextDay[edit.categoryKey] = nextLines;
     nextDays[edit.date] = nextDay;
   }

@@ -129,7 +129,7 @@ export async function readStoredChangesOf(
 ): Promise<Map<string, StoredChanges | undefined>> {
   const keys = (await readIndex(userId)).filter((key) => key.startsWith(prefix));
   const texts = await Promise.all(keys.map((key) => platform.storage.getItem(key)));
-  return new Map(keys.map((key, at) => [key, readStoredChanges(texts[at])]));
+  return new Map(keys.map((key, at) => [key, readStoredChanges(texts[at] ?? null)]));
 }
 
 /** Removes every stored change of the user, and the index. */

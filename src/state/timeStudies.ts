@@ -25,17 +25,17 @@ export interface TimeStudiesState {
   readonly loadingCertifiersForProxy: boolean;
   readonly certifiersForProxy: readonly CertifierRecord[];
   readonly settings: SettingsRecord;
-  readonly currentModule?: ModuleCode | string;
+  readonly currentModule?: ModuleCode | string | undefined;
   readonly moduleStatuses: ModuleStatusesRecord;
   /** Absent while a load is under way or after it failed; an empty list means no open periods. */
   readonly items?: readonly PeriodRecord[];
-  readonly currentTimeStudyIndex?: number;
+  readonly currentTimeStudyIndex?: number | undefined;
   readonly finalizeSuccess?: boolean;
   /** Absent (none) while the categories are being fetched. */
   readonly categories?: readonly CategoryRecord[];
   readonly activitiesAdded?: boolean;
   /** Whose time studies are shown: the user's own certifier id or the one of a proxy's owner. */
-  readonly timeStudyOwnerCertifierId?: Id;
+  readonly timeStudyOwnerCertifierId?: Id | undefined;
 }
 
 export const initialTimeStudiesState: TimeStudiesState = {

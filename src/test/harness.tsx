@@ -17,14 +17,14 @@ export function renderWithStore(view: ReactElement, store: AppStore = makeStore(
 
 export interface RecordingNavigation extends NavigationHandle {
   readonly params: RouteParams;
-  readonly navigated: { route: RouteName; params?: RouteParams }[];
+  readonly navigated: { route: RouteName; params?: RouteParams | undefined }[];
   /** Calls back after each change of the parameters, as a header would be recomputed. */
   listen(listener: () => void): () => void;
 }
 
 export function recordingNavigation(): RecordingNavigation {
   const params: RouteParams = {};
-  const navigated: { route: RouteName; params?: RouteParams }[] = [];
+  const navigated: { route: RouteName; params?: RouteParams | undefined }[] = [];
   const listeners = new Set<() => void>();
   return {
     params,

@@ -116,7 +116,8 @@ describe('the route graph', () => {
     press('sign in');
     await screen.findByText('home title none');
     const home = handles.Home;
-    act(() => handles.Home.navigate('Auth'));
+    if (!home) throw new Error('The home screen got no navigation handle');
+    act(() => home.navigate('Auth'));
     await screen.findByRole('button', { name: 'sign in' });
 
     lifecycle.length = 0;

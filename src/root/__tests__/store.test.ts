@@ -11,6 +11,7 @@ import { rootReducer } from '../rootReducer';
 import { makeStore, store } from '../store';
 import type { AppThunk } from '../store';
 import { uiConstants, userConstants as u } from '../../core/vocabulary';
+import { at } from '../../test/at';
 
 const initialTree = {
   authentication: initialAuthenticationState,
@@ -28,7 +29,7 @@ const types = () => logger.lines.map((line) => String(line[0]).split(' ')[1]);
 const logged = () => logger.lines.map((line) => line.join('\n')).join('\n');
 /** The state after of the entry at an index, as the log printed it. */
 const stateAfter = (index: number) =>
-  JSON.parse(String(logger.lines[index][3]).replace(/^next state /, ''));
+  JSON.parse(String(at(logger.lines, index)[3]).replace(/^next state /, ''));
 
 describe('the store', () => {
   test('starts with the four slices in their initial state, in order, and logs nothing', () => {
@@ -47,7 +48,7 @@ describe('the store', () => {
     fresh.dispatch({ type: u.SET_CLIENT_SERVER });
     fresh.dispatch({ type: u.LOGOUT });
     expect(fresh.getState()).toEqual(initialTree);
-    const entry = logger.lines[4];
+    const entry = at(logger.lines, 4);
     expect(entry[0]).toMatch(/^action USER_LOGOUT @ \d{4}-\d\d-\d\dT/);
     expect(entry[1]).toContain('"profileOpen":true');
     expect(stateAfter(4)).toEqual(JSON.parse(JSON.stringify(initialTree)));
@@ -63,8 +64,8 @@ describe('the store', () => {
     expect(fresh.getState()).toBe(before);
     expect(view).toHaveBeenCalledTimes(1);
     expect(types()).toEqual(['LOGIN_SUCCESS']);
-    expect(logger.lines[0][1]).toBe(`prev state ${JSON.stringify(before)}`);
-    expect(logger.lines[0][2]).toBe('action {"type":"LOGIN_SUCCESS"}');
+    expect(at(logger.lines, 0)[1]).toBe(`prev state ${JSON.stringify(before)}`);
+    expect(at(logger.lines, 0)[2]).toBe('action {"type":"LOGIN_SUCCESS"}');
   });
 
   test('a deferred action is not logged; each plain action it dispatches is, once', async () => {
@@ -117,8 +118,8 @@ describe('the store', () => {
       { profileOpen: false, dateIndex: 4 },
     ]);
     // Each entry's state before is the one after of the entry before it.
-    expect(logger.lines[2][1]).toBe(
-      String(logger.lines[1][3]).replace(/^next state/, 'prev state'),
+    expect(at(logger.lines, 2)[1]).toBe(
+      String(at(logger.lines, 1)[3]).replace(/^next state/, 'prev state'),
     );
   });
 
@@ -152,7 +153,7 @@ describe('the action log and the bearer token', () => {
         fresh.dispatch({ type: u.LOGOUT });
         expect(logger.lines).toHaveLength(5);
         expect(logged()).not.toContain(secret);
-        expect(logger.lines[1][2]).toContain(`"token":"${MASK}"`);
+        expect(at(logger.lines, 1)[2]).toContain(`"token":"${MASK}"`);
         expect(stateAfter(3).authentication.user).toEqual({
           ...session,
           token: MASK,

@@ -34,7 +34,7 @@ function withActivities(
   const before = activitiesOf(category);
   const same = activities.length === before.length && activities.every((a, i) => a === before[i]);
   if (same && category.checked === checked) return category;
-  return { ...category, checked, subCategories: same ? category.subCategories : activities };
+  return { ...category, checked, ...(!same && { subCategories: activities }) };
 }
 
 /**

@@ -28,7 +28,7 @@ interface LineItemRowProps {
   finalized: boolean;
   /** Where the draft holds this line's edit; absent for a line an edit never reaches. */
   period: string;
-  editKey?: string;
+  editKey?: string | undefined;
 }
 
 const DELETE_RED = '#B81313';

@@ -44,7 +44,7 @@ export function dayHeading(dateText: string): DayHeading {
   const date = new Date(dateText);
   if (Number.isNaN(date.getTime())) return { dayOfTheWeek: '', month: NaN, dayOfTheMonth: NaN };
   return {
-    dayOfTheWeek: WEEKDAYS[date.getDay()],
+    dayOfTheWeek: WEEKDAYS[date.getDay()] ?? '',
     month: date.getMonth() + 1,
     dayOfTheMonth: date.getDate(),
   };

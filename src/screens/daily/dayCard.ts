@@ -19,7 +19,7 @@ export type CardRow =
       readonly kind: 'line';
       readonly key: string;
       readonly line: LineItem;
-      readonly editKey?: string;
+      readonly editKey?: string | undefined;
     };
 
 /** The first non-empty `categoryName` among a category's lines. */

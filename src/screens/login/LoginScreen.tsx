@@ -79,7 +79,13 @@ export function LoginScreen({ navigation }: ScreenProps) {
       keyboardShouldPersistTaps="handled"
     >
       <KeyboardDismissArea style={styles.centre}>
-        <Image source={brivaneLogo} resizeMode="contain" style={logoBox} alt="" />
+        <Image
+          source={brivaneLogo}
+          resizeMode="contain"
+          style={logoBox}
+          alt=""
+          accessibilityIgnoresInvertColors
+        />
         <Text role="heading" style={styles.title}>
           OSTREL TIME STUDY
         </Text>

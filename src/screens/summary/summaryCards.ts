@@ -55,10 +55,11 @@ export function buildSummary(period: PeriodRecord | undefined): Summary {
     const built = keysInOrder(categories).map((key) =>
       categoryLine(key, linesOf((categories as Record<string, unknown>)[key])),
     );
-    if (built.length === 0) return;
+    const [first] = built;
+    if (!first) return;
     // The heading follows the first line's date; a first category without lines has none, and
     // the day's own key stands in.
-    const heading = dayHeadingText(built[0].date ?? day);
+    const heading = dayHeadingText(first.date ?? day);
     const lines = built.map(({ line }) => line);
     const total = lines.reduce((sum, line) => sum + line.sum, 0);
     cards.push({ dayIndex, heading, lines, total });

@@ -13,8 +13,10 @@ import {
   SERVER_BASE,
   session,
 } from '../../test/examples';
+import { held } from '../../test/held';
 import type { Outcome } from '../outcome';
 import { userService } from '../userService';
+import { at } from '../../test/at';
 
 let fakes: FakePlatform;
 beforeEach(() => {
@@ -36,19 +38,6 @@ const sent = () =>
     body,
   }));
 const networkFailure = { ok: false, reason: expect.any(TypeError) };
-
-/** An answer the test hands over later, and the request it answers. */
-function heldAnswer() {
-  let settle!: (value: HttpAnswer) => void;
-  let request: HttpRequest | undefined;
-  const respond = (received: HttpRequest) => {
-    request = received;
-    return new Promise<HttpAnswer>((resolve) => {
-      settle = resolve;
-    });
-  };
-  return { respond, settle: (value: HttpAnswer) => settle(value), request: () => request };
-}
 
 describe('endpoints', () => {
   const aPeriod = period();
@@ -144,7 +133,7 @@ describe('endpoints', () => {
     async (_, call) => {
       fakes.http.fallback = () => answer(200, '{}');
       await call();
-      expect(sent()[0].headers).toEqual({});
+      expect(at(sent(), 0).headers).toEqual({});
     },
   );
 
@@ -489,28 +478,28 @@ describe('the time limit', () => {
     ['login', () => userService.login('ada', 'pw')],
   ])('fails %s at 10000 ms and aborts its request', async (_, call) => {
     storeSession();
-    const held = heldAnswer();
-    fakes.http.fallback = held.respond;
+    const answerLater = held<HttpAnswer, HttpRequest>();
+    fakes.http.fallback = answerLater.respond;
     let outcome: unknown;
     void call().then((settled) => {
       outcome = settled;
     });
     await jest.advanceTimersByTimeAsync(9999);
     expect(outcome).toBeUndefined();
-    expect(held.request()?.signal?.aborted).toBe(false);
+    expect(answerLater.request()?.signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(outcome).toEqual({ ok: false, reason: errors.TIMEOUT });
-    expect(held.request()?.signal?.aborted).toBe(true);
+    expect(answerLater.request()?.signal?.aborted).toBe(true);
   });
 
   it('drops a late successful lookup: nothing stored, the base unchanged', async () => {
-    const held = heldAnswer();
-    fakes.http.on('GET', 'client/', held.respond);
+    const answerLater = held<HttpAnswer, HttpRequest>();
+    fakes.http.on('GET', 'client/', answerLater.respond);
     const lookup = userService.getClientServer('c1');
     await jest.advanceTimersByTimeAsync(10000);
     expect(await lookup).toEqual({ ok: false, reason: errors.TIMEOUT });
 
-    held.settle(answer(200, routingAnswer({ serverAddress: 'late.example.org' })));
+    answerLater.settle(answer(200, routingAnswer({ serverAddress: 'late.example.org' })));
     await jest.advanceTimersByTimeAsync(0);
     expect(fakes.storage.values.size).toBe(0);
     fakes.http.fallback = () => answer(200, '{}');
@@ -520,12 +509,12 @@ describe('the time limit', () => {
 
   it('drops a late 401: the stored session stays', async () => {
     storeSession();
-    const held = heldAnswer();
-    fakes.http.fallback = held.respond;
+    const answerLater = held<HttpAnswer, HttpRequest>();
+    fakes.http.fallback = answerLater.respond;
     const request = userService.getModuleStatuses();
     await jest.advanceTimersByTimeAsync(10000);
     await request;
-    held.settle(answer(401, '{}'));
+    answerLater.settle(answer(401, '{}'));
     await jest.advanceTimersByTimeAsync(0);
     expect(fakes.secureStorage.values.has('user')).toBe(true);
   });

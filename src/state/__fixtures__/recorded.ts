@@ -1,5 +1,4 @@
-// Test support: a fresh store whose applied actions are read back from the action log, in order,
-// and a promise held open until the test settles it.
+// Test support: a fresh store whose applied actions are read back from the action log, in order.
 import { makeStore } from '../../root/store';
 import { installFakePlatform } from '../../platform/fake';
 import type { FakePlatform } from '../../platform/fake';
@@ -15,14 +14,6 @@ export function recordedStore() {
     );
   const types = () => actions().map((action) => action.type);
   return { store, fakes, actions, types, entries };
-}
-
-export function held<T>() {
-  let settle!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => {
-    settle = resolve;
-  });
-  return { promise, settle };
 }
 
 /** Lets every settled promise run its continuations. */

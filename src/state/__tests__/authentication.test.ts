@@ -1,6 +1,6 @@
 import { userConstants as u } from '../../core/vocabulary';
 import { NO_TEXT } from '../../services/outcome';
-import { deepFreeze } from '../__fixtures__/freeze';
+import { deepFreeze, run } from '../__fixtures__/freeze';
 import type { AnyAction } from '../actions';
 import { authentication, initialAuthenticationState as initial } from '../authentication';
 import type { AuthenticationState } from '../authentication';
@@ -18,9 +18,6 @@ const signedIn: AuthenticationState = {
   loggingIn: false,
   user: session,
 };
-
-const run = (state: AuthenticationState, ...actions: AnyAction[]) =>
-  actions.reduce((s, action) => authentication(deepFreeze(s), deepFreeze(action)), state);
 
 describe('authentication slice', () => {
   test.each<[string, AuthenticationState, AnyAction, AuthenticationState]>([
@@ -97,7 +94,7 @@ describe('authentication slice', () => {
       { ...initial, user: { notificationsEnabled: true } },
     ],
   ])('%s', (_name, before, action, after) => {
-    expect(run(before, action)).toEqual(after);
+    expect(run(authentication, before, action)).toEqual(after);
   });
 
   test.each([
@@ -118,6 +115,7 @@ describe('authentication slice', () => {
 
   test('a failed sign-in stays recorded through a later success', () => {
     const after = run(
+      authentication,
       initial,
       { type: u.LOGIN_REQUEST, user: { username: 'ada' } },
       { type: u.LOGIN_FAILURE, error: 'Bad credentials' },
@@ -129,6 +127,7 @@ describe('authentication slice', () => {
 
   test('a sign-in replaces a record left by the push set-up', () => {
     const after = run(
+      authentication,
       initial,
       { type: u.SET_PUSH_NOTIFICATIONS_ENABLED_SUCCESS, isEnabled: false },
       { type: u.LOGIN_REQUEST, user: { username: 'ada' } },

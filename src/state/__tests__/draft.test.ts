@@ -1,16 +1,9 @@
 import { makeStore } from '../../root/store';
 import { userConstants as u } from '../../core/vocabulary';
 import { FIRST_DAY, lineItem, period, periods } from '../../test/examples';
+import { deepFreeze } from '../__fixtures__/freeze';
 import { DraftHolder, applyDraft, lineKey, periodKey } from '../draft';
 import { draftHolderOf } from '../draftHooks';
-
-const deepFreeze = <T>(value: T): T => {
-  if (typeof value === 'object' && value !== null) {
-    Object.values(value).forEach(deepFreeze);
-    Object.freeze(value);
-  }
-  return value;
-};
 
 const edit = (hoursLogged: string, isDeleted = false, lineItemId: number | string = 11) => ({
   date: FIRST_DAY,
@@ -45,6 +38,23 @@ describe('the working copy', () => {
     expect(day?.['12']?.[0]).toMatchObject({ hoursLogged: '1', isDeleted: true });
     expect(base.lineItemsByDayByCategory?.[FIRST_DAY]?.['3']?.[0]?.hoursLogged).toBe(2);
     expect(applyDraft(base, undefined)).toBe(base);
+  });
+
+  it.each([
+    ['a hole', [, lineItem()]],
+    ['null', [null, lineItem()]],
+  ])('skips %s in a list of lines and edits the line after it', (_name, lines) => {
+    // What the server or the device holds is not checked line by line before a draft is laid on.
+    const base = deepFreeze(
+      period({ lineItemsByDayByCategory: { [FIRST_DAY]: { '3': lines as never } } }),
+    );
+    const holder = new DraftHolder();
+    const key = periodKey(base);
+    holder.edit(key, lineKey(FIRST_DAY, '3', 11), edit('4'));
+    const copy = applyDraft(base, holder.draftOf(key));
+    const edited = copy.lineItemsByDayByCategory?.[FIRST_DAY]?.['3'];
+    expect(edited?.[0]).toBe(lines[0]);
+    expect(edited?.[1]).toEqual({ ...lineItem(), hoursLogged: '4', isDeleted: false });
   });
 });
 

@@ -1,12 +1,9 @@
 import { alertConstants, uiConstants, userConstants } from '../../core/vocabulary';
-import { deepFreeze } from '../__fixtures__/freeze';
+import { deepFreeze, run } from '../__fixtures__/freeze';
 import type { AnyAction } from '../actions';
 import { alert, initialAlertState } from '../alert';
 import { initialUiState as initial, ui } from '../ui';
 import type { UiState } from '../ui';
-
-const run = (state: UiState, ...actions: AnyAction[]) =>
-  actions.reduce((s, action) => ui(deepFreeze(s), deepFreeze(action)), state);
 
 describe('ui slice', () => {
   test.each<[string, UiState, AnyAction, Partial<UiState>]>([
@@ -66,7 +63,7 @@ describe('ui slice', () => {
       { updating: false, error: null },
     ],
   ])('%s', (_name, before, action, changed) => {
-    expect(run(before, action)).toEqual({ ...before, ...changed });
+    expect(run(ui, before, action)).toEqual({ ...before, ...changed });
   });
 
   test.each([
@@ -81,12 +78,12 @@ describe('ui slice', () => {
 
   test('two toggles of the menu close it again', () => {
     const toggle = { type: uiConstants.TOGGLE_PROFILE };
-    expect(run(initial, toggle, toggle)).toEqual(initial);
+    expect(run(ui, initial, toggle, toggle)).toEqual(initial);
   });
 
   test('the menu width follows the menu through any run of toggles', () => {
     const toggles = Array.from({ length: 7 }, () => ({ type: uiConstants.TOGGLE_PROFILE }));
-    const after = run(initial, ...toggles);
+    const after = run(ui, initial, ...toggles);
     expect(after).toMatchObject({ profileOpen: true, width: 300, showFinalizeSuccess: false });
   });
 });

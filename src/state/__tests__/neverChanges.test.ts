@@ -94,14 +94,12 @@ const action = fc.record({
 
 const initialTree = rootReducer(undefined, { type: 'start' });
 
-/** Applies each action to a frozen tree and checks that the tree before it stayed as it was. */
+/** Applies each action to a guarded tree: a slice that writes into what it was given throws. */
 function replay(actions: { type: string }[]): RootState {
-  return actions.reduce((tree, next) => {
-    const text = JSON.stringify(tree);
-    const after = rootReducer(deepFreeze(tree), deepFreeze(next));
-    expect(JSON.stringify(tree)).toBe(text);
-    return after;
-  }, initialTree);
+  return actions.reduce<RootState>(
+    (tree, next) => rootReducer(deepFreeze(tree), deepFreeze(next)),
+    initialTree,
+  );
 }
 
 describe('slices never change what they are given', () => {

@@ -13,6 +13,7 @@ import {
 } from '../../test/examples';
 import { flush, recordedStore } from '../__fixtures__/recorded';
 import { userActions } from '../userActions';
+import { at } from '../../test/at';
 
 async function signedIn() {
   const recorded = recordedStore();
@@ -103,10 +104,10 @@ describe('over HTTP', () => {
       .on('GET', '/getOpenTimeStudies/', answer(200, [{ ...periods()[0], revision: 4 }]))
       .on('POST', '/saveTimeStudy?module=TS', answer(200, { savedDayCount: 3, revision: 5 }));
     await store.dispatch(userActions.getOpenTimeStudies(7, 'TS'));
-    const [received] = store.getState().timeStudies.items ?? [];
+    const received = at(store.getState().timeStudies.items, 0);
     await store.dispatch(userActions.saveTimeStudy(received, 0, '2024-03-04', 3, false, 'TS'));
     expect(JSON.parse(fakes.http.last()?.body ?? '{}').timeStudy).toEqual(received);
-    const [saved] = store.getState().timeStudies.items ?? [];
+    const saved = at(store.getState().timeStudies.items, 0);
     expect(saved).toEqual({ ...received, savedDaysCount: 3, revision: 5 });
 
     fakes.http.on('POST', '/saveTimeStudy?module=TS', answer(409, { error: stale }, 'Conflict'));
@@ -130,7 +131,9 @@ describe('over HTTP', () => {
   test('"JWT expired" from a save also removes the stored session', async () => {
     const { store, fakes } = await signedIn();
     fakes.http.on('POST', '/saveTimeStudy', answer(400, { error: 'JWT expired' }));
-    await store.dispatch(userActions.saveTimeStudy(periods()[0], 0, '2024-03-04', 3, false, 'TS'));
+    await store.dispatch(
+      userActions.saveTimeStudy(at(periods(), 0), 0, '2024-03-04', 3, false, 'TS'),
+    );
     await flush();
     expect(store.getState().authentication.loggedIn).toBe(false);
     expect(fakes.secureStorage.values.has('user')).toBe(false);

@@ -1,11 +1,12 @@
 import { userConstants as u, uiConstants } from '../../core/vocabulary';
 import { NO_TEXT } from '../../services/outcome';
 import type { PeriodRecord } from '../../services/records';
-import { deepFreeze } from '../__fixtures__/freeze';
+import { deepFreeze, run } from '../__fixtures__/freeze';
 import type { ActivityToAdd, AnyAction } from '../actions';
 import { addActivitiesToPeriod } from '../addActivities';
 import { initialTimeStudiesState as initial, moduleMadeCurrent, timeStudies } from '../timeStudies';
 import type { TimeStudiesState } from '../timeStudies';
+import { at } from '../../test/at';
 import { lineItem as line } from '../../test/examples';
 
 const period = (id: number, days: Record<string, unknown> = {}) =>
@@ -19,16 +20,20 @@ const period = (id: number, days: Record<string, unknown> = {}) =>
     lineItemsByDayByCategory: days,
   }) as unknown as PeriodRecord;
 
-const first = period(1, {
-  '2024-03-04': {
-    '3': [
-      line({}),
-      line({ lineItemId: 12, subCategoryId: 31, isDeleted: true, hoursLogged: '1.5' }),
-    ],
-  },
-  '2024-03-05': {},
-});
-const loaded: TimeStudiesState = {
+// Fixtures that tests compare by identity are guarded where they are made: what a slice keeps of
+// a guarded input is then the very object the test holds.
+const first = deepFreeze(
+  period(1, {
+    '2024-03-04': {
+      '3': [
+        line({}),
+        line({ lineItemId: 12, subCategoryId: 31, isDeleted: true, hoursLogged: '1.5' }),
+      ],
+    },
+    '2024-03-05': {},
+  }),
+);
+const loaded: TimeStudiesState = deepFreeze({
   ...initial,
   currentModule: 'TS',
   timeStudyOwnerCertifierId: 7,
@@ -36,10 +41,10 @@ const loaded: TimeStudiesState = {
   currentTimeStudyIndex: 1,
   loading: false,
   updating: false,
-};
+});
 
-const run = (state: TimeStudiesState, ...actions: AnyAction[]) =>
-  actions.reduce((s, action) => timeStudies(deepFreeze(s), deepFreeze(action)), state);
+// The slice as a load of the periods leaves it: no list at all.
+const { items: _items, ...unloaded } = loaded;
 
 describe('time-study slice, action by action', () => {
   test.each<[string, TimeStudiesState, AnyAction, Partial<TimeStudiesState>]>([
@@ -70,19 +75,19 @@ describe('time-study slice, action by action', () => {
     ],
     [
       'periods arrive: index 0, error cleared',
-      { ...loaded, items: undefined, loading: true, updating: true, error: 'old' },
+      { ...unloaded, loading: true, updating: true, error: 'old' },
       { type: u.GETOPENTIMESTUDIES_SUCCESS, openTimeStudies: [period(9)] },
       { items: [period(9)], currentTimeStudyIndex: 0, loading: false, updating: false, error: '' },
     ],
     [
       'no open periods is an empty list',
-      { ...loaded, items: undefined, loading: true, updating: true },
+      { ...unloaded, loading: true, updating: true },
       { type: u.GETOPENTIMESTUDIES_SUCCESS, openTimeStudies: [] },
       { items: [], currentTimeStudyIndex: 0, loading: false, updating: false },
     ],
     [
       'periods fail',
-      { ...loaded, items: undefined, loading: true, updating: true },
+      { ...unloaded, loading: true, updating: true },
       { type: u.GETOPENTIMESTUDIES_FAILURE, error: 'Error: unable to execute request' },
       { loading: false, updating: false, error: 'Error: unable to execute request' },
     ],
@@ -220,18 +225,18 @@ describe('time-study slice, action by action', () => {
       },
     ],
   ])('%s', (_name, before, action, changed) => {
-    expect(run(before, action)).toEqual({ ...before, ...changed });
+    expect(run(timeStudies, before, action)).toEqual({ ...before, ...changed });
   });
 
   test('a load of the periods removes the list, so the loading view shows', () => {
-    const after = run(loaded, { type: u.GETOPENTIMESTUDIES_REQUEST });
+    const after = run(timeStudies, loaded, { type: u.GETOPENTIMESTUDIES_REQUEST });
     expect(after).not.toHaveProperty('items');
     expect(after).toMatchObject({ loading: true, updating: true, currentTimeStudyIndex: 1 });
   });
 
   test('a categories fetch removes the categories until they arrive', () => {
     const withCategories = { ...loaded, categories: [] };
-    const after = run(withCategories, { type: u.GET_CATEGORIES_REQUEST });
+    const after = run(timeStudies, withCategories, { type: u.GET_CATEGORIES_REQUEST });
     expect(after).not.toHaveProperty('categories');
     expect(after.updating).toBe(true);
   });
@@ -250,7 +255,8 @@ describe('time-study slice, action by action', () => {
   test('SELECT_TIME_STUDY from either table is one action', () => {
     expect(uiConstants.SELECT_TIME_STUDY).toBe(u.SELECT_TIME_STUDY);
     expect(
-      run(loaded, { type: uiConstants.SELECT_TIME_STUDY, index: 0 }).currentTimeStudyIndex,
+      run(timeStudies, loaded, { type: uiConstants.SELECT_TIME_STUDY, index: 0 })
+        .currentTimeStudyIndex,
     ).toBe(0);
   });
 });
@@ -284,6 +290,7 @@ describe('the module made current by the statuses', () => {
   ])('%s', (_name, received, current) => {
     expect(moduleMadeCurrent(received)).toBe(current);
     const after = run(
+      timeStudies,
       { ...initial, loading: true, currentModule: 'RW' },
       {
         type: u.GET_MODULE_STATUSES_SUCCESS,
@@ -296,9 +303,11 @@ describe('the module made current by the statuses', () => {
 });
 
 describe('a saved period put in place', () => {
-  const sent = period(2, {
-    '2024-03-06': { '3': [line({ lineItemId: 'tempId30', hoursLogged: '4' })] },
-  });
+  const sent = deepFreeze(
+    period(2, {
+      '2024-03-06': { '3': [line({ lineItemId: 'tempId30', hoursLogged: '4' })] },
+    }),
+  );
   const success = (timeStudyIndex: number) => ({
     type: u.SAVE_TIME_STUDY_SUCCESS,
     timeStudy: sent,
@@ -307,7 +316,11 @@ describe('a saved period put in place', () => {
   });
 
   test('replaces the period at its index with the count of the answer', () => {
-    const after = run({ ...loaded, updating: true, saveSuccess: 1, error: 'earlier' }, success(1));
+    const after = run(
+      timeStudies,
+      { ...loaded, updating: true, saveSuccess: 1, error: 'earlier' },
+      success(1),
+    );
     expect(after.items).toEqual([first, { ...sent, savedDaysCount: 3 }, period(3)]);
     // A success leaves an earlier failure standing.
     expect(after).toMatchObject({ updating: false, saveSuccess: 2, error: 'earlier' });
@@ -340,29 +353,34 @@ describe('a saved period put in place', () => {
       { ...sent, savedDaysCount: 3, revision: 0 },
     ],
   ])('%s', (_, timeStudy, answered, expected) => {
-    const after = run(loaded, { ...success(1), timeStudy, ...answered });
+    const after = run(timeStudies, loaded, { ...success(1), timeStudy, ...answered });
     expect(after.items?.[1]).toStrictEqual(expected);
     expect(Object.keys(after.items?.[1] ?? {})).toEqual(Object.keys(expected));
   });
 
-  test('the slice keeps its own copy of what was sent', () => {
-    const editable = JSON.parse(JSON.stringify(sent));
-    const after = run(loaded, { ...success(0), timeStudy: editable });
-    editable.lineItemsByDayByCategory['2024-03-06']['3'][0].hoursLogged = '9';
-    expect(after.items?.[0]).toEqual({ ...sent, savedDaysCount: 3 });
+  test('holds the period as it was sent, lines not copied, and leaves the sent one as it was', () => {
+    const after = run(timeStudies, loaded, success(0));
+    const held = after.items?.[0];
+    expect(held).toStrictEqual({ ...sent, savedDaysCount: 3 });
+    // A period of thousands of lines is kept as the daily view sent it, not copied.
+    expect(held?.lineItemsByDayByCategory).toBe(sent.lineItemsByDayByCategory);
+    expect(sent.savedDaysCount).toBe(0);
   });
 
   test('with no list (a load began meanwhile) changes nothing', () => {
-    const loading = run(
-      loaded,
-      { type: u.SAVE_TIME_STUDY_REQUEST },
-      { type: u.GETOPENTIMESTUDIES_REQUEST },
+    const loading = deepFreeze(
+      run(
+        timeStudies,
+        loaded,
+        { type: u.SAVE_TIME_STUDY_REQUEST },
+        { type: u.GETOPENTIMESTUDIES_REQUEST },
+      ),
     );
-    expect(timeStudies(deepFreeze(loading), success(1))).toBe(loading);
+    expect(timeStudies(loading, success(1))).toBe(loading);
   });
 
   test.each([3, 7, -1, 1.5])('at index %p beyond a reloaded list never grows it', (index) => {
-    const after = run({ ...loaded, updating: true }, success(index));
+    const after = run(timeStudies, { ...loaded, updating: true }, success(index));
     expect(after.items).toBe(loaded.items);
     expect(after).toMatchObject({ updating: false, saveSuccess: 1 });
   });
@@ -376,6 +394,7 @@ describe('a finalize answer shorter than the current index', () => {
   ])('index %p with %p periods becomes %p', (index, count, kept) => {
     const answer = Array.from({ length: count }, (_, i) => period(i));
     const after = run(
+      timeStudies,
       { ...loaded, currentTimeStudyIndex: index },
       {
         type: u.FINALIZE_TIME_STUDY_SUCCESS,
@@ -386,7 +405,10 @@ describe('a finalize answer shorter than the current index', () => {
   });
 
   test('an empty answer keeps the index it had', () => {
-    const after = run(loaded, { type: u.FINALIZE_TIME_STUDY_SUCCESS, timeStudies: [] });
+    const after = run(timeStudies, loaded, {
+      type: u.FINALIZE_TIME_STUDY_SUCCESS,
+      timeStudies: [],
+    });
     expect(after).toMatchObject({ items: [], currentTimeStudyIndex: 1 });
   });
 });
@@ -401,18 +423,21 @@ describe('activities added to a day', () => {
   });
   const day = '2024-03-04';
   const add = (activities: ActivityToAdd[], on = day, index = 0) =>
-    run(loaded, {
+    run(timeStudies, loaded, {
       type: u.ADD_ACTIVITIES,
       activitiesToAdd: activities,
       timeStudyIndex: index,
       day: on,
     });
   const dayOf = (state: TimeStudiesState, on = day) =>
-    (state.items?.[0].lineItemsByDayByCategory as Record<string, Record<string, unknown[]>>)[on];
+    (at(state.items, 0).lineItemsByDayByCategory as Record<string, Record<string, unknown[]>>)[
+      on
+    ] ?? {};
+  const linesOf = (state: TimeStudiesState, category: string) => dayOf(state)[category] ?? [];
 
   test('a deleted line comes back with its old id and hours', () => {
     const after = add([activity({ subCategoryId: 31 })]);
-    expect(dayOf(after)['3'][1]).toEqual(
+    expect(at(linesOf(after, '3'), 1)).toEqual(
       line({ lineItemId: 12, subCategoryId: 31, hoursLogged: '1.5' }),
     );
     expect(after.activitiesAdded).toBe(true);
@@ -420,8 +445,8 @@ describe('activities added to a day', () => {
 
   test('an activity new to the day appends a temporary line with hours "0"', () => {
     const after = add([activity({ subCategoryId: 42, subCategoryName: 'OUTREACH' })]);
-    expect(dayOf(after)['3']).toHaveLength(3);
-    expect(dayOf(after)['3'][2]).toEqual({
+    expect(linesOf(after, '3')).toHaveLength(3);
+    expect(at(linesOf(after, '3'), 2)).toEqual({
       lineItemId: 'tempId42',
       categoryId: 3,
       categoryName: 'DIRECT CARE',
@@ -434,7 +459,7 @@ describe('activities added to a day', () => {
   });
 
   test('a category the day lacks takes its place by id among the categories', () => {
-    const after = run(loaded, {
+    const after = run(timeStudies, loaded, {
       type: u.ADD_ACTIVITIES,
       activitiesToAdd: [
         activity({ categoryId: 'x', subCategoryId: 1 }),
@@ -450,7 +475,7 @@ describe('activities added to a day', () => {
   test('ids of 1e21 and more key the category and name the line in plain digits', () => {
     const after = add([activity({ categoryId: 1e21, subCategoryId: 2 ** 70 })]);
     expect(Object.keys(dayOf(after))).toEqual(['3', '1000000000000000000000']);
-    expect(dayOf(after)['1000000000000000000000'][0]).toMatchObject({
+    expect(at(linesOf(after, '1000000000000000000000'), 0)).toMatchObject({
       lineItemId: 'tempId1180591620717411303424',
       categoryId: 1e21,
     });
@@ -466,14 +491,16 @@ describe('activities added to a day', () => {
   test('the same activity twice gives one line', () => {
     const after = add([activity({ subCategoryId: 42 }), activity({ subCategoryId: 42 })]);
     expect(
-      dayOf(after)['3'].filter((item) => (item as { subCategoryId: number }).subCategoryId === 42),
+      linesOf(after, '3').filter(
+        (item) => (item as { subCategoryId: number }).subCategoryId === 42,
+      ),
     ).toHaveLength(1);
   });
 
   test('ids match loosely: the text 31 is the sub-category 31', () => {
     const after = add([activity({ categoryId: '3', subCategoryId: '31' })]);
-    expect(dayOf(after)['3']).toHaveLength(2);
-    expect(dayOf(after)['3'][1]).toMatchObject({ lineItemId: 12, isDeleted: false });
+    expect(linesOf(after, '3')).toHaveLength(2);
+    expect(at(linesOf(after, '3'), 1)).toMatchObject({ lineItemId: 12, isDeleted: false });
   });
 
   test.each<[string, string, number]>([
@@ -520,7 +547,10 @@ describe('sequences', () => {
       timeStudyIndex: 1,
       savedDaysCount: 1,
     };
-    const after = run(loaded, save, save, save, { type: u.SELECT_MODULE, module: 'RW' });
+    const after = run(timeStudies, loaded, save, save, save, {
+      type: u.SELECT_MODULE,
+      module: 'RW',
+    });
     expect(after).toMatchObject({
       saveSuccess: 0,
       items: [],
@@ -538,11 +568,11 @@ describe('sequences', () => {
       { type: u.GETOPENTIMESTUDIES_SUCCESS, openTimeStudies: [period(1)] },
     ].reduce(
       (s, action) => {
-        const next = run(s, action);
+        const next = run(timeStudies, s, action);
         states.push(next);
         return next;
       },
-      run(initial, { type: u.SELECT_MODULE, module: 'TS' }),
+      run(timeStudies, initial, { type: u.SELECT_MODULE, module: 'TS' }),
     );
     expect(states.map((s) => [s.loading, s.updating, s.items?.length])).toEqual([
       [true, undefined, 0],
@@ -554,6 +584,7 @@ describe('sequences', () => {
 
   test('the periods first, then the settings', () => {
     const after = run(
+      timeStudies,
       initial,
       { type: u.GET_TIME_STUDY_SETTINGS_REQUEST },
       { type: u.GETOPENTIMESTUDIES_REQUEST },
@@ -569,6 +600,7 @@ describe('sequences', () => {
 
   test('the last answer of two loads decides the list, whichever it answers', () => {
     const after = run(
+      timeStudies,
       loaded,
       { type: u.GETOPENTIMESTUDIES_REQUEST },
       { type: u.GETOPENTIMESTUDIES_REQUEST },
@@ -580,6 +612,7 @@ describe('sequences', () => {
 
   test('a save in flight lands at its index of the reloaded list', () => {
     const after = run(
+      timeStudies,
       loaded,
       { type: u.SAVE_TIME_STUDY_REQUEST },
       { type: u.GETOPENTIMESTUDIES_REQUEST },

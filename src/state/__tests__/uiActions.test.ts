@@ -1,11 +1,10 @@
 import { uiService } from '../../services/uiService';
 import { failed, succeeded } from '../../services/outcome';
-import { held, recordedStore } from '../__fixtures__/recorded';
+import { held } from '../../test/held';
+import { recordedStore } from '../__fixtures__/recorded';
 import { uiActions } from '../uiActions';
 
-jest.mock('../../services/uiService', () => ({ uiService: { getDisplayName: jest.fn() } }), {
-  virtual: true,
-});
+jest.mock('../../services/uiService', () => ({ uiService: { getDisplayName: jest.fn() } }));
 
 const getDisplayName = uiService.getDisplayName as jest.Mock;
 

@@ -5,37 +5,35 @@ import * as fc from 'fast-check';
 import { userService } from '../../services/userService';
 import { failed, succeeded } from '../../services/outcome';
 import type { PeriodRecord } from '../../services/records';
-import { flush, held, recordedStore } from '../__fixtures__/recorded';
+import { held } from '../../test/held';
+import { flush, recordedStore } from '../__fixtures__/recorded';
 import type { ThunkDispatcher } from '../tree';
 import { userActions } from '../userActions';
+import { at } from '../../test/at';
 
-jest.mock(
-  '../../services/userService',
-  () => ({
-    userService: Object.fromEntries(
-      [
-        'getClientServer',
-        'setClientServer',
-        'clearClientServer',
-        'login',
-        'logout',
-        'getModuleStatuses',
-        'getTimeStudySettings',
-        'getOpenTimeStudies',
-        'getCategories',
-        'getCertifiersForProxy',
-        'saveTimeStudy',
-        'finalizeTimeStudy',
-        'saveNote',
-        'updateFcmToken',
-        'setPushNotificationsEnabled',
-      ].map((name) => [name, jest.fn()]),
-    ),
-  }),
-  { virtual: true },
-);
+jest.mock('../../services/userService', () => ({
+  userService: Object.fromEntries(
+    [
+      'getClientServer',
+      'setClientServer',
+      'clearClientServer',
+      'login',
+      'logout',
+      'getModuleStatuses',
+      'getTimeStudySettings',
+      'getOpenTimeStudies',
+      'getCategories',
+      'getCertifiersForProxy',
+      'saveTimeStudy',
+      'finalizeTimeStudy',
+      'saveNote',
+      'updateFcmToken',
+      'setPushNotificationsEnabled',
+    ].map((name) => [name, jest.fn()]),
+  ),
+}));
 
-const service = userService as unknown as Record<string, jest.Mock>;
+const service = userService as unknown as Record<keyof typeof userService, jest.Mock>;
 const session = {
   token: 'aaa.bbb',
   certifierId: 7,
@@ -476,7 +474,7 @@ describe('saving a day', () => {
       const { store } = await loadedStore();
       service.saveTimeStudy.mockResolvedValue(succeeded({ savedDayCount: 3, revision: 5 }));
       await store.dispatch(userActions.saveTimeStudy(received, 1, '2024-03-04', 3, false, 'TS'));
-      const [, kept] = store.getState().timeStudies.items ?? [];
+      const kept = at(store.getState().timeStudies.items, 1);
       expect(kept).toEqual({ ...received, savedDaysCount: 3, revision: 5 });
       await store.dispatch(userActions.saveTimeStudy(kept, 1, '2024-03-04', 3, false, 'TS'));
       expect(service.saveTimeStudy).toHaveBeenLastCalledWith(

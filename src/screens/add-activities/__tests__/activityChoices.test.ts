@@ -9,6 +9,7 @@ import {
   selectActivity,
   selectCategory,
 } from '../activityChoices';
+import { at } from '../../../test/at';
 
 // One category of three activities (ids 1, 2, 3) and one without activities.
 const choices = (): Choices => [
@@ -137,7 +138,7 @@ describe('the marks of the Add Activities screen', () => {
     const start = normalizeChoices(choices(), []);
     expect(normalizeChoices(start, [])).toBe(start);
     const next = normalizeChoices(selectActivity(start, 0, 1), []);
-    expect(activitiesOf(next[0])[0]).toBe(activitiesOf(start[0])[0]);
+    expect(activitiesOf(at(next, 0))[0]).toBe(activitiesOf(at(start, 0))[0]);
     expect(next[1]).toBe(start[1]);
   });
 });

@@ -17,6 +17,10 @@ import { privacyHeaderOptions } from '../privacyHeader';
 import { SideMenu } from '../SideMenu';
 
 let fakes: FakePlatform;
+// Every test has its own fakes, also one that draws no menu, whatever order the tests run in.
+beforeEach(() => {
+  fakes = installFakePlatform();
+});
 
 const settings = { maxHoursPerDay: 24, supportEmail: 'Help@Example.org' };
 

@@ -1,6 +1,7 @@
 import type { LineItem, PeriodRecord } from '../../../services/records';
 import { lineItem } from '../../../test/examples';
 import { buildSummary, countedHours } from '../summaryCards';
+import { at } from '../../../test/at';
 
 const MONDAY = '2024-10-07T00:00:00';
 const TUESDAY = '2024-10-08T00:00:00';
@@ -112,8 +113,8 @@ describe('buildSummary', () => {
         },
       }),
     );
-    expect(cards[0].heading).toBe('MON 10/7');
-    expect(cards[0].lines).toEqual([
+    expect(at(cards, 0).heading).toBe('MON 10/7');
+    expect(at(cards, 0).lines).toEqual([
       { key: '1', name: '', sum: 0 },
       { key: '3', name: 'New Name', sum: 4 },
     ]);

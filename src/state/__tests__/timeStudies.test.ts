@@ -309,7 +309,7 @@ describe('a saved period put in place', () => {
   test('replaces the period at its index with the count of the answer', () => {
     const after = run({ ...loaded, updating: true, saveSuccess: 1, error: 'earlier' }, success(1));
     expect(after.items).toEqual([first, { ...sent, savedDaysCount: 3 }, period(3)]);
-    // A success leaves an earlier failure standing.
+    // The slice leaves an earlier failure standing; saveTimeStudy clears it once the save is taken.
     expect(after).toMatchObject({ updating: false, saveSuccess: 2, error: 'earlier' });
     expect(after.items?.[0]).toBe(first);
   });

@@ -10,7 +10,6 @@ import type { NavigationHandle } from '../../core/navigation';
 import { errors, status, uiConstants } from '../../core/vocabulary';
 import { platform } from '../../platform';
 import type { LineItem, PeriodRecord } from '../../services/records';
-import { readsAsNumber } from '../../services/records';
 import { applyDraft, categoryKeyOf, channels, lineKey, periodKey } from '../../state/draft';
 import { useDraftHolder, useDraftValue } from '../../state/draftHooks';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -23,6 +22,7 @@ import { DailyIcons } from './DailyIcons';
 import type { CardRow, DayMap } from './dayCard';
 import { activityIdsOf, buildRows, categoryTotal, dayTotal, periodHours } from './dayCard';
 import { dayHeading, getTimeStudyDates } from './dates';
+import { takesHours } from './hours';
 import { DaySelection } from './DaySelection';
 import { LineItemRow } from './LineItemRow';
 import type { UpdateCard } from './LineItemRow';
@@ -138,7 +138,7 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
       if (!current || !Array.isArray(lines)) return;
       const owner = periodKey(current);
       const found = lines.some((line) => line.lineItemId === lineItem.lineItemId);
-      if (found && readsAsNumber(value)) {
+      if (found && takesHours(value)) {
         holder.edit(owner, lineKey(date, categoryKey, lineItem.lineItemId), {
           date,
           categoryKey,

@@ -144,6 +144,8 @@ describe('typing hours', () => {
     ['1 0', '10'],
     ['0.5', '0.5'],
     ['0.', '0.'],
+    ['7,5', '7.5'],
+    ['0,', '0.'],
   ])('typed %j shows %j', async (typed, field) => {
     await renderDay();
     await type('Intake', typed);
@@ -158,6 +160,17 @@ describe('typing hours', () => {
     expect(saves()).toHaveLength(1);
     expect(alerts()).toEqual([]);
   });
+
+  it.each(['-2', '-0.5', ' -1', '7,5,'])(
+    'refuses %j: the field and the totals keep their hours',
+    async (typed) => {
+      await renderDay();
+      await type('Intake', typed);
+      expect(hours('Intake').props.value).toBe('2');
+      expect(shown('Direct Care total')).toBe('2');
+      expect(shown('Day total')).toBe('3.5');
+    },
+  );
 
   it('clearing a field counts nothing; leaving it makes the hours 0', async () => {
     await renderDay();

@@ -45,6 +45,8 @@ interface DailyDialogsProps {
   closeFinalizePrompt: () => void;
   showFinalizeSuccess: boolean;
   closeFinalizeSuccess: () => void;
+  /** The period button's label of the period just finalized. */
+  periodLabel: string;
 }
 
 export function DailyDialogs(props: DailyDialogsProps) {
@@ -83,6 +85,9 @@ export function DailyDialogs(props: DailyDialogsProps) {
             <MaterialIcons name="close" size={26} color={uiConstants.DARK_GREY} aria-hidden />
           </Pressable>
           <Text style={styles.title}>CONGRATS</Text>
+          <Text
+            style={styles.body}
+          >{`Your time study for ${props.periodLabel} is finalized.`}</Text>
         </Dialog>
       ) : null}
     </>

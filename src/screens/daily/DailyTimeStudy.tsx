@@ -16,6 +16,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/tree';
 import { uiActions } from '../../state/uiActions';
 import { userActions } from '../../state/userActions';
+import { periodLabel } from '../home/PeriodButton';
 import { CategoryTotalLineItem } from './CategoryTotalLineItem';
 import { DailyDialogs } from './DailyDialogs';
 import { DailyIcons } from './DailyIcons';
@@ -377,6 +378,11 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
           Your unsaved hours were restored.
         </Text>
       ) : null}
+      {open ? null : (
+        <Text role="status" style={styles.readOnly}>
+          {readOnlyLine(period)}
+        </Text>
+      )}
       <FlatList
         data={rows}
         keyExtractor={keyOf}
@@ -400,12 +406,17 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
         closeFinalizePrompt={closeFinalizePrompt}
         showFinalizeSuccess={finalizeNotice}
         closeFinalizeSuccess={closeFinalizeSuccess}
+        periodLabel={periodLabel(period)}
       />
     </View>
   );
 }
 
 const keyOf = (row: CardRow) => row.key;
+
+/** Why the hours of a period that is not open cannot be changed. */
+const readOnlyLine = (period: PeriodRecord | undefined) =>
+  period?.status === 'Finalized' ? 'This time study is finalized.' : 'This time study is locked.';
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -421,6 +432,15 @@ const styles = StyleSheet.create({
   },
   totalLabel: { fontSize: 17, fontWeight: '700', color: uiConstants.DARK_BLUE },
   totalValue: { fontSize: 17, fontWeight: '700', color: uiConstants.DARK_BLUE },
+  readOnly: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    fontSize: 15,
+    color: uiConstants.DARK_GREY,
+    backgroundColor: uiConstants.WHITE,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: uiConstants.BACKGROUND_COLOR,
+  },
   restored: {
     paddingHorizontal: 16,
     paddingVertical: 8,

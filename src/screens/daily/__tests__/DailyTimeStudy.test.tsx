@@ -362,7 +362,11 @@ describe('finalizing', () => {
       fakes.http.requests.filter(({ url }) => url.includes('/finalizeTimeStudy')),
     ).toHaveLength(1);
     expect(queryContainer('dialog', 'FINALIZE')).toBeNull();
-    expect(queryContainer('dialog', 'CONGRATS')).toBeTruthy();
+    const success = within(queryContainer('dialog', 'CONGRATS') as never);
+    expect(success.getByText('CONGRATS')).toBeTruthy();
+    expect(
+      success.getByText('Your time study for 03/04/2024 - 03/15/2024 is finalized.'),
+    ).toBeTruthy();
     await press('close');
     expect(queryContainer('dialog', 'CONGRATS')).toBeNull();
     // A finalized period is read-only and offers no controls.
@@ -414,5 +418,19 @@ describe('read-only periods', () => {
     for (const name of ['+ Activity', 'Refresh', 'Note', 'SAVE']) {
       expect(screen.queryByRole('button', { name })).toBeNull();
     }
+  });
+
+  it.each([
+    // status, statusId, the line shown (none for an open period)
+    ['Finalized', 2, 'This time study is finalized.'],
+    ['Finalized', '1', 'This time study is finalized.'],
+    ['Locked', 3, 'This time study is locked.'],
+    ['Open', '1', 'This time study is locked.'],
+    ['Open', 1, undefined],
+  ])('status %j, statusId %j: %s', async (statusText, statusId, line) => {
+    await renderDay({ openPeriods: [period({ status: statusText, statusId })] });
+    const shownLine = screen.queryByRole('status');
+    if (line === undefined) expect(shownLine).toBeNull();
+    else expect(shownLine?.props.children).toBe(line);
   });
 });

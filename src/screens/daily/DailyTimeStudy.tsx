@@ -1,6 +1,6 @@
 // The daily view: the shown day of the current period as the day card, its edits held by the
 // draft holder, SAVE and FINALIZE, and the three dialogs.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -268,7 +268,7 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
     [dispatch, store, activityIds, date],
   );
 
-  const refreshTimeStudies = useCallback(() => {
+  const reload = useCallback(() => {
     const { timeStudies } = store.getState();
     holder.dropAll();
     dispatch(
@@ -278,6 +278,17 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
       ),
     ).catch(() => undefined);
   }, [dispatch, holder, store]);
+  // A refresh drops every unsaved hour: with some in the shown period it asks first.
+  const [refreshPrompt, setRefreshPrompt] = useState(false);
+  const refreshTimeStudies = useCallback(() => {
+    if (holder.hasChanges(periodKey(currentPeriodOf(store.getState())))) setRefreshPrompt(true);
+    else reload();
+  }, [holder, store, reload]);
+  const keepUnsaved = useCallback(() => setRefreshPrompt(false), []);
+  const discardUnsaved = useCallback(() => {
+    setRefreshPrompt(false);
+    reload();
+  }, [reload]);
 
   const open = period?.statusId === status.OPEN_NOT_FINALIZED;
   const finalized = period?.status === 'Finalized';
@@ -407,6 +418,9 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
         showFinalizeSuccess={finalizeNotice}
         closeFinalizeSuccess={closeFinalizeSuccess}
         periodLabel={periodLabel(period)}
+        showRefreshPrompt={refreshPrompt}
+        discardUnsaved={discardUnsaved}
+        keepUnsaved={keepUnsaved}
       />
     </View>
   );

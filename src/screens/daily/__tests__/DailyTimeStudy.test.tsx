@@ -320,14 +320,75 @@ describe('the icon row', () => {
     expect(saves()).toHaveLength(1);
   });
 
-  it('Refresh drops the edits and loads the periods again', async () => {
-    await renderDay();
-    await type('Intake', '6');
-    await press('Refresh');
-    expect(
-      fakes.http.requests.filter(({ url }) => url.includes('/getOpenTimeStudies/')),
-    ).toHaveLength(2);
-    expect(hours('Intake').props.value).toBe('2');
+  describe('Refresh', () => {
+    const loads = () =>
+      fakes.http.requests.filter(({ url }) => url.includes('/getOpenTimeStudies/')).length;
+    const prompt = () => queryContainer('dialog', 'Discard your unsaved hours?');
+    const addReports = (store: ReturnType<typeof makeStore>) =>
+      store.dispatch(
+        userActions.addActivities(
+          [
+            {
+              categoryId: 12,
+              categoryName: 'ADMINISTRATION',
+              subCategoryId: 121,
+              subCategoryName: 'REPORTS',
+            },
+          ],
+          0,
+          FIRST_DAY,
+        ),
+      );
+
+    it('without unsaved hours in the shown period loads the periods again at once', async () => {
+      await renderDay();
+      await press('Refresh');
+      expect(prompt()).toBeNull();
+      expect(loads()).toBe(2);
+    });
+
+    it.each([
+      ['typed hours', async () => type('Intake', '6')],
+      [
+        'a deleted line',
+        async () => {
+          const row = hours('Intake').parent?.parent as never;
+          fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+          await settle();
+        },
+      ],
+    ])(
+      'with %s asks first: CANCEL keeps them, DISCARD drops them and loads again',
+      async (_, edit) => {
+        await renderDay();
+        await edit();
+        await press('Refresh');
+        expect(within(prompt() as never).getByText('Discard your unsaved hours?')).toBeTruthy();
+        await press('CANCEL');
+        expect(prompt()).toBeNull();
+        expect(loads()).toBe(1);
+        await press('Refresh');
+        await press('DISCARD');
+        expect(prompt()).toBeNull();
+        expect(loads()).toBe(2);
+        expect(hours('Intake').props.value).toBe('2');
+        // Nothing is left to lose: the next refresh does not ask.
+        await press('Refresh');
+        expect(prompt()).toBeNull();
+        expect(loads()).toBe(3);
+      },
+    );
+
+    it('an activity added through "+ Activity" counts as unsaved hours', async () => {
+      const { store } = await renderDay();
+      addReports(store);
+      await settle();
+      expect(hours('Reports')).toBeTruthy();
+      await press('Refresh');
+      expect(prompt()).toBeTruthy();
+      await press('DISCARD');
+      expect(screen.queryByLabelText('Hours for Reports')).toBeNull();
+    });
   });
 
   it('Note opens the note screen', async () => {

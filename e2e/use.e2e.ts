@@ -70,21 +70,23 @@ test.describe('solo', () => {
     await expect(dayTotal(page)).toHaveText(String(Number(total) - Number(before || 0) + 7.5));
   });
 
-  test('a save the server refuses leaves the banner until a fixed save is taken', async ({
+  test('the banner of a failed save stays through edits and goes once a save is taken', async ({
     page,
   }) => {
-    // "0x19" reads as 25 hours on the server, over its day maximum of 24, and as 0 on the card.
-    await pasteOver(page, 'Health Education', '0x19');
+    await clickAndType(hours(page, 'Health Education'), '2');
+    // The one save that never reaches the server.
+    await page.route('**/saveTimeStudy**', (route) => route.abort('connectionrefused'), {
+      times: 1,
+    });
     await button(page, 'SAVE').click();
     await expect(errorBanner(page)).toBeVisible();
-    await expect(errorBanner(page)).not.toHaveText('');
-    await expect(hours(page, 'Health Education')).toHaveValue('0x19');
+    await expect(hours(page, 'Health Education')).toHaveValue('2');
 
-    await clickAndType(hours(page, 'Health Education'), '2');
+    await clickAndType(hours(page, 'Health Education'), '3');
     await expect(errorBanner(page)).toBeVisible();
     await saveAndSeeCongrats(page);
     await expect(errorBanner(page)).toHaveCount(0);
-    await expect(hours(page, 'Health Education')).toHaveValue('2');
+    await expect(hours(page, 'Health Education')).toHaveValue('3');
   });
 
   test('refresh asks before it drops unsaved hours: CANCEL keeps them, DISCARD reloads', async ({

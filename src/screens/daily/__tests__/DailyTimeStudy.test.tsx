@@ -259,6 +259,7 @@ describe('days and saving', () => {
       await type('Intake', '6');
       await press('SAVE');
       expect(store.getState().timeStudies.error).toBe(reason);
+      expect(banner()).toBeTruthy();
       expect(hours('Intake').props.value).toBe('6');
       expect(screen.getByRole('tab', { name: 'SUMMARY' })).toBeTruthy();
       fakes.http.on('POST', '/saveTimeStudy', answer(200, { savedDayCount: 4 }));
@@ -267,6 +268,8 @@ describe('days and saving', () => {
         '6',
       );
       expect(queryContainer('dialog', 'CONGRATS')).toBeTruthy();
+      // The taken save clears the banner of the failure.
+      expect(banner()).toBeNull();
     },
   );
 
@@ -446,6 +449,24 @@ describe('finalizing', () => {
     expect(saves()).toHaveLength(1);
     expect(queryContainer('dialog', 'CONGRATS')).toBeNull();
     expect(queryContainer('dialog', 'FINALIZE')).toBeTruthy();
+  });
+
+  it('a finalize refused by the server leaves its banner until a finalize is taken', async () => {
+    fakes.http.on('POST', '/finalizeTimeStudy', answer(500, { error: 'Server busy' }));
+    await lastDay();
+    await press('FINALIZE');
+    await press('I AGREE');
+    expect(banner()).toHaveTextContent('Server busy');
+    expect(queryContainer('dialog', 'CONGRATS')).toBeNull();
+    fakes.http.on(
+      'POST',
+      '/finalizeTimeStudy',
+      answer(200, [period({ status: 'Finalized', statusId: 2 })]),
+    );
+    await press('FINALIZE');
+    await press('I AGREE');
+    expect(queryContainer('dialog', 'CONGRATS')).toBeTruthy();
+    expect(banner()).toBeNull();
   });
 
   it('under the minimum sets the error and opens no prompt; CANCEL sends nothing', async () => {

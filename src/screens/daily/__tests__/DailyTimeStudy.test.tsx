@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { makeStore } from '../../../root/store';
+import type { AppStore } from '../../../root/store';
+import { draftPersistenceOf, makeStore } from '../../../root/store';
 import type { FakePlatform } from '../../../platform/fake';
 import { answer, installFakePlatform } from '../../../platform/fake';
 import type { PeriodRecord } from '../../../services/records';
@@ -11,9 +12,17 @@ import { queryContainer } from '../../../test/queries';
 import { HomeScreen } from '../../home/HomeScreen';
 
 let fakes: FakePlatform;
+const stores: AppStore[] = [];
 
 beforeEach(() => {
   fakes = installFakePlatform();
+});
+// Drafts waiting for their write land now, in this test's storage, never in the next one's.
+afterEach(async () => {
+  for (const store of stores.splice(0)) {
+    draftPersistenceOf(store)?.flush();
+    await draftPersistenceOf(store)?.settled();
+  }
 });
 
 interface Setup {
@@ -28,6 +37,7 @@ async function renderDay({ openPeriods = periods(), settingsRecord = settings() 
   fakes.http.on('POST', '/saveTimeStudy', answer(200, { savedDayCount: 3 }));
   fakes.http.on('POST', '/updateFcmToken', answer(200, {}));
   const store = makeStore();
+  stores.push(store);
   store.dispatch(userActions.setClientServer('ts.example'));
   fakes.secureStorage.values.set('user', JSON.stringify(sessionRecord));
   store.dispatch(userActions.setUser(sessionRecord));

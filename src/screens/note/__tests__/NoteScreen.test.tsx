@@ -25,7 +25,9 @@ beforeEach(() => {
   fakes = installFakePlatform();
 });
 // A draft waiting for its write lands now, in this test's storage.
-afterEach(() => stores.splice(0).forEach((store) => noteDraftsOf(store)?.flush()));
+afterEach(async () => {
+  for (const store of stores.splice(0)) await leavePage(store);
+});
 
 async function renderNote({
   error = '',

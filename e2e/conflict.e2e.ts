@@ -38,7 +38,12 @@ test('a save from an outdated copy is refused, keeps its hours, and is taken aft
   await expect(second.getByRole('alert', { name: 'Error' })).toHaveText(STALE);
   await expect(hoursField(second)).toHaveValue('7');
 
+  // The refused hours are still unsaved: the refresh asks before it drops them.
   await second.getByRole('button', { name: 'Refresh' }).click();
+  await second
+    .getByRole('dialog', { name: 'Discard your unsaved hours?' })
+    .getByRole('button', { name: 'DISCARD' })
+    .click();
   await expect(hoursField(second)).toHaveValue('5');
   await clickAndType(hoursField(second), '7');
   await saveAndSeeCongrats(second);

@@ -6,6 +6,7 @@ import { DraftHolder } from '../state/draft';
 import { attachDraftHolder, draftHolderOf } from '../state/draftHooks';
 import { draftMiddleware } from '../state/draftMiddleware';
 import { DraftPersistence } from '../state/draftPersistence';
+import { attachNoteDrafts, NoteDrafts, noteDraftsOf } from '../state/noteDraft';
 import { platform } from '../platform';
 import type { RootState } from '../state/tree';
 import { createActionLogger } from './actionLogger';
@@ -19,6 +20,7 @@ const persistences = new WeakMap<object, DraftPersistence>();
 export function makeStore(preloadedState?: RootState, drafts = new DraftHolder()) {
   const logger = createActionLogger();
   const persistence = new DraftPersistence(drafts);
+  const notes = new NoteDrafts(persistence);
   const created = configureStore({
     reducer: rootReducer,
     preloadedState,
@@ -27,12 +29,14 @@ export function makeStore(preloadedState?: RootState, drafts = new DraftHolder()
       // The device copy sees a sign-out before the holder drops the drafts it must keep.
       getDefaultMiddleware().concat(
         persistence.middleware,
+        notes.middleware,
         draftMiddleware(drafts),
         logger.middleware,
       ),
   });
   created.subscribe(() => logger.written(created.getState()));
   attachDraftHolder(created, drafts);
+  attachNoteDrafts(created, notes);
   persistences.set(created, persistence);
   return created;
 }
@@ -49,8 +53,10 @@ export function draftPersistenceOf(target: object): DraftPersistence | undefined
 export function guardPageLeave(target: AppStore): () => void {
   const persistence = persistences.get(target);
   const holder = draftHolderOf(target);
+  const notes = noteDraftsOf(target);
   return platform.pageLeave.onLeave(() => {
     persistence?.flush();
+    notes?.flush();
     return holder.hasUnsaved();
   });
 }

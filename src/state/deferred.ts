@@ -4,6 +4,7 @@ import type { AppThunk, ThunkDispatcher } from './tree';
 import { errorValue, failed } from '../services/outcome';
 import type { FailureReason, Outcome } from '../services/outcome';
 import type { AppAction } from './actions';
+import { userConstants as u } from '../core/vocabulary';
 
 /** The reason with which the server refuses an expired bearer token. */
 export const JWT_EXPIRED = 'JWT expired';
@@ -15,6 +16,11 @@ interface Stem {
   readonly request: AppAction | { readonly type: string };
   /** The type text of the FAILURE action. */
   readonly failure: string;
+  /**
+   * A success clears the banner of a failure that stood before the request; an error set while
+   * the operation ran (FINALIZE's check of the hours) stays.
+   */
+  readonly clearsEarlierError?: boolean;
 }
 
 /** Services never throw; should one still do so, it fails like any other operation, so that no
@@ -33,11 +39,15 @@ export function deferred<T>(
   succeeded: (value: T) => readonly AppAction[],
   afterFailure?: (reason: FailureReason, dispatch: ThunkDispatcher) => void,
 ): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    const earlier = stem.clearsEarlierError ? getState().timeStudies.error : '';
     dispatch(stem.request);
     const outcome = await settle(call);
     if (outcome.ok) {
       succeeded(outcome.value).forEach((action) => dispatch(action));
+      if (earlier !== '' && getState().timeStudies.error === earlier) {
+        dispatch({ type: u.CLEAR_ERROR });
+      }
       return;
     }
     dispatch({ type: stem.failure, error: errorValue(outcome.reason) });

@@ -126,6 +126,12 @@ export class DraftHolder {
     return this.drafts.get(period)?.unsaved === true;
   }
 
+  /** Whether the period holds typed or deleted lines, or activities added to it. */
+  hasChanges(period: string): boolean {
+    const draft = this.drafts.get(period);
+    return draft !== undefined && (draft.edits.size > 0 || draft.added.length > 0);
+  }
+
   /** Whether any period holds unsaved changes. */
   hasUnsaved(): boolean {
     return [...this.drafts.values()].some((draft) => draft.unsaved);

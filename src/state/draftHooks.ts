@@ -3,6 +3,8 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 
 import { DraftHolder } from './draft';
+import { noteDraftsOf } from './noteDraft';
+import type { NoteDrafts } from './noteDraft';
 
 const holders = new WeakMap<object, DraftHolder>();
 
@@ -33,4 +35,9 @@ export function useDraftValue<T>(channel: string, read: (holder: DraftHolder) =>
     [holder, channel],
   );
   return useSyncExternalStore(subscribe, () => read(holder));
+}
+
+/** The note drafts of the store; none for a store built without them. */
+export function useNoteDrafts(): NoteDrafts | undefined {
+  return noteDraftsOf(useStore());
 }

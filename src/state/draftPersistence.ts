@@ -34,7 +34,8 @@ interface Place {
   readonly key: string;
 }
 
-function ownerOf(state: RootState): DraftOwner | undefined {
+/** Whose drafts the state's changes are: none while signed out. */
+export function ownerOf(state: RootState): DraftOwner | undefined {
   if (!state.authentication.loggedIn) return undefined;
   const userId = fieldOf(state.authentication.user, 'userId');
   if (typeof userId !== 'number' && typeof userId !== 'string') return undefined;
@@ -87,7 +88,8 @@ export class DraftPersistence {
     return this.api?.getState() as RootState;
   }
 
-  private enqueue(step: () => Promise<void>) {
+  /** Runs a storage step after those asked for before it; the note drafts share the queue. */
+  enqueue(step: () => Promise<void>): void {
     // A storage that fails loses the copy on the device only; the held draft stays.
     this.work = this.work.then(step).catch(() => undefined);
   }

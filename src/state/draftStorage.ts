@@ -36,6 +36,13 @@ export function draftKey(whose: DraftOwner, period: string): string {
 
 export const draftIndexKey = (userId: Id) => `draft-index:${idPart(userId)}`;
 
+/** The key of a period's note draft; listed in the same index, so Logout removes it too. */
+export const noteDraftKey = (whose: DraftOwner, period: string) =>
+  `note-${draftKey(whose, period)}`;
+
+/** The start of every note draft key of one user, owner and module. */
+export const noteDraftKeyPrefix = (whose: DraftOwner) => `note-${draftKeyPrefix(whose)}`;
+
 export function storedChangesText(draft: PeriodDraft): string {
   const stored: StoredChanges = { edits: [...draft.edits.values()], added: draft.added };
   return JSON.stringify(stored);
@@ -122,12 +129,17 @@ export async function removeStoredChanges(userId: Id, keys: readonly string[]): 
   if (left.length !== index.length) await writeIndex(userId, left);
 }
 
+/** The user's stored keys that start with the prefix. */
+export async function storedKeysOf(userId: Id, prefix: string): Promise<string[]> {
+  return (await readIndex(userId)).filter((key) => key.startsWith(prefix));
+}
+
 /** Every key of the user's changes whose key starts with the prefix, with what it holds. */
 export async function readStoredChangesOf(
   userId: Id,
   prefix: string,
 ): Promise<Map<string, StoredChanges | undefined>> {
-  const keys = (await readIndex(userId)).filter((key) => key.startsWith(prefix));
+  const keys = await storedKeysOf(userId, prefix);
   const texts = await Promise.all(keys.map((key) => platform.storage.getItem(key)));
   return new Map(keys.map((key, at) => [key, readStoredChanges(texts[at] ?? null)]));
 }

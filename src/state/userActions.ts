@@ -153,7 +153,11 @@ function saveTimeStudy(
   module: Module = undefined,
 ): AppThunk<Promise<void>> {
   return deferred(
-    { request: { type: u.SAVE_TIME_STUDY_REQUEST }, failure: u.SAVE_TIME_STUDY_FAILURE },
+    {
+      request: { type: u.SAVE_TIME_STUDY_REQUEST },
+      failure: u.SAVE_TIME_STUDY_FAILURE,
+      clearsEarlierError: true,
+    },
     () => userService.saveTimeStudy(timeStudy, currentDate, userId, module),
     (answer: unknown) => {
       const revision = fieldOf(answer, 'revision') as JsonValue | undefined;
@@ -184,7 +188,11 @@ function finalizeTimeStudy(
   module: Module,
 ): AppThunk<Promise<void>> {
   return deferred(
-    { request: { type: u.FINALIZE_TIME_STUDY_REQUEST }, failure: u.FINALIZE_TIME_STUDY_FAILURE },
+    {
+      request: { type: u.FINALIZE_TIME_STUDY_REQUEST },
+      failure: u.FINALIZE_TIME_STUDY_FAILURE,
+      clearsEarlierError: true,
+    },
     () => userService.finalizeTimeStudy(timeStudy, currentDate, module),
     (timeStudies: readonly PeriodRecord[]) => [
       { type: u.FINALIZE_TIME_STUDY_SUCCESS, timeStudies },

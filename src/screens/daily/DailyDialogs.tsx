@@ -8,6 +8,8 @@ import { ActionButton } from '../../components/ActionButton';
 import { VEIL_COLOR } from '../../components/veil';
 import { uiConstants } from '../../core/vocabulary';
 
+const REFRESH_PROMPT = 'Discard your unsaved hours?';
+
 export const DECLARATION =
   'This time study is a reasonably accurate depiction of activities performed during an average work period';
 
@@ -45,6 +47,11 @@ interface DailyDialogsProps {
   closeFinalizePrompt: () => void;
   showFinalizeSuccess: boolean;
   closeFinalizeSuccess: () => void;
+  /** The period button's label of the period just finalized. */
+  periodLabel: string;
+  showRefreshPrompt: boolean;
+  discardUnsaved: () => void;
+  keepUnsaved: () => void;
 }
 
 export function DailyDialogs(props: DailyDialogsProps) {
@@ -71,6 +78,15 @@ export function DailyDialogs(props: DailyDialogsProps) {
           </View>
         </Dialog>
       ) : null}
+      {props.showRefreshPrompt ? (
+        <Dialog title={REFRESH_PROMPT} onRequestClose={props.keepUnsaved}>
+          <Text style={styles.title}>{REFRESH_PROMPT}</Text>
+          <View style={styles.buttons}>
+            <ActionButton label="CANCEL" onPress={props.keepUnsaved} outlined />
+            <ActionButton label="DISCARD" onPress={props.discardUnsaved} />
+          </View>
+        </Dialog>
+      ) : null}
       {props.showFinalizeSuccess ? (
         <Dialog title="CONGRATS" onRequestClose={props.closeFinalizeSuccess}>
           <Pressable
@@ -83,6 +99,9 @@ export function DailyDialogs(props: DailyDialogsProps) {
             <MaterialIcons name="close" size={26} color={uiConstants.DARK_GREY} aria-hidden />
           </Pressable>
           <Text style={styles.title}>CONGRATS</Text>
+          <Text
+            style={styles.body}
+          >{`Your time study for ${props.periodLabel} is finalized.`}</Text>
         </Dialog>
       ) : null}
     </>
@@ -109,7 +128,13 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
   },
-  title: { fontSize: 22, fontWeight: '800', color: uiConstants.DARK_BLUE, marginBottom: 12 },
+  title: {
+    fontSize: 22,
+    fontWeight: '800',
+    color: uiConstants.DARK_BLUE,
+    marginBottom: 12,
+    textAlign: 'center',
+  },
   body: {
     fontSize: 16,
     color: uiConstants.BLACK,

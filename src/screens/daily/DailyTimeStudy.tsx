@@ -1,6 +1,6 @@
 // The daily view: the shown day of the current period as the day card, its edits held by the
 // draft holder, SAVE and FINALIZE, and the three dialogs.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -10,19 +10,20 @@ import type { NavigationHandle } from '../../core/navigation';
 import { errors, status, uiConstants } from '../../core/vocabulary';
 import { platform } from '../../platform';
 import type { LineItem, PeriodRecord } from '../../services/records';
-import { readsAsNumber } from '../../services/records';
 import { applyDraft, categoryKeyOf, channels, lineKey, periodKey } from '../../state/draft';
 import { useDraftHolder, useDraftValue } from '../../state/draftHooks';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/tree';
 import { uiActions } from '../../state/uiActions';
 import { userActions } from '../../state/userActions';
+import { periodLabel } from '../home/PeriodButton';
 import { CategoryTotalLineItem } from './CategoryTotalLineItem';
 import { DailyDialogs } from './DailyDialogs';
 import { DailyIcons } from './DailyIcons';
 import type { CardRow, DayMap } from './dayCard';
 import { activityIdsOf, buildRows, categoryTotal, dayTotal, periodHours } from './dayCard';
 import { dayHeading, getTimeStudyDates } from './dates';
+import { takesHours } from './hours';
 import { DaySelection } from './DaySelection';
 import { LineItemRow } from './LineItemRow';
 import type { UpdateCard } from './LineItemRow';
@@ -138,7 +139,7 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
       if (!current || !Array.isArray(lines)) return;
       const owner = periodKey(current);
       const found = lines.some((line) => line.lineItemId === lineItem.lineItemId);
-      if (found && readsAsNumber(value)) {
+      if (found && takesHours(value)) {
         holder.edit(owner, lineKey(date, categoryKey, lineItem.lineItemId), {
           date,
           categoryKey,
@@ -267,7 +268,7 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
     [dispatch, store, activityIds, date],
   );
 
-  const refreshTimeStudies = useCallback(() => {
+  const reload = useCallback(() => {
     const { timeStudies } = store.getState();
     holder.dropAll();
     dispatch(
@@ -277,6 +278,17 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
       ),
     ).catch(() => undefined);
   }, [dispatch, holder, store]);
+  // A refresh drops every unsaved hour: with some in the shown period it asks first.
+  const [refreshPrompt, setRefreshPrompt] = useState(false);
+  const refreshTimeStudies = useCallback(() => {
+    if (holder.hasChanges(periodKey(currentPeriodOf(store.getState())))) setRefreshPrompt(true);
+    else reload();
+  }, [holder, store, reload]);
+  const keepUnsaved = useCallback(() => setRefreshPrompt(false), []);
+  const discardUnsaved = useCallback(() => {
+    setRefreshPrompt(false);
+    reload();
+  }, [reload]);
 
   const open = period?.statusId === status.OPEN_NOT_FINALIZED;
   const finalized = period?.status === 'Finalized';
@@ -377,6 +389,11 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
           Your unsaved hours were restored.
         </Text>
       ) : null}
+      {open ? null : (
+        <Text role="status" style={styles.readOnly}>
+          {readOnlyLine(period)}
+        </Text>
+      )}
       <FlatList
         data={rows}
         keyExtractor={keyOf}
@@ -400,12 +417,20 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
         closeFinalizePrompt={closeFinalizePrompt}
         showFinalizeSuccess={finalizeNotice}
         closeFinalizeSuccess={closeFinalizeSuccess}
+        periodLabel={periodLabel(period)}
+        showRefreshPrompt={refreshPrompt}
+        discardUnsaved={discardUnsaved}
+        keepUnsaved={keepUnsaved}
       />
     </View>
   );
 }
 
 const keyOf = (row: CardRow) => row.key;
+
+/** Why the hours of a period that is not open cannot be changed. */
+const readOnlyLine = (period: PeriodRecord | undefined) =>
+  period?.status === 'Finalized' ? 'This time study is finalized.' : 'This time study is locked.';
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -421,6 +446,15 @@ const styles = StyleSheet.create({
   },
   totalLabel: { fontSize: 17, fontWeight: '700', color: uiConstants.DARK_BLUE },
   totalValue: { fontSize: 17, fontWeight: '700', color: uiConstants.DARK_BLUE },
+  readOnly: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    fontSize: 15,
+    color: uiConstants.DARK_GREY,
+    backgroundColor: uiConstants.WHITE,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: uiConstants.BACKGROUND_COLOR,
+  },
   restored: {
     paddingHorizontal: 16,
     paddingVertical: 8,

@@ -1,7 +1,7 @@
 // The rules of an hours value on the day card: what the field shows, how typed text is cleaned,
 // and what a line adds to its category's total.
 import { shortestDecimal } from '../../core/decimal';
-import { leadingNumber, readsAsNumber } from '../../services/records';
+import { leadingNumber, readsAsNumber, wholeTextNumber } from '../../services/records';
 
 /** What the hours field shows: a number in its shortest form, a text unchanged. */
 export function hoursText(value: unknown): string {
@@ -9,9 +9,20 @@ export function hoursText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-/** Blanks anywhere go (a pasted "1 5" is 15), and a leading run of zeros becomes one ("007" is 07). */
+/**
+ * A decimal comma is a point (comma-decimal phones offer only ","), blanks anywhere go (a pasted
+ * "1 5" is 15), and a leading run of zeros becomes one ("007" is 07).
+ */
 export function cleanHoursText(text: string): string {
-  return text.replace(/\s/g, '').replace(/^0{2,}/, '0');
+  return text
+    .replace(/,/g, '.')
+    .replace(/\s/g, '')
+    .replace(/^0{2,}/, '0');
+}
+
+/** Whether a value is taken as a line's hours: it reads as a number, and hours are never negative. */
+export function takesHours(value: unknown): boolean {
+  return readsAsNumber(value) && !(wholeTextNumber(value) < 0);
 }
 
 /**

@@ -8,6 +8,7 @@ import { Spinner } from '../../components/Spinner';
 import type { ScreenProps } from '../../core/navigation';
 import { errors, uiConstants } from '../../core/vocabulary';
 import type { RootState } from '../../state/hooks';
+import { useNoteDrafts } from '../../state/draftHooks';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { userActions } from '../../state/userActions';
 import type { NoteHeaderParams } from './noteHeader';
@@ -19,9 +20,26 @@ export function NoteScreen({ navigation }: ScreenProps) {
   const store = useStore<RootState>();
   const saving = useAppSelector((state) => state.timeStudies.saving);
   const error = useAppSelector((state) => state.timeStudies.error);
-  const [noteText, setNoteText] = useState('');
+  const notes = useNoteDrafts();
+  // The period the screen was opened for: its draft is shown, kept and dropped.
+  const [draftKey] = useState(() => notes?.keyOf(store.getState()));
+  const [noteText, setNoteText] = useState(() => (draftKey && notes?.textOf(draftKey)) || '');
   // The header's save control acts on the text as last typed, whenever it is pressed.
-  const typed = useRef('');
+  const typed = useRef(noteText);
+
+  // A draft kept from an earlier run arrives from the device; typing first wins.
+  useEffect(() => {
+    if (!notes || !draftKey || notes.textOf(draftKey) !== undefined) return;
+    let shown = true;
+    void notes.load(draftKey).then((text) => {
+      if (!shown || text === '' || typed.current !== '') return;
+      typed.current = text;
+      setNoteText(text);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [notes, draftKey]);
 
   useEffect(() => {
     const save = async () => {
@@ -34,7 +52,10 @@ export function NoteScreen({ navigation }: ScreenProps) {
       const clinicalStatementId = items?.[currentTimeStudyIndex ?? 0]?.id;
       await dispatch(userActions.saveNote(text, clinicalStatementId, currentModule));
       // Each save decides for itself, from the error as it stands when that save has ended.
-      if (store.getState().timeStudies.error === '') navigation.goBack();
+      if (store.getState().timeStudies.error === '') {
+        if (draftKey) notes?.drop(draftKey);
+        navigation.goBack();
+      }
     };
     const params: NoteHeaderParams = {
       saveNote: () => void save(),
@@ -60,6 +81,7 @@ export function NoteScreen({ navigation }: ScreenProps) {
   const changeText = (text: string) => {
     typed.current = text;
     setNoteText(text);
+    if (draftKey) notes?.keep(draftKey, text);
     // Only the screen's own refusal goes away on typing; a failure's reason stays.
     if (text !== '' && store.getState().timeStudies.error === errors.EMPTY_NOTE) {
       dispatch(userActions.clearError());

@@ -322,7 +322,7 @@ describe('a saved period put in place', () => {
       success(1),
     );
     expect(after.items).toEqual([first, { ...sent, savedDaysCount: 3 }, period(3)]);
-    // A success leaves an earlier failure standing.
+    // The slice leaves an earlier failure standing; saveTimeStudy clears it once the save is taken.
     expect(after).toMatchObject({ updating: false, saveSuccess: 2, error: 'earlier' });
     expect(after.items?.[0]).toBe(first);
   });

@@ -435,6 +435,34 @@ describe('saving a day', () => {
     expect(store.getState().ui.showSaveMessage).toBe(shown);
   });
 
+  describe('the banner of an earlier failure', () => {
+    const save = () => userActions.saveTimeStudy(edited, 0, '2024-03-04', 3, false, 'TS');
+    const finalize = () => userActions.finalizeTimeStudy(edited, '2024-03-04', 'TS');
+    test.each([
+      // operation, its answer, the error while it runs (none), the error it leaves
+      ['a taken save', save, succeeded({ savedDayCount: 3 }), undefined, ''],
+      ['a taken finalize', finalize, succeeded([period]), undefined, ''],
+      ['a refused save', save, failed('Server said no'), undefined, 'Server said no'],
+      ['a finalize refused alike', finalize, failed('Server busy'), undefined, 'Server busy'],
+      [
+        'a taken save, with an error set while it ran',
+        save,
+        succeeded({ savedDayCount: 3 }),
+        'Error: Time study must have at least 40 hours.',
+        'Error: Time study must have at least 40 hours.',
+      ],
+    ] as const)('%s', async (_, creator, answer, setMeanwhile, left) => {
+      const { store } = await loadedStore();
+      store.dispatch(userActions.setError('Server busy'));
+      service.saveTimeStudy.mockResolvedValue(answer);
+      service.finalizeTimeStudy.mockResolvedValue(answer);
+      const done = store.dispatch(creator());
+      if (setMeanwhile) store.dispatch(userActions.setError(setMeanwhile));
+      await done;
+      expect(store.getState().timeStudies.error).toBe(left);
+    });
+  });
+
   describe('revisions', () => {
     const received = { ...edited, revision: 4 };
     /** The save's actions as dispatched, not as the log writes them. */
@@ -443,7 +471,7 @@ describe('saving a day', () => {
       const dispatch = ((action: unknown) => actions.push(action)) as ThunkDispatcher;
       service.saveTimeStudy.mockResolvedValue(answer);
       const save = userActions.saveTimeStudy(timeStudy, 1, '2024-03-04', 3, false, 'TS');
-      await save(dispatch, () => undefined as never, undefined);
+      await save(dispatch, () => ({ timeStudies: { error: '' } }) as never, undefined);
       return actions[1];
     }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { makeStore } from '../../../root/store';
+import type { AppStore } from '../../../root/store';
+import { draftPersistenceOf, makeStore } from '../../../root/store';
 import type { FakePlatform } from '../../../platform/fake';
 import { answer, installFakePlatform } from '../../../platform/fake';
 import type { PeriodRecord } from '../../../services/records';
@@ -11,9 +12,17 @@ import { queryContainer } from '../../../test/queries';
 import { HomeScreen } from '../../home/HomeScreen';
 
 let fakes: FakePlatform;
+const stores: AppStore[] = [];
 
 beforeEach(() => {
   fakes = installFakePlatform();
+});
+// Drafts waiting for their write land now, in this test's storage, never in the next one's.
+afterEach(async () => {
+  for (const store of stores.splice(0)) {
+    draftPersistenceOf(store)?.flush();
+    await draftPersistenceOf(store)?.settled();
+  }
 });
 
 interface Setup {
@@ -28,6 +37,7 @@ async function renderDay({ openPeriods = periods(), settingsRecord = settings() 
   fakes.http.on('POST', '/saveTimeStudy', answer(200, { savedDayCount: 3 }));
   fakes.http.on('POST', '/updateFcmToken', answer(200, {}));
   const store = makeStore();
+  stores.push(store);
   store.dispatch(userActions.setClientServer('ts.example'));
   fakes.secureStorage.values.set('user', JSON.stringify(sessionRecord));
   store.dispatch(userActions.setUser(sessionRecord));
@@ -144,6 +154,8 @@ describe('typing hours', () => {
     ['1 0', '10'],
     ['0.5', '0.5'],
     ['0.', '0.'],
+    ['7,5', '7.5'],
+    ['0,', '0.'],
   ])('typed %j shows %j', async (typed, field) => {
     await renderDay();
     await type('Intake', typed);
@@ -158,6 +170,17 @@ describe('typing hours', () => {
     expect(saves()).toHaveLength(1);
     expect(alerts()).toEqual([]);
   });
+
+  it.each(['-2', '-0.5', ' -1', '7,5,'])(
+    'refuses %j: the field and the totals keep their hours',
+    async (typed) => {
+      await renderDay();
+      await type('Intake', typed);
+      expect(hours('Intake').props.value).toBe('2');
+      expect(shown('Direct Care total')).toBe('2');
+      expect(shown('Day total')).toBe('3.5');
+    },
+  );
 
   it('clearing a field counts nothing; leaving it makes the hours 0', async () => {
     await renderDay();
@@ -246,6 +269,7 @@ describe('days and saving', () => {
       await type('Intake', '6');
       await press('SAVE');
       expect(store.getState().timeStudies.error).toBe(reason);
+      expect(banner()).toBeTruthy();
       expect(hours('Intake').props.value).toBe('6');
       expect(screen.getByRole('tab', { name: 'SUMMARY' })).toBeTruthy();
       fakes.http.on('POST', '/saveTimeStudy', answer(200, { savedDayCount: 4 }));
@@ -254,6 +278,8 @@ describe('days and saving', () => {
         '6',
       );
       expect(queryContainer('dialog', 'CONGRATS')).toBeTruthy();
+      // The taken save clears the banner of the failure.
+      expect(banner()).toBeNull();
     },
   );
 
@@ -307,14 +333,75 @@ describe('the icon row', () => {
     expect(saves()).toHaveLength(1);
   });
 
-  it('Refresh drops the edits and loads the periods again', async () => {
-    await renderDay();
-    await type('Intake', '6');
-    await press('Refresh');
-    expect(
-      fakes.http.requests.filter(({ url }) => url.includes('/getOpenTimeStudies/')),
-    ).toHaveLength(2);
-    expect(hours('Intake').props.value).toBe('2');
+  describe('Refresh', () => {
+    const loads = () =>
+      fakes.http.requests.filter(({ url }) => url.includes('/getOpenTimeStudies/')).length;
+    const prompt = () => queryContainer('dialog', 'Discard your unsaved hours?');
+    const addReports = (store: ReturnType<typeof makeStore>) =>
+      store.dispatch(
+        userActions.addActivities(
+          [
+            {
+              categoryId: 12,
+              categoryName: 'ADMINISTRATION',
+              subCategoryId: 121,
+              subCategoryName: 'REPORTS',
+            },
+          ],
+          0,
+          FIRST_DAY,
+        ),
+      );
+
+    it('without unsaved hours in the shown period loads the periods again at once', async () => {
+      await renderDay();
+      await press('Refresh');
+      expect(prompt()).toBeNull();
+      expect(loads()).toBe(2);
+    });
+
+    it.each([
+      ['typed hours', async () => type('Intake', '6')],
+      [
+        'a deleted line',
+        async () => {
+          const row = hours('Intake').parent?.parent as never;
+          fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+          await settle();
+        },
+      ],
+    ])(
+      'with %s asks first: CANCEL keeps them, DISCARD drops them and loads again',
+      async (_, edit) => {
+        await renderDay();
+        await edit();
+        await press('Refresh');
+        expect(within(prompt() as never).getByText('Discard your unsaved hours?')).toBeTruthy();
+        await press('CANCEL');
+        expect(prompt()).toBeNull();
+        expect(loads()).toBe(1);
+        await press('Refresh');
+        await press('DISCARD');
+        expect(prompt()).toBeNull();
+        expect(loads()).toBe(2);
+        expect(hours('Intake').props.value).toBe('2');
+        // Nothing is left to lose: the next refresh does not ask.
+        await press('Refresh');
+        expect(prompt()).toBeNull();
+        expect(loads()).toBe(3);
+      },
+    );
+
+    it('an activity added through "+ Activity" counts as unsaved hours', async () => {
+      const { store } = await renderDay();
+      addReports(store);
+      await settle();
+      expect(hours('Reports')).toBeTruthy();
+      await press('Refresh');
+      expect(prompt()).toBeTruthy();
+      await press('DISCARD');
+      expect(screen.queryByLabelText('Hours for Reports')).toBeNull();
+    });
   });
 
   it('Note opens the note screen', async () => {
@@ -349,7 +436,11 @@ describe('finalizing', () => {
       fakes.http.requests.filter(({ url }) => url.includes('/finalizeTimeStudy')),
     ).toHaveLength(1);
     expect(queryContainer('dialog', 'FINALIZE')).toBeNull();
-    expect(queryContainer('dialog', 'CONGRATS')).toBeTruthy();
+    const success = within(queryContainer('dialog', 'CONGRATS') as never);
+    expect(success.getByText('CONGRATS')).toBeTruthy();
+    expect(
+      success.getByText('Your time study for 03/04/2024 - 03/15/2024 is finalized.'),
+    ).toBeTruthy();
     await press('close');
     expect(queryContainer('dialog', 'CONGRATS')).toBeNull();
     // A finalized period is read-only and offers no controls.
@@ -368,6 +459,24 @@ describe('finalizing', () => {
     expect(saves()).toHaveLength(1);
     expect(queryContainer('dialog', 'CONGRATS')).toBeNull();
     expect(queryContainer('dialog', 'FINALIZE')).toBeTruthy();
+  });
+
+  it('a finalize refused by the server leaves its banner until a finalize is taken', async () => {
+    fakes.http.on('POST', '/finalizeTimeStudy', answer(500, { error: 'Server busy' }));
+    await lastDay();
+    await press('FINALIZE');
+    await press('I AGREE');
+    expect(banner()).toHaveTextContent('Server busy');
+    expect(queryContainer('dialog', 'CONGRATS')).toBeNull();
+    fakes.http.on(
+      'POST',
+      '/finalizeTimeStudy',
+      answer(200, [period({ status: 'Finalized', statusId: 2 })]),
+    );
+    await press('FINALIZE');
+    await press('I AGREE');
+    expect(queryContainer('dialog', 'CONGRATS')).toBeTruthy();
+    expect(banner()).toBeNull();
   });
 
   it('under the minimum sets the error and opens no prompt; CANCEL sends nothing', async () => {
@@ -401,5 +510,19 @@ describe('read-only periods', () => {
     for (const name of ['+ Activity', 'Refresh', 'Note', 'SAVE']) {
       expect(screen.queryByRole('button', { name })).toBeNull();
     }
+  });
+
+  it.each([
+    // status, statusId, the line shown (none for an open period)
+    ['Finalized', 2, 'This time study is finalized.'],
+    ['Finalized', '1', 'This time study is finalized.'],
+    ['Locked', 3, 'This time study is locked.'],
+    ['Open', '1', 'This time study is locked.'],
+    ['Open', 1, undefined],
+  ])('status %j, statusId %j: %s', async (statusText, statusId, line) => {
+    await renderDay({ openPeriods: [period({ status: statusText, statusId })] });
+    const shownLine = screen.queryByRole('status');
+    if (line === undefined) expect(shownLine).toBeNull();
+    else expect(shownLine?.props.children).toBe(line);
   });
 });

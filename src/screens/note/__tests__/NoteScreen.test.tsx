@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makeStore } from '../../../root/store';
+import type { AppStore } from '../../../root/store';
+import { draftPersistenceOf, makeStore } from '../../../root/store';
 import { errors, userConstants } from '../../../core/vocabulary';
 import type { FakePlatform } from '../../../platform/fake';
 import { answer, installFakePlatform } from '../../../platform/fake';
 import type { HttpAnswer } from '../../../platform/types';
+import { noteDraftsOf } from '../../../state/noteDraft';
 import { userActions } from '../../../state/userActions';
 import { period } from '../../../test/examples';
 import {
@@ -17,15 +19,25 @@ import { NoteScreen, noteHeaderOptions } from '../NoteScreen';
 
 let fakes: FakePlatform;
 
+const stores: AppStore[] = [];
+
 beforeEach(() => {
   fakes = installFakePlatform();
 });
+// A draft waiting for its write lands now, in this test's storage.
+afterEach(async () => {
+  for (const store of stores.splice(0)) await leavePage(store);
+});
 
-async function renderNote({ error = '' }: { error?: string | null } = {}) {
+async function renderNote({
+  error = '',
+  user = sessionRecord,
+}: { error?: string | null; user?: typeof sessionRecord } = {}) {
   const store = makeStore();
+  stores.push(store);
   store.dispatch(userActions.setClientServer('ts.example'));
-  fakes.secureStorage.values.set('user', JSON.stringify(sessionRecord));
-  store.dispatch(userActions.setUser(sessionRecord));
+  fakes.secureStorage.values.set('user', JSON.stringify(user));
+  store.dispatch(userActions.setUser(user));
   store.dispatch({ type: userConstants.SELECT_MODULE, module: 'OT' });
   store.dispatch({
     type: userConstants.GETOPENTIMESTUDIES_SUCCESS,
@@ -44,6 +56,12 @@ async function renderNote({ error = '' }: { error?: string | null } = {}) {
   );
   await act(async () => {});
   return { store, goBack, unmount: view.unmount };
+}
+
+/** What the page does when it is left or reloaded: waiting drafts are written. */
+async function leavePage(store: AppStore) {
+  noteDraftsOf(store)?.flush();
+  await draftPersistenceOf(store)?.settled();
 }
 
 const noteRequests = () => fakes.http.requests.filter(({ url }) => url.includes('/note'));
@@ -122,5 +140,111 @@ describe('NoteScreen', () => {
     await press('Save note');
     act(() => unmount());
     expect(store.getState().timeStudies.error).toBe('');
+  });
+});
+
+describe('the note draft', () => {
+  const storedNotes = () =>
+    [...fakes.storage.values.keys()].filter((key) => key.startsWith('note-'));
+  const typeAndLeave = async () => {
+    const opened = await renderNote();
+    act(() => type('Visited two clients'));
+    await press('Back');
+    opened.unmount();
+    return opened;
+  };
+
+  it('is shown again when Note is opened again, after Back and after a reload, for that period only', async () => {
+    const { store } = await typeAndLeave();
+    renderWithStore(<NoteScreen navigation={recordingNavigation()} />, store);
+    await act(async () => {});
+    expect(noteInput().props.value).toBe('Visited two clients');
+    screen.unmount();
+
+    await leavePage(store);
+    expect(storedNotes()).toHaveLength(1);
+    // Plain storage: the secure store holds the session record alone.
+    expect([...fakes.secureStorage.values.keys()]).toEqual(['user']);
+    await renderNote();
+    expect(noteInput().props.value).toBe('Visited two clients');
+    screen.unmount();
+
+    const other = await renderNote();
+    other.store.dispatch({ type: 'SELECT_TIME_STUDY', index: 0 });
+    other.unmount();
+    renderWithStore(<NoteScreen navigation={recordingNavigation()} />, other.store);
+    await act(async () => {});
+    expect(noteInput().props.value).toBe('');
+  });
+
+  it('is kept through a session that expired, for the same user only', async () => {
+    const { store } = await typeAndLeave();
+    store.dispatch({ type: userConstants.LOGOUT });
+    await draftPersistenceOf(store)?.settled();
+    expect(storedNotes()).toHaveLength(1);
+    await renderNote({ user: { ...sessionRecord, userId: 71 } });
+    expect(noteInput().props.value).toBe('');
+    screen.unmount();
+    await renderNote();
+    expect(noteInput().props.value).toBe('Visited two clients');
+  });
+
+  it.each([
+    [
+      'the note saved',
+      async () => {
+        fakes.http.on('POST', '/note', answer(200, {}));
+        const opened = await renderNote();
+        act(() => type('Visited two clients'));
+        await press('Save note');
+        expect(opened.goBack).toHaveBeenCalledTimes(1);
+        return opened.store;
+      },
+    ],
+    [
+      'Logout',
+      async () => {
+        const { store } = await typeAndLeave();
+        await leavePage(store);
+        await store.dispatch(userActions.logout()).catch(() => undefined);
+        return store;
+      },
+    ],
+    [
+      'another module',
+      async () => {
+        const { store } = await typeAndLeave();
+        await leavePage(store);
+        store.dispatch(userActions.selectModule('TS'));
+        store.dispatch(userActions.selectModule('OT'));
+        return store;
+      },
+    ],
+    [
+      'another owner',
+      async () => {
+        const { store } = await typeAndLeave();
+        store.dispatch(userActions.setTimeStudyOwnerCertifierId(9));
+        store.dispatch(userActions.setTimeStudyOwnerCertifierId(7));
+        return store;
+      },
+    ],
+  ])('is dropped on %s, from the run and from the device', async (_, occasion) => {
+    const store = await occasion();
+    await leavePage(store);
+    expect(storedNotes()).toEqual([]);
+    if (store.getState().authentication.loggedIn) {
+      store.dispatch({
+        type: userConstants.GETOPENTIMESTUDIES_SUCCESS,
+        openTimeStudies: [period(), period({ id: 'cs-202' })],
+      });
+      store.dispatch({ type: 'SELECT_TIME_STUDY', index: 1 });
+      renderWithStore(<NoteScreen navigation={recordingNavigation()} />, store);
+      await act(async () => {});
+      expect(noteInput().props.value).toBe('');
+      screen.unmount();
+    }
+    await renderNote();
+    expect(noteInput().props.value).toBe('');
   });
 });

@@ -141,11 +141,12 @@ test.describe('solo', () => {
 
 test('a finalized period says so, in the success dialog and on the day', async ({ page }) => {
   const [open] = await signInHome(page, 'demo', 'colleague', 'Organ Transplant');
-  const days = daysOf(open);
-  await expect(page.getByText(dayHeading(days[0]), { exact: true })).toBeVisible();
-  for (let i = 1; i < days.length; i++) {
+  const [first, ...rest] = daysOf(open);
+  if (first === undefined) throw new Error('the period has no days');
+  await expect(page.getByText(dayHeading(first), { exact: true })).toBeVisible();
+  for (const day of rest) {
     await button(page, 'NEXT').click();
-    await expect(page.getByText(dayHeading(days[i]), { exact: true })).toBeVisible();
+    await expect(page.getByText(dayHeading(day), { exact: true })).toBeVisible();
   }
   await clickAndType(hours(page, 'Donor Family Support'), '6');
   await button(page, 'FINALIZE').click();

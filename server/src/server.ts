@@ -96,10 +96,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const log = options.log ?? (() => {});
 
   const { db, fresh } = openDatabase(settings.dataDir, settings.reset ?? false);
-  if (options.maxDatabaseBytes !== undefined) {
-    const pageSize = db.pragma('page_size', { simple: true }) as number;
-    db.pragma(`max_page_count = ${Math.max(1, Math.floor(options.maxDatabaseBytes / pageSize))}`);
-  }
   let sessionTokens: Tokens;
   try {
     sessionTokens = tokens(
@@ -108,6 +104,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       clock,
     );
     if (fresh) seedDemoData(db, new Date(clock()), options.seedPassword);
+    if (options.maxDatabaseBytes !== undefined) {
+      // SQLite keeps the cap at no less than the pages already in use.
+      const pageSize = db.pragma('page_size', { simple: true }) as number;
+      db.pragma(`max_page_count = ${Math.max(1, Math.floor(options.maxDatabaseBytes / pageSize))}`);
+    }
   } catch (error) {
     db.close();
     throw error;
@@ -131,6 +132,23 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (!res.headersSent) sendJson(res, 500, { error: 'Internal server error' });
       else res.destroy();
     });
+  });
+
+  // Requests Node's parser refuses get the error JSON too, as every other answer does.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    if (error.code === 'ECONNRESET' || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
+    const text = JSON.stringify({
+      error: tooLarge ? 'The request headers are too large' : 'The request cannot be read',
+    });
+    socket.end(
+      `HTTP/1.1 ${tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(text)}\r\n` +
+        `Connection: close\r\n\r\n${text}`,
+    );
   });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -21,7 +21,7 @@ import {
   unknownFieldBytes,
 } from './records';
 import type { Throttle } from './throttle';
-import { dayLabel, megabytes } from './words';
+import { dayLabel, sizeText } from './words';
 
 export interface ApiContext {
   db: Db;
@@ -336,8 +336,8 @@ function storePeriod(context: ApiContext, user: UserRow, row: TimeStudyRow, sent
   if (bytes > limits.maxPeriodBytes) {
     throw new HttpError(
       413,
-      `This time study would take ${megabytes(bytes)}, more than the ` +
-        `${megabytes(limits.maxPeriodBytes)} the server keeps for one period. Nothing was saved.`,
+      `This time study would take ${sizeText(bytes)}, more than the ` +
+        `${sizeText(limits.maxPeriodBytes)} the server keeps for one period. Nothing was saved.`,
     );
   }
   // Compare-and-set: a writer that read the same revision elsewhere finds it gone.

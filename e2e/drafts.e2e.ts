@@ -4,10 +4,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { SignJWT, decodeJwt } from 'jose';
 
 import { clickAndType, loginField } from './person';
+import { test } from './helpers';
 
 const RESTORED = 'Your unsaved hours were restored.';
 

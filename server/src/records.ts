@@ -1,5 +1,5 @@
 import { badRequest, isObject, type JsonObject, type JsonValue } from './http';
-import { dayLabel, shownName } from './words';
+import { dayLabel, dayWords, shownName } from './words';
 
 /** Status ids and their labels; the app tests the exact label "Finalized". */
 export const STATUS = {
@@ -137,11 +137,6 @@ export interface MergeRules {
   /** The module's most hours a day; named in the refusal of a line's hours. */
   maxHoursPerDay?: number;
   newLineItemId: () => number;
-}
-
-/** A day of a refusal as the app heads it; a key that is no day is never echoed. */
-function dayWords(day: string): string {
-  return dayLabel(day) ?? 'a day that is not a calendar day';
 }
 
 /**

@@ -21,7 +21,7 @@ import {
   unknownFieldBytes,
 } from './records';
 import type { Throttle } from './throttle';
-import { dayLabel, sizeText } from './words';
+import { dayWords, sizeText } from './words';
 
 export interface ApiContext {
   db: Db;
@@ -319,7 +319,7 @@ function storePeriod(context: ApiContext, user: UserRow, row: TimeStudyRow, sent
   });
   for (const day of changedDays) {
     if (max !== undefined && dayTotal(doc.lineItemsByDayByCategory[day]) > max) {
-      throw badRequest(`Error: Daily time entry cannot exceed ${max} hours on ${dayLabel(day)}.`);
+      throw badRequest(`Error: Daily time entry cannot exceed ${max} hours on ${dayWords(day)}.`);
     }
   }
   // Bounded, so that one user's period cannot grow until every read of the server stalls.

@@ -15,6 +15,9 @@ export function dayLabel(key: string): string | undefined {
   return `${WEEKDAYS[date.getUTCDay()]} ${month}/${day}`;
 }
 
+/** A day for a refusal: its heading, and never the key itself when the key is no day. */
+export const dayWords = (key: string) => dayLabel(key) ?? 'a day that is not a calendar day';
+
 /** Category and activity names as the app shows them: "CASE MANAGEMENT" reads "Case Management". */
 export function shownName(text: string): string {
   return text

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 /**
  * Failed sign-ins per key (a user name, a client address) in a sliding window, in memory: after
  * `limit` failures within `windowMs` the key waits until its oldest failure leaves the window.
@@ -9,11 +11,18 @@ export interface Throttle {
   forget(key: string): void;
 }
 
-// Expired keys are swept once the map grows past this, so a flood of names cannot grow it for long.
+// Expired keys are swept once the map grows past this; past the cap the oldest keys go, so a flood
+// of names cannot grow it without end.
 const SWEEP_AT = 10_000;
+const MAX_KEYS = 100_000;
+const SWEEP_EVERY_MS = 60_000;
+
+// A client chooses the user name, so keys are held as fixed-size digests.
+const digest = (key: string) => createHash('sha256').update(key).digest('base64url');
 
 export function throttle(limit: number, windowMs: number, clock: () => number): Throttle {
   const failures = new Map<string, number[]>();
+  let lastSweep = -Infinity;
   const recent = (key: string, now: number) => {
     const times = failures.get(key);
     if (!times) return [];
@@ -26,7 +35,7 @@ export function throttle(limit: number, windowMs: number, clock: () => number): 
     retryAfter(keys) {
       const now = clock();
       let wait = 0;
-      for (const key of keys) {
+      for (const key of keys.map(digest)) {
         const times = recent(key, now);
         if (times.length >= limit) wait = Math.max(wait, times[0] + windowMs - now);
       }
@@ -34,15 +43,23 @@ export function throttle(limit: number, windowMs: number, clock: () => number): 
     },
     fail(keys) {
       const now = clock();
-      if (failures.size > SWEEP_AT) for (const key of [...failures.keys()]) recent(key, now);
-      for (const key of keys) {
+      if (failures.size > SWEEP_AT && now - lastSweep >= SWEEP_EVERY_MS) {
+        lastSweep = now;
+        for (const key of [...failures.keys()]) recent(key, now);
+      }
+      for (const key of keys.map(digest)) {
         const times = recent(key, now);
         times.push(now);
+        failures.delete(key);
         failures.set(key, times.slice(-limit));
+      }
+      for (const oldest of failures.keys()) {
+        if (failures.size <= MAX_KEYS) break;
+        failures.delete(oldest);
       }
     },
     forget(key) {
-      failures.delete(key);
+      failures.delete(digest(key));
     },
   };
 }

@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import { SignJWT } from 'jose';
 
 import { startServer } from '../src/server';
+import { throttle } from '../src/throttle';
 import { API, startHarness, type Harness } from './harness';
 
 const freshFolder = () => mkdtempSync(join(tmpdir(), 'ostrel-protection-'));
@@ -132,6 +133,16 @@ describe('sign-in throttle', () => {
     // The name starts afresh; the address still holds nine failures.
     assert.equal((await signIn('demo', 'wrong')).status, 401);
     assert.equal((await signIn('demo', 'demo')).status, 429, 'the address reached ten');
+  });
+});
+
+describe('the failure counts', () => {
+  it('stay bounded in memory however many names are tried, keeping the latest', () => {
+    const counts = throttle(1, 60_000, () => 0);
+    const names = Array.from({ length: 100_001 }, (_, i) => `name${i}:${'x'.repeat(i % 7)}`);
+    for (const name of names) counts.fail([name]);
+    assert.equal(counts.retryAfter([names[0]]), 0, 'the oldest name made room');
+    assert.equal(counts.retryAfter([names[names.length - 1]]), 60);
   });
 });
 

@@ -210,7 +210,8 @@ function periodsOf(db: Db, certifierId: number, module: Module): JsonObject[] {
 /** The time study a request names, checked against the user's rights and the module. */
 function timeStudyFor(db: Db, user: UserRow, id: JsonValue | undefined, module: Module) {
   const timeStudyId = wholeId(id);
-  if (timeStudyId === undefined) throw badRequest('The time study id is missing or not an id');
+  if (timeStudyId === undefined)
+    throw badRequest('The time study sent does not say which time study it is');
   const row = db.prepare(`${TIME_STUDY_SELECT} WHERE time_studies.id = ?`).get(timeStudyId) as
     TimeStudyRow | undefined;
   if (!row || row.organisation_id !== user.organisation_id) {
@@ -463,7 +464,7 @@ export const timeStudyRoutes: Route<ApiContext>[] = [
       throw new HttpError(403, 'userId is not the signed-in user');
     }
     const timeStudy = isObject(body.timeStudy) ? body.timeStudy : undefined;
-    if (!timeStudy) throw badRequest('timeStudy must be a period record (a JSON object)');
+    if (!timeStudy) throw badRequest('The time study sent is not a period record');
     const { db } = context;
     // Immediate: the write lock is taken before the revision is read, so a second writer waits
     // and then finds the revision raised.
@@ -490,7 +491,7 @@ export const timeStudyRoutes: Route<ApiContext>[] = [
     const module = moduleQuery(context, user);
     const body = await context.body();
     const timeStudy = isObject(body.timeStudy) ? body.timeStudy : undefined;
-    if (!timeStudy) throw badRequest('timeStudy must be a period record (a JSON object)');
+    if (!timeStudy) throw badRequest('The time study sent is not a period record');
     const { db } = context;
     const take = db.transaction(() => {
       const row = timeStudyFor(db, user, timeStudy.id, module);

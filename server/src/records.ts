@@ -187,19 +187,21 @@ export function mergePeriod(
 }
 
 function mergeDay(day: string, value: JsonValue, storedDay: DayMap, rules: MergeRules): DayMap {
-  const on = dayWords(day);
-  if (!isObject(value)) throw badRequest(`The hours of ${on} were not sent as categories`);
+  // Refusal texts are built only when refusing: a save of a whole period passes thousands of lines.
+  const on = () => dayWords(day);
+  if (!isObject(value)) throw badRequest(`The hours of ${on()} were not sent as categories`);
   const dayMap: DayMap = {};
   for (const [key, lines] of Object.entries(value)) {
     const category = rules.catalogue.get(key);
     const storedLines = hasOwn(storedDay, key) ? storedDay[key] : undefined;
     if (!category && !storedLines) {
-      throw badRequest(`${on} holds a category that this time study does not have`);
+      throw badRequest(`${on()} holds a category that this time study does not have`);
     }
-    const categoryName = shownName(category?.name ?? storedCategoryName(storedLines) ?? '');
-    const where = { on, categoryName: categoryName || 'a category', category };
+    const categoryName = () =>
+      shownName(category?.name ?? storedCategoryName(storedLines) ?? '') || 'a category';
+    const where = { on, categoryName, category };
     if (!Array.isArray(lines)) {
-      throw badRequest(`The activities of ${where.categoryName} on ${on} were not sent as a list`);
+      throw badRequest(`The activities of ${categoryName()} on ${on()} were not sent as a list`);
     }
     dayMap[key] = mergeLines(day, key, lines, storedLines ?? [], where, rules);
   }
@@ -215,8 +217,8 @@ function storedCategoryName(lines: JsonValue[] | undefined): string | undefined 
 }
 
 interface Where {
-  on: string;
-  categoryName: string;
+  on: () => string;
+  categoryName: () => string;
   category: CatalogueCategory | undefined;
 }
 
@@ -233,10 +235,11 @@ function mergeLines(
   const used = new Set<string>();
   const activities = new Set<string>();
   const result: JsonValue[] = lines.map((line) => {
-    if (!isObject(line)) throw badRequest(`${categoryName} on ${on} holds a line that is not one`);
+    if (!isObject(line))
+      throw badRequest(`${categoryName()} on ${on()} holds a line that is not one`);
     const activity = isId(line.subCategoryId) ? idText(line.subCategoryId) : undefined;
     if (activity === undefined) {
-      throw badRequest(`A line of ${categoryName} on ${on} names no activity`);
+      throw badRequest(`A line of ${categoryName()} on ${on()} names no activity`);
     }
     const id = line.lineItemId;
     const temporary = isTempId(id);
@@ -246,26 +249,27 @@ function mergeLines(
         ? known.find((candidate) => idText(candidate.lineItemId) === idText(id))
         : undefined;
     const catalogueName = category?.activities.get(activity);
-    const name = shownName(
-      catalogueName ??
-        (old && typeof old.subCategoryName === 'string' ? old.subCategoryName : 'an activity'),
-    );
-    const what = `${name} on ${on}`;
-    if (!isId(id)) throw badRequest(`${what} was sent without its line id`);
+    const name = () =>
+      shownName(
+        catalogueName ??
+          (old && typeof old.subCategoryName === 'string' ? old.subCategoryName : 'an activity'),
+      );
+    const what = () => `${name()} on ${on()}`;
+    if (!isId(id)) throw badRequest(`${what()} was sent without its line id`);
     if (!temporary && !old) {
-      throw badRequest(`${what} names a line that ${categoryName} does not hold on that day`);
+      throw badRequest(`${what()} names a line that ${categoryName()} does not hold on that day`);
     }
     // A new line must be an activity of its category; a stored line keeps its own activity.
     if (catalogueName === undefined && (temporary || idText(old!.subCategoryId) !== activity)) {
-      throw badRequest(`A line of ${categoryName} on ${on} names an activity it does not have`);
+      throw badRequest(`A line of ${categoryName()} on ${on()} names an activity it does not have`);
     }
     if (!temporary && idText(old!.subCategoryId) !== activity) {
-      throw badRequest(`${what} cannot become another activity`);
+      throw badRequest(`${what()} cannot become another activity`);
     }
     if (!isId(line.categoryId) || idText(line.categoryId) !== key) {
-      throw badRequest(`${what} is filed under ${categoryName} but names another category`);
+      throw badRequest(`${what()} is filed under ${categoryName()} but names another category`);
     }
-    if (line.date !== day) throw badRequest(`${what} names another date than its day`);
+    if (line.date !== day) throw badRequest(`${what()} names another date than its day`);
     const hours = hoursValue(line.hoursLogged);
     if (
       (typeof line.hoursLogged === 'string' && line.hoursLogged.length > 32) ||
@@ -274,18 +278,18 @@ function mergeLines(
     ) {
       const range =
         rules.maxHoursPerDay === undefined ? 'from 0' : `from 0 to ${rules.maxHoursPerDay}`;
-      throw badRequest(`Hours for ${what} must be a number ${range}`);
+      throw badRequest(`Hours for ${what()} must be a number ${range}`);
     }
     if (line.isDeleted !== undefined && typeof line.isDeleted !== 'boolean') {
-      throw badRequest(`${what} is marked deleted with something other than true or false`);
+      throw badRequest(`${what()} is marked deleted with something other than true or false`);
     }
     if (activities.has(activity)) {
-      throw badRequest(`${name} appears twice under ${categoryName} on ${on}`);
+      throw badRequest(`${name()} appears twice under ${categoryName()} on ${on()}`);
     }
     activities.add(activity);
     const lineItemId = temporary ? (old ? old.lineItemId : rules.newLineItemId()) : id;
     if (used.has(idText(lineItemId))) {
-      throw badRequest(`${name} appears twice under ${categoryName} on ${on}`);
+      throw badRequest(`${name()} appears twice under ${categoryName()} on ${on()}`);
     }
     used.add(idText(lineItemId));
     const named: JsonObject = { ...line, lineItemId };

@@ -1,8 +1,9 @@
 // Two devices on one time study: the save made from an outdated copy is refused with the server's
 // reason and keeps what was typed; after a refresh the same hours typed again are taken.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { clickAndType, signIn } from './person';
+import { openDevice, test } from './helpers';
 
 const solo = { clientId: 'solo', username: 'solo', password: 'solo' };
 const STALE = 'This time study was changed elsewhere. Refresh to see the latest hours.';
@@ -25,8 +26,8 @@ async function saveAndSeeCongrats(page: Page) {
 test('a save from an outdated copy is refused, keeps its hours, and is taken after refresh', async ({
   browser,
 }) => {
-  const first = await (await browser.newContext()).newPage();
-  const second = await (await browser.newContext()).newPage();
+  const first = await openDevice(browser);
+  const second = await openDevice(browser);
   await openDay(first);
   await openDay(second);
 

@@ -1,8 +1,9 @@
 // The roles and accessible names that screen readers and scripts rely on, as the browser
 // exposes them.
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { clickAndType, loginField, signIn } from './person';
+import { test } from './helpers';
 
 async function signedInHome(page: Page) {
   await signIn(page);

@@ -4,9 +4,18 @@
 // The server is seeded once per run, so each test that saves works on a user, module or day of
 // its own: solo (TS) types and saves, demo (TS) deletes and sends nothing, colleague (TS) saves
 // through a failure, colleague (OT) finalizes.
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
-import { at, dayHeading, daysOf, nextPeriods, signInHome, typeInto } from './helpers';
+import {
+  at,
+  dayHeading,
+  daysOf,
+  nextPeriods,
+  type Period,
+  signInHome,
+  typeInto,
+  test,
+} from './helpers';
 
 /** The demo settings' day maximum. */
 const MAX_HOURS_PER_DAY = 24;

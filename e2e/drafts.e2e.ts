@@ -4,9 +4,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { SignJWT, decodeJwt } from 'jose';
 
+import { test } from './helpers';
 import { type Account, enterCredentials, loginField, signIn as signInAsPerson } from './person';
 
 const RESTORED = 'Your unsaved hours were restored.';

@@ -1,9 +1,54 @@
 // Shared steps of the browser tests: they act as a person does, clicking a field and typing.
-import { expect, type Locator, type Page } from '@playwright/test';
+import {
+  type Browser,
+  type BrowserContext,
+  test as base,
+  expect,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 import { signIn } from './person';
 
 export { at } from '../src/test/at';
+
+// The server serves the app under a Content-Security-Policy: whatever the policy blocks, in the
+// page or in a frame, is a fault of the app or of the policy, so it fails the test.
+let violations: string[] = [];
+
+/** Records every Content-Security-Policy violation of the context's pages and frames. */
+export async function watchPolicy(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(
+        `Content Security Policy violation: ${event.effectiveDirective} ${event.blockedURI}`,
+      ),
+    );
+  });
+  context.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+}
+
+/** A device of its own (a fresh context) whose policy violations fail the test too. */
+export async function openDevice(browser: Browser): Promise<Page> {
+  const context = await browser.newContext();
+  await watchPolicy(context);
+  return context.newPage();
+}
+
+/** Playwright's test, failing on any Content-Security-Policy violation. */
+export const test = base.extend<{ policyViolations: string[] }>({
+  policyViolations: [
+    async ({ context }, use) => {
+      violations = [];
+      await watchPolicy(context);
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 /** Clicks a field and types into it, replacing what it held. */
 export async function typeInto(page: Page, field: Locator, text: string) {

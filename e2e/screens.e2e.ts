@@ -2,10 +2,11 @@
 // typing as a person does. The server is shared with the other files of the run, so these tests
 // work on the `colleague` account and on the Organ Transplant module of `demo`, and pick their
 // days from what the server holds rather than from the seed's hours.
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { at } from './helpers';
 import { type Account, clickAndType, signIn } from './person';
+import { test } from './helpers';
 
 const colleague: Account = { clientId: 'demo', username: 'colleague', password: 'colleague' };
 const demo: Account = { clientId: 'demo', username: 'demo', password: 'demo' };

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { test } from './helpers';
+import { expect, type Page } from '@playwright/test';
 
 // Signs in as a stored session that the app restores on start, the way a returning user
 // arrives; what this file tests begins after the sign-in.

@@ -3,9 +3,9 @@
 // waits for its user, and the words of a finalized period.
 //
 // The server is seeded once for this file: solo (TS) types and saves, colleague (OT) finalizes.
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { dayHeading, daysOf, nextPeriods, signInHome } from './helpers';
+import { dayHeading, daysOf, nextPeriods, signInHome, test } from './helpers';
 import { clickAndType } from './person';
 
 const hours = (page: Page, activity: string) =>

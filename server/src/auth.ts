@@ -1,5 +1,5 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { errors, jwtVerify, SignJWT } from 'jose';
 
@@ -53,7 +53,36 @@ export function loadJwtSecret(configured: string | undefined, dataDir: string): 
   if (!existsSync(file)) {
     writeFileSync(file, randomBytes(48).toString('base64url'), { mode: 0o600, flag: 'wx' });
   }
-  return new TextEncoder().encode(readFileSync(file, 'utf8').trim());
+  chmodSync(file, 0o600);
+  return secretOfFile(readFileSync(file), file);
+}
+
+/**
+ * A secret file holds text (white space around it is not part of it) or raw bytes; either way it
+ * is held to the rule of JWT_SECRET, so a short or empty file cannot sign tokens anyone can forge.
+ */
+export function secretOfFile(content: Buffer, file: string): Uint8Array {
+  let text: string | undefined;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(content).trim();
+  } catch {
+    text = undefined;
+  }
+  const fix = `Write a longer secret into it, or delete it to have a new one made.`;
+  if (text === undefined) {
+    if (content.length < MIN_SECRET_LENGTH) {
+      throw new Error(
+        `The JWT secret in ${file} is ${content.length} bytes; at least ${MIN_SECRET_LENGTH} are needed. ${fix}`,
+      );
+    }
+    return new Uint8Array(content);
+  }
+  if ([...text].length < MIN_SECRET_LENGTH) {
+    throw new Error(
+      `The JWT secret in ${file} is ${[...text].length} characters; at least ${MIN_SECRET_LENGTH} are needed. ${fix}`,
+    );
+  }
+  return new TextEncoder().encode(text);
 }
 
 export interface Tokens {

@@ -47,7 +47,29 @@ export async function readJsonBody(req: IncomingMessage, limit: number): Promise
     throw badRequest('Request body is not valid JSON');
   }
   if (!isObject(parsed)) throw badRequest('Request body must be a JSON object');
+  if (nestingDepth(parsed, MAX_DEPTH) > MAX_DEPTH) {
+    throw badRequest(`Request body is nested more than ${MAX_DEPTH} levels deep`);
+  }
   return parsed;
+}
+
+// A period record is seven levels deep; far deeper values would overflow JSON.stringify's stack.
+export const MAX_DEPTH = 64;
+
+/** The depth of a JSON value, counted without recursion and no further than just past `stop`. */
+export function nestingDepth(value: unknown, stop: number): number {
+  let deepest = 0;
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    deepest = Math.max(deepest, depth);
+    if (deepest > stop) return deepest;
+    for (const child of Object.values(item)) {
+      if (typeof child === 'object' && child !== null) pending.push([child, depth + 1]);
+    }
+  }
+  return deepest;
 }
 
 function tooLarge(limit: number): HttpError {

@@ -1,4 +1,5 @@
 import { badRequest, isObject, type JsonObject, type JsonValue } from './http';
+import { dayLabel, dayWords, shownName } from './words';
 
 /** Status ids and their labels; the app tests the exact label "Finalized". */
 export const STATUS = {
@@ -75,10 +76,8 @@ export function dayKey(date: string): string {
 }
 
 /** The text form of an id, as used for map keys: whole numbers in plain digits, even past 1e21. */
-export function idText(id: JsonValue | undefined): string {
+export function idText(id: JsonValue): string {
   if (typeof id === 'string') return id;
-  // A line without an id: the same text as the template literals of the error messages print.
-  if (id === undefined) return 'undefined';
   if (typeof id === 'number' && Number.isInteger(id) && Math.abs(id) >= 1e21) {
     return BigInt(id).toString();
   }
@@ -109,47 +108,74 @@ export function periodTotal(doc: PeriodDocument): number {
 }
 
 const TEMP_ID_PREFIX = 'tempId';
-const isTempId = (id: JsonValue | undefined) =>
-  typeof id === 'string' && id.startsWith(TEMP_ID_PREFIX);
+const isTempId = (id: JsonValue) => typeof id === 'string' && id.startsWith(TEMP_ID_PREFIX);
+
+/** The fields of a line item that the app reads; any other field is one the server keeps blind. */
+const LINE_FIELDS = new Set([
+  'lineItemId',
+  'categoryId',
+  'categoryName',
+  'subCategoryId',
+  'subCategoryName',
+  'hoursLogged',
+  'date',
+  'isDeleted',
+]);
+const RECORD_FIELDS = new Set<string>([...SERVER_FIELDS, 'lineItemsByDayByCategory']);
+
+export const hasOwn = (object: object, key: string) => Object.hasOwn(object, key);
+
+/** A module's categories and their activities, keyed by the text form of their ids. */
+export interface CatalogueCategory {
+  name: string;
+  activities: Map<string, string>;
+}
+export type Catalogue = Map<string, CatalogueCategory>;
+
+export interface MergeRules {
+  catalogue: Catalogue;
+  /** The module's most hours a day; named in the refusal of a line's hours. */
+  maxHoursPerDay?: number;
+  newLineItemId: () => number;
+}
 
 /**
  * Merges a period record sent by the app into the stored one. Days are the server's: a day the
  * period lacks is refused, a day the client left out stays as stored. Lines with temporary ids
  * take the id of the stored line of the same activity, or a new one; stored lines the client left
- * out stay. Throws a 400 error on any malformed part, before anything is stored.
+ * out stay. Names of categories and activities come from the catalogue. Throws a 400 error on any
+ * malformed part, before anything is stored.
  */
 export function mergePeriod(
   stored: PeriodDocument,
   incoming: JsonValue | undefined,
-  newLineItemId: () => number,
+  rules: MergeRules,
 ): { doc: PeriodDocument; changedDays: string[] } {
-  if (!isObject(incoming)) throw badRequest('timeStudy must be a period record (a JSON object)');
+  if (!isObject(incoming)) throw badRequest('The time study sent is not a period record');
   const sentDays = incoming.lineItemsByDayByCategory;
-  if (!isObject(sentDays)) {
-    throw badRequest('timeStudy.lineItemsByDayByCategory must be an object of days');
-  }
+  if (!isObject(sentDays)) throw badRequest('The time study sent carries no days');
   const storedDays = stored.lineItemsByDayByCategory;
   for (const day of Object.keys(sentDays)) {
-    if (!(day in storedDays)) throw badRequest(`"${day}" is not a day of this time study`);
+    if (!hasOwn(storedDays, day)) {
+      const label = dayLabel(day);
+      throw badRequest(
+        label
+          ? `${label} is not a day of this time study`
+          : 'The time study sent holds a day that is not one of its days',
+      );
+    }
   }
 
   // The caller runs this in a transaction, so ids taken before a refusal are given back.
-  const plans = Object.entries(storedDays).map(([day, storedDay]) => ({
-    day,
-    storedDay,
-    categories: validateDay(day, sentDays[day] ?? storedDay),
-  }));
-
   const merged: LineItemsByDay = {};
   const changedDays: string[] = [];
-  for (const { day, storedDay, categories } of plans) {
-    const dayMap: DayMap = {};
-    for (const [key, lines] of categories) {
-      dayMap[key] = mergeLines(day, key, lines, storedDay[key] ?? [], newLineItemId);
+  for (const day of Object.keys(storedDays)) {
+    const storedDay = storedDays[day];
+    if (!hasOwn(sentDays, day)) {
+      merged[day] = storedDay;
+      continue;
     }
-    for (const [key, lines] of Object.entries(storedDay)) {
-      if (!(key in dayMap)) dayMap[key] = lines;
-    }
+    const dayMap = mergeDay(day, sentDays[day], storedDay, rules);
     merged[day] = dayMap;
     if (JSON.stringify(dayMap) !== JSON.stringify(storedDay)) changedDays.push(day);
   }
@@ -160,69 +186,139 @@ export function mergePeriod(
   return { doc: doc as PeriodDocument, changedDays };
 }
 
-function validateDay(day: string, value: JsonValue | undefined): [string, JsonObject[]][] {
-  if (!isObject(value)) throw badRequest(`Day "${day}" must be an object of categories`);
-  return Object.entries(value).map(([key, lines]) => {
-    if (!Array.isArray(lines)) {
-      throw badRequest(`Category "${key}" of day "${day}" must be a list of line items`);
+function mergeDay(day: string, value: JsonValue, storedDay: DayMap, rules: MergeRules): DayMap {
+  // Refusal texts are built only when refusing: a save of a whole period passes thousands of lines.
+  const on = () => dayWords(day);
+  if (!isObject(value)) throw badRequest(`The hours of ${on()} were not sent as categories`);
+  const dayMap: DayMap = {};
+  for (const [key, lines] of Object.entries(value)) {
+    const category = rules.catalogue.get(key);
+    const storedLines = hasOwn(storedDay, key) ? storedDay[key] : undefined;
+    if (!category && !storedLines) {
+      throw badRequest(`${on()} holds a category that this time study does not have`);
     }
-    const seen = new Set<string>();
-    return [
-      key,
-      lines.map((line, index) => {
-        const where = `Line item ${index + 1} of category "${key}" on "${day}"`;
-        if (!isObject(line)) throw badRequest(`${where} must be an object`);
-        if (!isId(line.lineItemId)) throw badRequest(`${where} has no lineItemId`);
-        if (!isId(line.categoryId) || idText(line.categoryId) !== key) {
-          throw badRequest(`${where} must carry categoryId ${key}`);
-        }
-        if (!isId(line.subCategoryId)) throw badRequest(`${where} has no subCategoryId`);
-        if (line.date !== day) throw badRequest(`${where} must carry the date "${day}"`);
-        const hours = hoursValue(line.hoursLogged);
-        if (
-          (typeof line.hoursLogged === 'string' && line.hoursLogged.length > 32) ||
-          !Number.isFinite(hours) ||
-          hours < 0
-        ) {
-          throw badRequest(`${where} has hoursLogged that is not a number of hours`);
-        }
-        if (line.isDeleted !== undefined && typeof line.isDeleted !== 'boolean') {
-          throw badRequest(`${where} has isDeleted that is not true or false`);
-        }
-        const activity = idText(line.subCategoryId);
-        if (seen.has(activity)) throw badRequest(`${where} repeats activity ${activity}`);
-        seen.add(activity);
-        return line;
-      }),
-    ];
-  });
+    const categoryName = () =>
+      shownName(category?.name ?? storedCategoryName(storedLines) ?? '') || 'a category';
+    const where = { on, categoryName, category };
+    if (!Array.isArray(lines)) {
+      throw badRequest(`The activities of ${categoryName()} on ${on()} were not sent as a list`);
+    }
+    dayMap[key] = mergeLines(day, key, lines, storedLines ?? [], where, rules);
+  }
+  for (const [key, lines] of Object.entries(storedDay)) {
+    if (!hasOwn(dayMap, key)) dayMap[key] = lines;
+  }
+  return dayMap;
+}
+
+function storedCategoryName(lines: JsonValue[] | undefined): string | undefined {
+  const named = lines?.find((line) => isObject(line) && typeof line.categoryName === 'string');
+  return isObject(named) ? (named.categoryName as string) : undefined;
+}
+
+interface Where {
+  on: () => string;
+  categoryName: () => string;
+  category: CatalogueCategory | undefined;
 }
 
 function mergeLines(
   day: string,
   key: string,
-  lines: JsonObject[],
+  lines: JsonValue[],
   storedLines: JsonValue[],
-  newLineItemId: () => number,
+  where: Where,
+  rules: MergeRules,
 ): JsonValue[] {
+  const { on, categoryName, category } = where;
   const known = storedLines.filter(isObject);
   const used = new Set<string>();
+  const activities = new Set<string>();
   const result: JsonValue[] = lines.map((line) => {
-    let id = line.lineItemId;
-    if (isTempId(id)) {
-      // The app keeps temporary ids until it reloads, so a line sent again must find its own.
-      const same = known.find((old) => idText(old.subCategoryId) === idText(line.subCategoryId));
-      id = same ? same.lineItemId : newLineItemId();
-    } else if (!known.some((old) => idText(old.lineItemId) === idText(id))) {
-      throw badRequest(`Line item ${idText(id)} is not part of category "${key}" on "${day}"`);
+    if (!isObject(line))
+      throw badRequest(`${categoryName()} on ${on()} holds a line that is not one`);
+    const activity = isId(line.subCategoryId) ? idText(line.subCategoryId) : undefined;
+    if (activity === undefined) {
+      throw badRequest(`A line of ${categoryName()} on ${on()} names no activity`);
     }
-    if (used.has(idText(id))) {
-      throw badRequest(`Line item ${idText(id)} appears twice in category "${key}" on "${day}"`);
+    const id = line.lineItemId;
+    const temporary = isTempId(id);
+    const old = temporary
+      ? known.find((candidate) => idText(candidate.subCategoryId) === activity)
+      : isId(id)
+        ? known.find((candidate) => idText(candidate.lineItemId) === idText(id))
+        : undefined;
+    const catalogueName = category?.activities.get(activity);
+    const name = () =>
+      shownName(
+        catalogueName ??
+          (old && typeof old.subCategoryName === 'string' ? old.subCategoryName : 'an activity'),
+      );
+    const what = () => `${name()} on ${on()}`;
+    if (!isId(id)) throw badRequest(`${what()} was sent without its line id`);
+    if (!temporary && !old) {
+      throw badRequest(`${what()} names a line that ${categoryName()} does not hold on that day`);
     }
-    used.add(idText(id));
-    // A line without an id stays without one, as its JSON text always had it.
-    return id === undefined ? line : { ...line, lineItemId: id };
+    // A new line must be an activity of its category; a stored line keeps its own activity.
+    if (catalogueName === undefined && (temporary || idText(old!.subCategoryId) !== activity)) {
+      throw badRequest(`A line of ${categoryName()} on ${on()} names an activity it does not have`);
+    }
+    if (!temporary && idText(old!.subCategoryId) !== activity) {
+      throw badRequest(`${what()} cannot become another activity`);
+    }
+    if (!isId(line.categoryId) || idText(line.categoryId) !== key) {
+      throw badRequest(`${what()} is filed under ${categoryName()} but names another category`);
+    }
+    if (line.date !== day) throw badRequest(`${what()} names another date than its day`);
+    const hours = hoursValue(line.hoursLogged);
+    if (
+      (typeof line.hoursLogged === 'string' && line.hoursLogged.length > 32) ||
+      !Number.isFinite(hours) ||
+      hours < 0
+    ) {
+      const range =
+        rules.maxHoursPerDay === undefined ? 'from 0' : `from 0 to ${rules.maxHoursPerDay}`;
+      throw badRequest(`Hours for ${what()} must be a number ${range}`);
+    }
+    if (line.isDeleted !== undefined && typeof line.isDeleted !== 'boolean') {
+      throw badRequest(`${what()} is marked deleted with something other than true or false`);
+    }
+    if (activities.has(activity)) {
+      throw badRequest(`${name()} appears twice under ${categoryName()} on ${on()}`);
+    }
+    activities.add(activity);
+    const lineItemId = temporary ? (old ? old.lineItemId : rules.newLineItemId()) : id;
+    if (used.has(idText(lineItemId))) {
+      throw badRequest(`${name()} appears twice under ${categoryName()} on ${on()}`);
+    }
+    used.add(idText(lineItemId));
+    const named: JsonObject = { ...line, lineItemId };
+    // Names are the server's, so nobody can relabel another person's hours.
+    if (category) named.categoryName = category.name;
+    else if (old && old.categoryName !== undefined) named.categoryName = old.categoryName;
+    if (catalogueName !== undefined) named.subCategoryName = catalogueName;
+    else if (old && old.subCategoryName !== undefined) named.subCategoryName = old.subCategoryName;
+    return named;
   });
   for (const old of known) if (!used.has(idText(old.lineItemId))) result.push(old);
   return result;
+}
+
+/** The bytes of the fields that the server does not read, on the record and on its lines. */
+export function unknownFieldBytes(doc: PeriodDocument): number {
+  let bytes = 0;
+  for (const [field, value] of Object.entries(doc)) {
+    if (!RECORD_FIELDS.has(field)) bytes += field.length + JSON.stringify(value).length;
+  }
+  for (const day of Object.values(doc.lineItemsByDayByCategory)) {
+    for (const lines of Object.values(day)) {
+      for (const line of lines) {
+        if (!isObject(line)) continue;
+        for (const [field, value] of Object.entries(line)) {
+          if (!LINE_FIELDS.has(field)) bytes += field.length + JSON.stringify(value).length;
+        }
+      }
+    }
+  }
+  return bytes;
 }

@@ -6,32 +6,41 @@ import { loadJwtSecret, tokens, type Tokens } from './auth';
 import { openDatabase, type Db } from './db';
 import { HttpError, matchRoute, readJsonBody, sendJson, type JsonObject } from './http';
 import { seedDemoData } from './seed';
+import { throttle } from './throttle';
 import { timeStudyRoutes, type ApiContext } from './timeStudyApi';
-import { serveWebApp, servePrivacyPolicy } from './web';
+import { securityHeaders, servePrivacyPolicy, serveWebApp } from './web';
 
 export interface ServerOptions {
   /** Address to listen on; default 127.0.0.1. */
-  host?: string | undefined;
+  host?: string;
   /** Port to listen on; default 3000; 0 picks a free one. */
-  port?: number | undefined;
+  port?: number;
   /** Folder of the database and the generated JWT secret; default .data/ of the repository. */
-  dataDir?: string | undefined;
+  dataDir?: string;
   /** Secret for signing tokens (at least 32 characters); default one kept in the data folder. */
-  jwtSecret?: string | undefined;
+  jwtSecret?: string;
   /** Lifetime of a session token; default eight hours. */
-  tokenTtlSeconds?: number | undefined;
+  tokenTtlSeconds?: number;
   /** The address the routing service hands out; default 127.0.0.1. */
-  routingServerAddress?: string | undefined;
+  routingServerAddress?: string;
   /** Folder of the web build served at /; default dist/ of the repository. */
-  webDir?: string | undefined;
+  webDir?: string;
   /** Browser origins allowed besides the server's own; default those of `expo start --web`. */
-  corsOrigins?: string[] | undefined;
+  corsOrigins?: string[];
   /** Drop all data and seed the demo data afresh. */
-  reset?: boolean | undefined;
+  reset?: boolean;
   /** Password of every seeded account; by default each account's password is its user name. */
-  seedPassword?: string | undefined;
-  /** Largest request body accepted; default 1 MiB. */
-  maxBodyBytes?: number | undefined;
+  seedPassword?: string;
+  /** Largest request body accepted; default 16 MiB. */
+  maxBodyBytes?: number;
+  /** Largest period record a save may store, in bytes of JSON; default 8 MiB. */
+  maxPeriodBytes?: number;
+  /** Most bytes of fields the server does not read that one period may keep; default 64 KiB. */
+  maxUnknownFieldBytes?: number;
+  /** Origins the web app may connect to besides its own and the time-study server's. */
+  connectOrigins?: string[];
+  /** Caps the database file (SQLite's max_page_count); unset: no cap. */
+  maxDatabaseBytes?: number;
   /** Milliseconds since the epoch; tests move it to expire tokens. */
   clock?: () => number;
   /** Receives one line per request and on failures; default silent. */
@@ -61,7 +70,17 @@ export const DEFAULTS = {
   ],
   // A whole period travels in one save: a month of 300 lines a day is about 2 MB.
   maxBodyBytes: 16 * 1024 * 1024,
+  // Over four times a month of 300 lines a day (about 1.8 MB).
+  maxPeriodBytes: 8 * 1024 * 1024,
+  maxUnknownFieldBytes: 64 * 1024,
+  connectOrigins: [] as string[],
 };
+
+/** Failed sign-ins per user name and per client address before they wait. */
+export const SIGN_IN_FAILURES = { limit: 10, windowMs: 10 * 60 * 1000 };
+
+// The app's server base always names port 3000.
+const TIME_STUDY_PORT = 3000;
 
 const ROUTING_PREFIX = ['routing', 'ostrel', 'mobile', 'api'];
 const API_PREFIX = ['quorvane', 'api', 'apiTimeStudy'];
@@ -85,11 +104,23 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       clock,
     );
     if (fresh) seedDemoData(db, new Date(clock()), options.seedPassword);
+    if (options.maxDatabaseBytes !== undefined) {
+      // SQLite keeps the cap at no less than the pages already in use.
+      const pageSize = db.pragma('page_size', { simple: true }) as number;
+      db.pragma(`max_page_count = ${Math.max(1, Math.floor(options.maxDatabaseBytes / pageSize))}`);
+    }
   } catch (error) {
     db.close();
     throw error;
   }
   const allowedOrigins = new Set(settings.corsOrigins);
+  const signInThrottle = throttle(SIGN_IN_FAILURES.limit, SIGN_IN_FAILURES.windowMs, clock);
+  const limits = {
+    maxPeriodBytes: settings.maxPeriodBytes,
+    maxUnknownFieldBytes: settings.maxUnknownFieldBytes,
+  };
+  // Filled in once the port is known.
+  const connectOrigins = new Set<string>(settings.connectOrigins);
 
   const server = createServer((req, res) => {
     const started = Date.now();
@@ -103,8 +134,31 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
   });
 
+  // Requests Node's parser refuses get the error JSON too, as every other answer does.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    if (error.code === 'ECONNRESET' || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
+    const text = JSON.stringify({
+      error: tooLarge ? 'The request headers are too large' : 'The request cannot be read',
+    });
+    socket.end(
+      `HTTP/1.1 ${tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(text)}\r\n` +
+        `Connection: close\r\n\r\n${text}`,
+    );
+  });
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://server.invalid');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://server.invalid');
+    } catch {
+      sendJson(res, 400, { error: 'The request address cannot be read' });
+      return;
+    }
     const segments = url.pathname.split('/').filter(Boolean);
     const origin = req.headers.origin;
     const cors: Record<string, string> =
@@ -152,11 +206,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           now: clock,
           body: () => readJsonBody(req, settings.maxBodyBytes),
           authorization: req.headers.authorization,
+          clientAddress: req.socket.remoteAddress ?? 'unknown',
+          signInThrottle,
+          limits,
         };
         sendJson(res, 200, await found.route.handler(context, found.params), cors);
         return;
       }
     } catch (error) {
+      if (isDiskFull(error)) {
+        // The transaction was rolled back: say so, and keep serving reads.
+        log(`Storage full: ${(error as Error).message}`);
+        sendJson(res, 503, { error: STORAGE_FULL }, { ...cors, 'Retry-After': '60' });
+        return;
+      }
       if (!(error instanceof HttpError)) throw error;
       sendJson(res, error.status, error.body(), { ...cors, ...error.headers });
       return;
@@ -167,9 +230,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return;
     }
     if (url.pathname === PRIVACY_PATH) {
+      // The web app shows this page in a frame, from this origin or a development one.
+      setHeaders(res, securityHeaders('framed page', [...connectOrigins], [...allowedOrigins]));
       servePrivacyPolicy(res, req.method === 'HEAD');
       return;
     }
+    setHeaders(res, securityHeaders('app', [...connectOrigins], [...allowedOrigins]));
     serveWebApp(req, res, url.pathname, settings.webDir);
   }
 
@@ -189,7 +255,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const url = `http://${urlHost}:${port}`;
   for (const own of ownOrigins(settings.host, settings.routingServerAddress, port)) {
     allowedOrigins.add(own);
+    connectOrigins.add(own);
   }
+  // The app reaches its time-study server at the routing answer's address, on port 3000.
+  connectOrigins.add(originOf(settings.routingServerAddress, TIME_STUDY_PORT));
 
   let closing: Promise<void> | undefined;
   return {
@@ -217,13 +286,26 @@ function routingAnswer(db: Db, clientId: string, serverAddress: string): JsonObj
   return { serverAddress, displayName: org.display_name };
 }
 
+const STORAGE_FULL = "The server's storage is full, so nothing was saved. Try again later.";
+
+function isDiskFull(error: unknown): boolean {
+  return error instanceof Error && (error as { code?: unknown }).code === 'SQLITE_FULL';
+}
+
+function setHeaders(res: ServerResponse, headers: Record<string, string>): void {
+  for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+}
+
+const originOf = (name: string, port: number) =>
+  `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
+
 /** The origins under which a browser reaches this server itself. */
 function ownOrigins(host: string, routingAddress: string, port: number): string[] {
   const hosts = new Set([host, routingAddress]);
   if (['127.0.0.1', 'localhost', '0.0.0.0', '::', '::1'].includes(host)) {
     hosts.add('127.0.0.1').add('localhost');
   }
-  return [...hosts].map((name) => `http://${name.includes(':') ? `[${name}]` : name}:${port}`);
+  return [...hosts].map((name) => originOf(name, port));
 }
 
 function decodeSegment(segment: string): string {
@@ -234,8 +316,6 @@ function decodeSegment(segment: string): string {
   }
 }
 
-type Defined<T> = { [K in keyof T]?: Exclude<T[K], undefined> };
-
-function withoutUndefined<T extends object>(value: T): Defined<T> {
-  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Defined<T>;
+function withoutUndefined<T extends object>(value: T): Partial<T> {
+  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
 }

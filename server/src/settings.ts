@@ -14,6 +14,12 @@ export const USAGE = `Usage: npm run server -- [options]
   --cors-origins <list>       CORS_ORIGINS          extra browser origins, comma-separated
   --max-body-bytes <number>   MAX_BODY_BYTES        largest request body taken (16777216,
                                                     16 MiB: a month of 300 lines a day is ~2 MB)
+  --max-period-bytes <number> MAX_PERIOD_BYTES      largest period record a save may store
+                                                    (8388608, 8 MiB)
+  --max-unknown-field-bytes <number>  MAX_UNKNOWN_FIELD_BYTES  most bytes of fields the server
+                                                    does not read, kept per period (65536)
+  --connect-origins <list>    CONNECT_ORIGINS       origins the web app may connect to besides
+                                                    this server's, comma-separated
                               JWT_SECRET            token secret, 32+ characters (generated and
                                                     kept in the data folder when unset)
                               SEED_PASSWORD         password of every seeded account (by default
@@ -50,6 +56,9 @@ export function readCommandLine(argv: string[], env: NodeJS.ProcessEnv): Command
       'token-ttl': { type: 'string' },
       'cors-origins': { type: 'string' },
       'max-body-bytes': { type: 'string' },
+      'max-period-bytes': { type: 'string' },
+      'max-unknown-field-bytes': { type: 'string' },
+      'connect-origins': { type: 'string' },
       reset: { type: 'boolean' },
       demo: { type: 'boolean' },
       help: { type: 'boolean' },
@@ -64,6 +73,9 @@ export function readCommandLine(argv: string[], env: NodeJS.ProcessEnv): Command
   const ttl = pick(values['token-ttl'], 'TOKEN_TTL_SECONDS');
   const origins = pick(values['cors-origins'], 'CORS_ORIGINS');
   const maxBody = pick(values['max-body-bytes'], 'MAX_BODY_BYTES');
+  const maxPeriod = pick(values['max-period-bytes'], 'MAX_PERIOD_BYTES');
+  const maxUnknown = pick(values['max-unknown-field-bytes'], 'MAX_UNKNOWN_FIELD_BYTES');
+  const connect = pick(values['connect-origins'], 'CONNECT_ORIGINS');
   return {
     options: {
       host: pick(values.host, 'HOST'),
@@ -78,6 +90,16 @@ export function readCommandLine(argv: string[], env: NodeJS.ProcessEnv): Command
           : [...DEFAULTS.corsOrigins, ...origins.split(',').map((origin) => origin.trim())],
       maxBodyBytes:
         maxBody === undefined ? undefined : integer('The body limit', maxBody, 1024, 1024 ** 3),
+      maxPeriodBytes:
+        maxPeriod === undefined
+          ? undefined
+          : integer('The period limit', maxPeriod, 1024, 1024 ** 3),
+      maxUnknownFieldBytes:
+        maxUnknown === undefined
+          ? undefined
+          : integer('The limit of unknown fields', maxUnknown, 0, 1024 ** 3),
+      connectOrigins:
+        connect === undefined ? undefined : connect.split(',').map((origin) => origin.trim()),
       jwtSecret: pick(undefined, 'JWT_SECRET'),
       seedPassword: pick(undefined, 'SEED_PASSWORD'),
       reset: values.reset ?? false,

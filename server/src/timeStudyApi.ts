@@ -10,13 +10,18 @@ import {
   type Route,
 } from './http';
 import {
+  type Catalogue,
   dayTotal,
+  hasOwn,
   mergePeriod,
   periodRecord,
   periodTotal,
   STATUS,
   type PeriodDocument,
+  unknownFieldBytes,
 } from './records';
+import type { Throttle } from './throttle';
+import { dayWords, sizeText } from './words';
 
 export interface ApiContext {
   db: Db;
@@ -26,6 +31,17 @@ export interface ApiContext {
   /** The request body as a JSON object (400 when it is not one). */
   body(): Promise<JsonObject>;
   authorization: string | undefined;
+  /** The address the request came from; sign-in failures are counted per address too. */
+  clientAddress: string;
+  signInThrottle: Throttle;
+  limits: StoreLimits;
+}
+
+export interface StoreLimits {
+  /** Largest stored period record, in bytes of JSON. */
+  maxPeriodBytes: number;
+  /** Most bytes of fields the server does not read, over a whole period record. */
+  maxUnknownFieldBytes: number;
 }
 
 interface UserRow {
@@ -65,6 +81,11 @@ interface TimeStudyRow {
 
 const MODULES = { TS: 'ts_enabled', OT: 'ot_enabled', RW: 'rw_enabled' } as const;
 type Module = keyof typeof MODULES;
+const MODULE_NAMES: Record<Module, string> = {
+  TS: 'Time Study',
+  OT: 'Organ Transplant',
+  RW: 'Ryan White',
+};
 
 const MAX_NOTE_LENGTH = 10_000;
 const MAX_FCM_TOKEN_LENGTH = 4096;
@@ -121,7 +142,7 @@ function organisation(db: Db, user: UserRow): OrganisationRow {
 /** The `module` query: a known code that the user's organisation has enabled. */
 function moduleQuery(context: ApiContext, user: UserRow): Module {
   const code = context.url.searchParams.get('module');
-  if (code === null || !(code in MODULES)) {
+  if (code === null || !hasOwn(MODULES, code)) {
     throw badRequest(`Unknown module ${JSON.stringify(code ?? 'none')}; expected TS, OT or RW`);
   }
   const module = code as Module;
@@ -189,7 +210,8 @@ function periodsOf(db: Db, certifierId: number, module: Module): JsonObject[] {
 /** The time study a request names, checked against the user's rights and the module. */
 function timeStudyFor(db: Db, user: UserRow, id: JsonValue | undefined, module: Module) {
   const timeStudyId = wholeId(id);
-  if (timeStudyId === undefined) throw badRequest('The time study id is missing or not an id');
+  if (timeStudyId === undefined)
+    throw badRequest('The time study sent does not say which time study it is');
   const row = db.prepare(`${TIME_STUDY_SELECT} WHERE time_studies.id = ?`).get(timeStudyId) as
     TimeStudyRow | undefined;
   if (!row || row.organisation_id !== user.organisation_id) {
@@ -197,7 +219,8 @@ function timeStudyFor(db: Db, user: UserRow, id: JsonValue | undefined, module: 
   }
   if (!mayActFor(db, user, row.certifier_id)) throw notPermitted();
   if (row.module !== module) {
-    throw badRequest(`Time study ${timeStudyId} belongs to module ${row.module}, not ${module}`);
+    const owner = MODULE_NAMES[row.module as Module] ?? row.module;
+    throw badRequest(`This time study belongs to ${owner}, not ${MODULE_NAMES[module]}`);
   }
   return row;
 }
@@ -208,6 +231,61 @@ function settingsOf(db: Db, user: UserRow, module: Module) {
     .get(user.organisation_id, module) as
     | { max_hours_per_day: number; min_hours_per_period: number; support_email: string | null }
     | undefined;
+}
+
+interface CategoryRow {
+  categoryId: number;
+  categoryName: string;
+  subCategoryId: number | null;
+  subCategoryName: string | null;
+}
+
+function categoryRows(db: Db, organisationId: number, module: string): CategoryRow[] {
+  return db
+    .prepare(
+      `SELECT categories.id AS categoryId, categories.name AS categoryName,
+              sub_categories.id AS subCategoryId, sub_categories.name AS subCategoryName
+       FROM categories LEFT JOIN sub_categories ON sub_categories.category_id = categories.id
+       WHERE categories.organisation_id = ? AND categories.module = ?
+       ORDER BY categories.position, categories.id, sub_categories.position, sub_categories.id`,
+    )
+    .all(organisationId, module) as CategoryRow[];
+}
+
+/** The category records of a module, as the app's Add Activities screen reads them. */
+function categoryRecords(db: Db, organisationId: number, module: string) {
+  const categories: { categoryId: number; categoryName: string; subCategories: JsonObject[] }[] =
+    [];
+  for (const row of categoryRows(db, organisationId, module)) {
+    let category = categories[categories.length - 1];
+    if (category?.categoryId !== row.categoryId) {
+      category = { categoryId: row.categoryId, categoryName: row.categoryName, subCategories: [] };
+      categories.push(category);
+    }
+    if (row.subCategoryId !== null && row.subCategoryName !== null) {
+      category.subCategories.push({
+        subCategoryId: row.subCategoryId,
+        subCategoryName: row.subCategoryName,
+      });
+    }
+  }
+  return categories;
+}
+
+/** The same categories keyed by the text form of their ids, for checking the lines of a save. */
+function catalogueOf(db: Db, organisationId: number, module: string): Catalogue {
+  const catalogue: Catalogue = new Map();
+  for (const row of categoryRows(db, organisationId, module)) {
+    let category = catalogue.get(String(row.categoryId));
+    if (!category) {
+      category = { name: row.categoryName, activities: new Map() };
+      catalogue.set(String(row.categoryId), category);
+    }
+    if (row.subCategoryId !== null && row.subCategoryName !== null) {
+      category.activities.set(String(row.subCategoryId), row.subCategoryName);
+    }
+  }
+  return catalogue;
 }
 
 const STALE_COPY = 'This time study was changed elsewhere. Refresh to see the latest hours.';
@@ -232,14 +310,36 @@ function storePeriod(context: ApiContext, user: UserRow, row: TimeStudyRow, sent
     const state = row.status_id === STATUS.FINALIZED.id ? 'finalized' : 'locked';
     throw new HttpError(409, `This time study is ${state} and can no longer be changed`);
   }
-  const { db } = context;
+  const { db, limits } = context;
   const stored = JSON.parse(row.record) as PeriodDocument;
-  const { doc, changedDays } = mergePeriod(stored, sent, () => nextLineItemId(db));
   const max = settingsOf(db, user, row.module as Module)?.max_hours_per_day;
+  const { doc, changedDays } = mergePeriod(stored, sent, {
+    catalogue: catalogueOf(db, row.organisation_id, row.module),
+    maxHoursPerDay: max,
+    newLineItemId: () => nextLineItemId(db),
+  });
   for (const day of changedDays) {
-    if (max !== undefined && dayTotal(doc.lineItemsByDayByCategory[day] ?? {}) > max) {
-      throw badRequest(`Error: Daily time entry cannot exceed ${max} hours.`);
+    if (max !== undefined && dayTotal(doc.lineItemsByDayByCategory[day]) > max) {
+      throw badRequest(`Error: Daily time entry cannot exceed ${max} hours on ${dayWords(day)}.`);
     }
+  }
+  // Bounded, so that one user's period cannot grow until every read of the server stalls.
+  const unknown = unknownFieldBytes(doc);
+  if (unknown > limits.maxUnknownFieldBytes) {
+    throw new HttpError(
+      413,
+      `This time study carries ${unknown} bytes of fields the server does not use; ` +
+        `it keeps at most ${limits.maxUnknownFieldBytes}. Nothing was saved.`,
+    );
+  }
+  const text = JSON.stringify(doc);
+  const bytes = Buffer.byteLength(text);
+  if (bytes > limits.maxPeriodBytes) {
+    throw new HttpError(
+      413,
+      `This time study would take ${sizeText(bytes)}, more than the ` +
+        `${sizeText(limits.maxPeriodBytes)} the server keeps for one period. Nothing was saved.`,
+    );
   }
   // Compare-and-set: a writer that read the same revision elsewhere finds it gone.
   const { changes } = db
@@ -247,7 +347,7 @@ function storePeriod(context: ApiContext, user: UserRow, row: TimeStudyRow, sent
       `UPDATE time_studies SET record = ?, revision = revision + 1, updated_at = ?, updated_by = ?
        WHERE id = ? AND revision = ?`,
     )
-    .run(JSON.stringify(doc), new Date(context.now()).toISOString(), user.id, row.id, row.revision);
+    .run(text, new Date(context.now()).toISOString(), user.id, row.id, row.revision);
   if (changes !== 1) throw new HttpError(409, STALE_COPY);
   return { doc, revision: row.revision + 1 };
 }
@@ -255,8 +355,8 @@ function storePeriod(context: ApiContext, user: UserRow, row: TimeStudyRow, sent
 function currentDateOf(body: JsonObject, row: TimeStudyRow): string {
   const day = body.currentDate;
   const days = (JSON.parse(row.record) as PeriodDocument).lineItemsByDayByCategory;
-  if (typeof day !== 'string' || !(day in days)) {
-    throw badRequest('currentDate must be one of the days of the time study');
+  if (typeof day !== 'string' || !hasOwn(days, day)) {
+    throw badRequest('The day shown is not one of the days of this time study');
   }
   return day;
 }
@@ -275,10 +375,22 @@ export const timeStudyRoutes: Route<ApiContext>[] = [
       throw new HttpError(error.status, error.message, error.headers, { message: error.message });
     }
     const { username, password } = body as { username: string; password: string };
-    const user = findUserByName(context.db, username.trim());
+    const name = username.trim();
+    // User names match without regard to case, so their failures are counted that way too.
+    const nameKey = `user:${name.toLowerCase()}`;
+    const keys = [nameKey, `address:${context.clientAddress}`];
+    const wait = context.signInThrottle.retryAfter(keys);
+    if (wait > 0) {
+      const minutes = Math.ceil(wait / 60);
+      const text = `Too many failed sign-ins. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+      throw new HttpError(429, text, { 'Retry-After': String(wait) }, { message: text });
+    }
+    const user = findUserByName(context.db, name);
     if (!(await verifyPassword(password, user?.password_hash)) || !user) {
+      context.signInThrottle.fail(keys);
       throw new HttpError(401, 'Invalid user name or password');
     }
+    context.signInThrottle.forget(nameKey);
     return sessionRecord(user, await context.tokens.issue(user.id));
   }),
 
@@ -324,40 +436,7 @@ export const timeStudyRoutes: Route<ApiContext>[] = [
         .prepare('SELECT 1 FROM ts_periods WHERE id = ? AND organisation_id = ? AND module = ?')
         .get(periodId, user.organisation_id, module);
     if (!found) throw new HttpError(404, `Unknown time-study period ${params.tsPeriodId}`);
-    const rows = context.db
-      .prepare(
-        `SELECT categories.id AS categoryId, categories.name AS categoryName,
-                sub_categories.id AS subCategoryId, sub_categories.name AS subCategoryName
-         FROM categories LEFT JOIN sub_categories ON sub_categories.category_id = categories.id
-         WHERE categories.organisation_id = ? AND categories.module = ?
-         ORDER BY categories.position, categories.id, sub_categories.position, sub_categories.id`,
-      )
-      .all(user.organisation_id, module) as {
-      categoryId: number;
-      categoryName: string;
-      subCategoryId: number | null;
-      subCategoryName: string | null;
-    }[];
-    const categories: { categoryId: number; categoryName: string; subCategories: JsonObject[] }[] =
-      [];
-    for (const row of rows) {
-      let category = categories[categories.length - 1];
-      if (category?.categoryId !== row.categoryId) {
-        category = {
-          categoryId: row.categoryId,
-          categoryName: row.categoryName,
-          subCategories: [],
-        };
-        categories.push(category);
-      }
-      if (row.subCategoryId !== null && row.subCategoryName !== null) {
-        category.subCategories.push({
-          subCategoryId: row.subCategoryId,
-          subCategoryName: row.subCategoryName,
-        });
-      }
-    }
-    return categories;
+    return categoryRecords(context.db, user.organisation_id, module);
   }),
 
   route('GET', 'proxies', async (context) => {
@@ -385,7 +464,7 @@ export const timeStudyRoutes: Route<ApiContext>[] = [
       throw new HttpError(403, 'userId is not the signed-in user');
     }
     const timeStudy = isObject(body.timeStudy) ? body.timeStudy : undefined;
-    if (!timeStudy) throw badRequest('timeStudy must be a period record (a JSON object)');
+    if (!timeStudy) throw badRequest('The time study sent is not a period record');
     const { db } = context;
     // Immediate: the write lock is taken before the revision is read, so a second writer waits
     // and then finds the revision raised.
@@ -412,7 +491,7 @@ export const timeStudyRoutes: Route<ApiContext>[] = [
     const module = moduleQuery(context, user);
     const body = await context.body();
     const timeStudy = isObject(body.timeStudy) ? body.timeStudy : undefined;
-    if (!timeStudy) throw badRequest('timeStudy must be a period record (a JSON object)');
+    if (!timeStudy) throw badRequest('The time study sent is not a period record');
     const { db } = context;
     const take = db.transaction(() => {
       const row = timeStudyFor(db, user, timeStudy.id, module);

@@ -24,6 +24,39 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/**
+ * Headers of the web app and of the privacy page. Scripts come only from this origin (the build has
+ * no inline script). Styles may be inline: react-native-web writes its styles into style elements
+ * and attributes at run time, and a nonce cannot reach them. The privacy page is shown in a frame
+ * by the web app, so it may be framed by this origin and the browser origins the API allows.
+ */
+export function securityHeaders(
+  kind: 'app' | 'framed page',
+  connectOrigins: string[],
+  frameOrigins: string[],
+): Record<string, string> {
+  const framed = kind === 'framed page';
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src ${["'self'", ...connectOrigins].join(' ')}`,
+    `frame-src ${["'self'", ...frameOrigins].join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    `frame-ancestors ${framed ? ["'self'", ...frameOrigins].join(' ') : "'none'"}`,
+  ].join('; ');
+  return {
+    'Content-Security-Policy': policy,
+    'Referrer-Policy': 'no-referrer',
+    // Browsers that know frame-ancestors ignore this; older ones get the nearest equivalent.
+    'X-Frame-Options': framed ? 'SAMEORIGIN' : 'DENY',
+  };
+}
+
 function sendHtml(res: ServerResponse, status: number, html: string, head: boolean): void {
   res.writeHead(status, {
     'Content-Type': 'text/html; charset=utf-8',

@@ -1,0 +1,252 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import { SignJWT } from 'jose';
+
+import { startServer } from '../src/server';
+import { throttle } from '../src/throttle';
+import { API, startHarness, type Harness } from './harness';
+
+const freshFolder = () => mkdtempSync(join(tmpdir(), 'ostrel-protection-'));
+const days = (period: any) => Object.keys(period.lineItemsByDayByCategory);
+
+describe('the jwt-secret file', () => {
+  const random32 = Buffer.from(Array.from({ length: 32 }, (_, i) => 0x80 + i * 3));
+  for (const [name, content, starts] of [
+    ['an empty file', Buffer.alloc(0), false],
+    ['one character', Buffer.from('x'), false],
+    ['31 characters and a newline', Buffer.from('a'.repeat(31) + '\n'), false],
+    ['white space only', Buffer.from(' '.repeat(40)), false],
+    ['31 bytes that are no text', random32.subarray(0, 31), false],
+    ['32 characters and a newline', Buffer.from('b'.repeat(32) + '\n'), true],
+    ['32 bytes that are no text', random32, true],
+  ] as const) {
+    it(`${starts ? 'starts' : 'refuses to start'} with ${name}`, async () => {
+      const dataDir = freshFolder();
+      try {
+        writeFileSync(join(dataDir, 'jwt-secret'), content);
+        const start = startServer({ port: 0, host: '127.0.0.1', dataDir, webDir: dataDir });
+        if (!starts) {
+          await assert.rejects(start, /jwt-secret is \d+ (characters|bytes); at least 32/);
+          return;
+        }
+        const server = await start;
+        try {
+          // Bytes are the key as they stand, so a token signed with exactly them is taken.
+          const key = name.includes('characters')
+            ? new TextEncoder().encode(content.toString('utf8').trim())
+            : new Uint8Array(content);
+          const token = await new SignJWT({})
+            .setProtectedHeader({ alg: 'HS256' })
+            .setSubject('1')
+            .setExpirationTime('1h')
+            .sign(key);
+          const answer = await fetch(`${server.url}${API}modules`, {
+            headers: { Authorization: `Bearer ${token}` },
+          });
+          assert.equal(answer.status, 200);
+        } finally {
+          await server.close();
+        }
+      } finally {
+        rmSync(dataDir, { recursive: true, force: true });
+      }
+    });
+  }
+});
+
+describe('the data folder', () => {
+  it('is private to the server: the folder 0700, every file in it 0600', async () => {
+    const parent = freshFolder();
+    const dataDir = join(parent, 'data');
+    const h = await startHarness({ dataDir });
+    try {
+      const token = await h.login();
+      // A save writes the -wal and -shm files.
+      const period = (await h.request('getOpenTimeStudies/1?module=TS', { token })).body[0];
+      const day = days(period)[10];
+      const saved = await h.request('saveTimeStudy?module=TS', {
+        token,
+        json: { timeStudy: period, currentDate: day, userId: 1 },
+      });
+      assert.equal(saved.status, 200, saved.text);
+      const files = readdirSync(dataDir).sort();
+      assert.deepEqual(files, [
+        'jwt-secret',
+        'ostrel.sqlite',
+        'ostrel.sqlite-shm',
+        'ostrel.sqlite-wal',
+      ]);
+      assert.equal(statSync(dataDir).mode & 0o777, 0o700);
+      for (const file of files) {
+        assert.equal(statSync(join(dataDir, file)).mode & 0o777, 0o600, file);
+      }
+    } finally {
+      await h.stop();
+      rmSync(parent, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('sign-in throttle', () => {
+  let h: Harness;
+  beforeEach(async () => {
+    h = await startHarness();
+  });
+  afterEach(() => h.stop());
+
+  const signIn = (username: string, password: string) =>
+    h.request('login', { json: { username, password } });
+
+  it('holds back a user name after 10 failures in 10 minutes, then lets the right password in', async () => {
+    for (let i = 0; i < 10; i++) assert.equal((await signIn('demo', 'wrong')).status, 401);
+    for (const [name, username, password] of [
+      ['a wrong password', 'demo', 'wrong'],
+      ['the right password', 'demo', 'demo'],
+      ['the name in other letter case', 'DEMO', 'demo'],
+    ] as const) {
+      const answer = await signIn(username, password);
+      assert.equal(answer.status, 429, name);
+      const wait = Number(answer.headers.get('retry-after'));
+      assert.ok(wait > 0 && wait <= 600, `${name}: Retry-After ${wait}`);
+      assert.match(answer.body.error, /^Too many failed sign-ins\. Try again in 10 minutes\.$/);
+      // The app reads a failed sign-in's reason from `message` unless the status is 401.
+      assert.equal(answer.body.message, answer.body.error, name);
+    }
+    h.advance(10 * 60 * 1000 + 1000);
+    assert.equal((await signIn('demo', 'demo')).status, 200);
+  });
+
+  it('holds back an address that tries many names', async () => {
+    for (let i = 0; i < 10; i++) assert.equal((await signIn(`nobody${i}`, 'x')).status, 401);
+    assert.equal((await signIn('solo', 'solo')).status, 429);
+    h.advance(10 * 60 * 1000 + 1000);
+    assert.equal((await signIn('solo', 'solo')).status, 200);
+  });
+
+  it('counts failures in a sliding window, and a success clears the name', async () => {
+    for (let i = 0; i < 9; i++) assert.equal((await signIn('demo', 'wrong')).status, 401);
+    assert.equal((await signIn('demo', 'demo')).status, 200);
+    // The name starts afresh; the address still holds nine failures.
+    assert.equal((await signIn('demo', 'wrong')).status, 401);
+    assert.equal((await signIn('demo', 'demo')).status, 429, 'the address reached ten');
+  });
+});
+
+describe('the failure counts', () => {
+  it('stay bounded in memory however many names are tried, keeping the latest', () => {
+    const counts = throttle(1, 60_000, () => 0);
+    const names = Array.from({ length: 100_001 }, (_, i) => `name${i}:${'x'.repeat(i % 7)}`);
+    for (const name of names) counts.fail([name]);
+    assert.equal(counts.retryAfter([names[0]]), 0, 'the oldest name made room');
+    assert.equal(counts.retryAfter([names[names.length - 1]]), 60);
+  });
+});
+
+/** Sends raw bytes and gives the status and body of the answer. */
+function rawRequest(url: string, text: string): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.end(text));
+    let answer = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk) => (answer += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const status = Number(/^HTTP\/1\.1 (\d+)/.exec(answer)?.[1]);
+      resolve({ status, body: answer.slice(answer.indexOf('\r\n\r\n') + 4) });
+    });
+  });
+}
+
+describe('requests that cannot be served', () => {
+  let h: Harness;
+  afterEach(() => h.stop());
+
+  it('answers a request line whose address cannot be read with 400 and goes on', async () => {
+    h = await startHarness();
+    // The first kinds pass Node's parser and fail URL; the last Node's parser itself.
+    for (const target of ['http://[::1/quorvane', 'http://a:99999/', '//[', 'http://a b/']) {
+      const answer = await rawRequest(
+        h.server.url,
+        `GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+      );
+      assert.equal(answer.status, 400, target);
+      assert.equal(typeof JSON.parse(answer.body).error, 'string', target);
+    }
+    assert.equal((await h.request('/routing/ostrel/mobile/api/client/demo')).status, 200);
+  });
+
+  it('answers a save on a full disk with 503, logs it, stores nothing and goes on reading', async () => {
+    const lines: string[] = [];
+    h = await startHarness({ maxDatabaseBytes: 1, log: (line) => lines.push(line) });
+    const token = await h.login();
+    const period = (await h.request('getOpenTimeStudies/1?module=TS', { token })).body[0];
+    const sent = structuredClone(period);
+    // Well inside the limit of unknown fields, but more than the database has room for.
+    sent.clientNote = 'n'.repeat(60_000);
+    const answer = await h.request('saveTimeStudy?module=TS', {
+      token,
+      json: { timeStudy: sent, currentDate: days(period)[10], userId: 1 },
+    });
+    assert.equal(answer.status, 503, answer.text);
+    assert.deepEqual(answer.body, {
+      error: "The server's storage is full, so nothing was saved. Try again later.",
+    });
+    assert.ok(lines.some((line) => /^Storage full/.test(line)));
+    const after = await h.request('getOpenTimeStudies/1?module=TS', { token });
+    assert.equal(after.status, 200);
+    assert.deepEqual(after.body[0], period);
+  });
+});
+
+describe('security headers of the web pages', () => {
+  let h: Harness;
+  beforeEach(async () => {
+    h = await startHarness({
+      routingServerAddress: '192.0.2.7',
+      connectOrigins: ['https://routing.example'],
+    });
+  });
+  afterEach(() => h.stop());
+
+  const policy = (text: string) =>
+    new Map(
+      text.split(';').map((part) => {
+        const [name, ...values] = part.trim().split(/\s+/);
+        return [name, values] as const;
+      }),
+    );
+
+  it('serves the app under a policy that allows scripts from itself alone and no framing', async () => {
+    for (const path of ['/', '/home', '/index.html']) {
+      const answer = await h.request(path);
+      assert.equal(answer.headers.get('referrer-policy'), 'no-referrer', path);
+      assert.equal(answer.headers.get('x-frame-options'), 'DENY', path);
+      const csp = policy(answer.headers.get('content-security-policy') ?? '');
+      assert.deepEqual(csp.get('script-src'), ["'self'"], path);
+      assert.deepEqual(csp.get('frame-ancestors'), ["'none'"], path);
+      assert.deepEqual(csp.get('object-src'), ["'none'"], path);
+      const connectSrc = csp.get('connect-src') ?? [];
+      for (const origin of ["'self'", 'http://192.0.2.7:3000', 'https://routing.example']) {
+        assert.ok(connectSrc.includes(origin), `${path}: connect-src ${connectSrc.join(' ')}`);
+      }
+    }
+  });
+
+  it('lets the privacy page be framed by its own origin and the allowed browser origins', async () => {
+    const answer = await h.request('/legal/privacy-policy');
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers.get('referrer-policy'), 'no-referrer');
+    assert.equal(answer.headers.get('x-frame-options'), 'SAMEORIGIN');
+    const ancestors = policy(answer.headers.get('content-security-policy') ?? '').get(
+      'frame-ancestors',
+    );
+    assert.ok(ancestors?.includes("'self'"));
+    assert.ok(ancestors?.includes('http://localhost:8081'));
+    assert.ok(!ancestors?.includes("'none'"));
+  });
+});

@@ -3,9 +3,9 @@ import { failed, succeeded } from '../../services/outcome';
 import { held, recordedStore } from '../__fixtures__/recorded';
 import { uiActions } from '../uiActions';
 
-jest.mock('../../services/uiService', () => ({ uiService: { getDisplayName: jest.fn() } }), {
-  virtual: true,
-});
+// Not virtual: a virtual mock is keyed by the path as written, and whether the real module then
+// resolves to it depends on what the worker loaded before.
+jest.mock('../../services/uiService', () => ({ uiService: { getDisplayName: jest.fn() } }));
 
 const getDisplayName = uiService.getDisplayName as jest.Mock;
 

@@ -9,31 +9,29 @@ import { flush, held, recordedStore } from '../__fixtures__/recorded';
 import type { ThunkDispatcher } from '../tree';
 import { userActions } from '../userActions';
 
-jest.mock(
-  '../../services/userService',
-  () => ({
-    userService: Object.fromEntries(
-      [
-        'getClientServer',
-        'setClientServer',
-        'clearClientServer',
-        'login',
-        'logout',
-        'getModuleStatuses',
-        'getTimeStudySettings',
-        'getOpenTimeStudies',
-        'getCategories',
-        'getCertifiersForProxy',
-        'saveTimeStudy',
-        'finalizeTimeStudy',
-        'saveNote',
-        'updateFcmToken',
-        'setPushNotificationsEnabled',
-      ].map((name) => [name, jest.fn()]),
-    ),
-  }),
-  { virtual: true },
-);
+// Not virtual: a virtual mock is keyed by the path as written, and whether the real module then
+// resolves to it depends on what the worker loaded before.
+jest.mock('../../services/userService', () => ({
+  userService: Object.fromEntries(
+    [
+      'getClientServer',
+      'setClientServer',
+      'clearClientServer',
+      'login',
+      'logout',
+      'getModuleStatuses',
+      'getTimeStudySettings',
+      'getOpenTimeStudies',
+      'getCategories',
+      'getCertifiersForProxy',
+      'saveTimeStudy',
+      'finalizeTimeStudy',
+      'saveNote',
+      'updateFcmToken',
+      'setPushNotificationsEnabled',
+    ].map((name) => [name, jest.fn()]),
+  ),
+}));
 
 const service = userService as unknown as Record<string, jest.Mock>;
 const session = {

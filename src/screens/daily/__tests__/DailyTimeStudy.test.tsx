@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { makeStore } from '../../../root/store';
+import type { AppStore } from '../../../root/store';
+import { draftPersistenceOf, makeStore } from '../../../root/store';
 import type { FakePlatform } from '../../../platform/fake';
 import { answer, installFakePlatform } from '../../../platform/fake';
 import type { PeriodRecord } from '../../../services/records';
@@ -11,9 +12,21 @@ import { queryContainer } from '../../../test/queries';
 import { HomeScreen } from '../../home/HomeScreen';
 
 let fakes: FakePlatform;
+let rendered: AppStore | undefined;
 
 beforeEach(() => {
   fakes = installFakePlatform();
+});
+
+// Hours typed (or restored) in a test are written to the device half a second later, through
+// whichever fake storage is in place by then: written now, they cannot turn up as restored hours
+// in the next test. A restore still running may schedule a write, hence settling first.
+afterEach(async () => {
+  const persistence = rendered && draftPersistenceOf(rendered);
+  rendered = undefined;
+  await persistence?.settled();
+  persistence?.flush();
+  await persistence?.settled();
 });
 
 interface Setup {
@@ -28,6 +41,7 @@ async function renderDay({ openPeriods = periods(), settingsRecord = settings() 
   fakes.http.on('POST', '/saveTimeStudy', answer(200, { savedDayCount: 3 }));
   fakes.http.on('POST', '/updateFcmToken', answer(200, {}));
   const store = makeStore();
+  rendered = store;
   store.dispatch(userActions.setClientServer('ts.example'));
   fakes.secureStorage.values.set('user', JSON.stringify(sessionRecord));
   store.dispatch(userActions.setUser(sessionRecord));

@@ -8,7 +8,7 @@ function withOurModules([ignored]) {
 
 // Every unit and component test runs once as iOS and once as Android: each project resolves
 // `.ios` / `.android`, then `.native`, then the plain file, as Metro does for that phone.
-function project(preset) {
+function project({ watchPlugins: _onlyAtTheTop, ...preset }) {
   return {
     ...preset,
     roots: ['<rootDir>/src'],
@@ -22,4 +22,7 @@ function project(preset) {
   };
 }
 
-module.exports = { projects: [project(ios), project(android)] };
+module.exports = {
+  projects: [project(ios), project(android)],
+  watchPlugins: ios.watchPlugins,
+};

@@ -1,8 +1,11 @@
+// eslint-disable-next-line no-restricted-imports -- the test gives the Firebase modules' shapes
 import { getApps } from '@react-native-firebase/app';
+// eslint-disable-next-line no-restricted-imports -- the test gives the Firebase modules' shapes
 import * as messaging from '@react-native-firebase/messaging';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 
 import { platform } from '../../platform';
+// eslint-disable-next-line no-restricted-imports -- the phone client itself, in place of the fake
 import { push as nativePush } from '../../platform/push.native';
 import { AppRoot } from '../AppRoot';
 
@@ -84,6 +87,18 @@ describe('start-up with the phone push client', () => {
     expect(messaging.hasPermission).toHaveBeenCalled();
     screen.unmount();
     expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+
+  it('the keyboard controller reaches every screen from the root', async () => {
+    jest.mocked(getApps).mockReturnValue([]);
+    render(<AppRoot />);
+    await act(async () => {});
+    const [provider, ...more] = screen.UNSAFE_root.findAll(
+      (node) => node.type === ('KeyboardProvider' as never),
+    );
+    expect(more).toHaveLength(0);
+    expect(within(provider as never).getByPlaceholderText('client id')).toBeOnTheScreen();
+    screen.unmount();
   });
 
   it('a client that cannot subscribe leaves the app running', async () => {

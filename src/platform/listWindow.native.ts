@@ -1,8 +1,6 @@
 import type { ListWindow } from './types';
 
-// Rows are about 48 pt, so 16 fill a tall phone's list at once and each batch adds a screenful;
-// 11 windows (5 screens either side, React Native's default being 21) keep a fast fling from
-// showing blank rows while a 300-line day keeps well under half its rows mounted.
+// Rows are ~48 pt: 16 fill a tall phone, a batch adds a screenful, 11 windows (RN's default 21) keep a fling from blank rows.
 export const dayListWindow: ListWindow = {
   initialNumToRender: 16,
   maxToRenderPerBatch: 16,

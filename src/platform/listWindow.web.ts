@@ -1,7 +1,6 @@
 import type { ListWindow } from './types';
 
-// A screenful at first and half a screen beyond what shows: every mounted row adds to the layout
-// that each keystroke costs in a browser (windowSize 2 measured against 7).
+// Measured in the browser: each mounted row adds to every keystroke's layout, so half a screen beyond.
 export const dayListWindow: ListWindow = {
   initialNumToRender: 16,
   maxToRenderPerBatch: 16,

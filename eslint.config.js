@@ -101,6 +101,9 @@ module.exports = defineConfig([
             '@react-native-firebase/app',
             '@react-native-firebase/messaging',
             'react-native-webview',
+            // Phones only: the web build must not carry them.
+            'react-native-keyboard-controller',
+            'react-native-reanimated',
           ]
             .map((name) => ({ name, message: 'Use src/platform.' }))
             .concat({

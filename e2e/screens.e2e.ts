@@ -4,9 +4,8 @@
 // days from what the server holds rather than from the seed's hours.
 import { expect, type Page } from '@playwright/test';
 
-import { at } from './helpers';
+import { at, test } from './helpers';
 import { type Account, clickAndType, signIn } from './person';
-import { test } from './helpers';
 
 const colleague: Account = { clientId: 'demo', username: 'colleague', password: 'colleague' };
 const demo: Account = { clientId: 'demo', username: 'demo', password: 'demo' };

@@ -15,6 +15,16 @@ import type { Platform } from './types';
 export type * from './types';
 export { AlertHost } from './AlertHost';
 export { GestureRoot } from './GestureRoot';
+export {
+  HoursDoneBar,
+  hoursAccessoryId,
+  KeyboardAwareScroll,
+  keyboardAwareListScroll,
+  KeyboardRoot,
+} from './keyboard';
+export { dayListWindow } from './listWindow';
+export { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from './safeArea';
+export { StatusBar } from './statusBar';
 export { SwipeRow } from './SwipeRow';
 export { WebPage } from './WebPage';
 export { pressedInTextField } from './textEntry';

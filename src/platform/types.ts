@@ -1,7 +1,7 @@
 // The phone platform as the rest of the app sees it. Every member has an Android/iOS and a web
 // implementation (sibling files) and a fake for tests (fake.ts).
 import type { ReactNode } from 'react';
-import type { Animated } from 'react-native';
+import type { Animated, ScrollViewProps } from 'react-native';
 
 /** Text values by text key; operations take effect in the order they were started. */
 export interface KeyValueStorage {
@@ -118,6 +118,17 @@ export interface SwipeRowProps {
 
 export interface SwipeRowHandle {
   close(): void;
+}
+
+/** A scroll view that keeps its focused field, and this far below it, above the keyboard. */
+export type KeyboardAwareScrollProps = ScrollViewProps & { bottomOffset?: number };
+
+/** How many rows a long list mounts, and how fast it adds more. */
+export interface ListWindow {
+  initialNumToRender: number;
+  maxToRenderPerBatch: number;
+  updateCellsBatchingPeriod: number;
+  windowSize: number;
 }
 
 export interface Logger {

@@ -11,7 +11,12 @@ import { persistedKeys } from '../services/persistedKeys';
 export function setUpPush(dispatch: AppDispatch): () => void {
   // Without a push client (Expo Go) there is no permission to ask for and no token to get.
   if (platform.push.available) void checkPermission(dispatch);
-  return platform.push.onMessage(showAlert);
+  try {
+    return platform.push.onMessage(showAlert);
+  } catch {
+    // A client that cannot subscribe must not take the app's start-up down with it.
+    return () => {};
+  }
 }
 
 export async function checkPermission(dispatch: AppDispatch): Promise<void> {

@@ -14,7 +14,7 @@ import { privacyHeaderOptions } from '../screens/side-menu/privacyHeader';
 import type { HeaderOptions, ScreenProps } from '../core/navigation';
 import { makeNavigationHandle } from '../core/navigation';
 import { uiConstants } from '../core/vocabulary';
-import { platform } from '../platform';
+import { platform, StatusBar } from '../platform';
 
 // Only the login screen is in the first script: every other screen is loaded when first opened
 // (the web build gives each its own script), or ahead while the login screen waits. A screen
@@ -112,28 +112,32 @@ function AuthBranch() {
 
 function AppBranch() {
   return (
-    <AppStack.Navigator initialRouteName="Home" screenOptions={plainHeader}>
-      <AppStack.Screen
-        name="Home"
-        component={screens.Home}
-        options={headerFrom(homeHeaderOptions)}
-      />
-      <AppStack.Screen
-        name="AddActivity"
-        component={screens.AddActivity}
-        options={headerFrom(addActivityHeaderOptions)}
-      />
-      <AppStack.Screen
-        name="Note"
-        component={screens.Note}
-        options={headerFrom(noteHeaderOptions)}
-      />
-      <AppStack.Screen
-        name="Privacy"
-        component={screens.Privacy}
-        options={headerFrom(privacyHeaderOptions)}
-      />
-    </AppStack.Navigator>
+    <>
+      {/* Dark icons on the light header; the login screen sets light ones on its blue. */}
+      <StatusBar style="dark" />
+      <AppStack.Navigator initialRouteName="Home" screenOptions={plainHeader}>
+        <AppStack.Screen
+          name="Home"
+          component={screens.Home}
+          options={headerFrom(homeHeaderOptions)}
+        />
+        <AppStack.Screen
+          name="AddActivity"
+          component={screens.AddActivity}
+          options={headerFrom(addActivityHeaderOptions)}
+        />
+        <AppStack.Screen
+          name="Note"
+          component={screens.Note}
+          options={headerFrom(noteHeaderOptions)}
+        />
+        <AppStack.Screen
+          name="Privacy"
+          component={screens.Privacy}
+          options={headerFrom(privacyHeaderOptions)}
+        />
+      </AppStack.Navigator>
+    </>
   );
 }
 

@@ -1,9 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { AlertHost, GestureRoot } from '../platform';
+import {
+  AlertHost,
+  GestureRoot,
+  initialWindowMetrics,
+  KeyboardRoot,
+  SafeAreaProvider,
+} from '../platform';
 import { setUpPush } from '../push/pushSetup';
 import { AppContainer } from './AppContainer';
 import { guardPageLeave, store } from './store';
@@ -17,11 +22,14 @@ export function AppRoot() {
   return (
     <Provider store={store}>
       <GestureRoot>
-        <SafeAreaProvider>
-          <NavigationContainer>
-            <AppContainer />
-          </NavigationContainer>
-          <AlertHost />
+        {/* The device's insets known at launch, so the first frame is not drawn without them. */}
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <KeyboardRoot>
+            <NavigationContainer>
+              <AppContainer />
+            </NavigationContainer>
+            <AlertHost />
+          </KeyboardRoot>
         </SafeAreaProvider>
       </GestureRoot>
     </Provider>

@@ -10,6 +10,17 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 installFakePlatform();
 
+// The libraries' own stand-ins for their native sides: safe areas from `initialMetrics` (zero
+// insets otherwise), the keyboard controller's views as plain ones, Reanimated without worklets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
 afterEach(() => {
   disposeFakePlatform();
   // A test that forgot its clock must not leave the next one on fake time.

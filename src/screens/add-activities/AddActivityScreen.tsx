@@ -7,6 +7,7 @@ import { ActionButton } from '../../components/ActionButton';
 import { capitalized } from '../../components/capitalized';
 import type { NavigationHandle, ScreenProps } from '../../core/navigation';
 import { uiConstants } from '../../core/vocabulary';
+import { useSafeAreaInsets } from '../../platform';
 import { copyRecord } from '../../services/records';
 import type { Id } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -44,6 +45,7 @@ export { addActivityHeaderOptions } from './addActivityHeader';
 
 export function AddActivityScreen({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
+  const bottomInset = useSafeAreaInsets().bottom;
   const loggedIn = useAppSelector((state) => state.authentication.loggedIn);
   const categories = useAppSelector((state) => state.timeStudies.categories);
   const currentTimeStudyIndex = useAppSelector(
@@ -125,6 +127,8 @@ export function AddActivityScreen({ navigation }: ScreenProps) {
   );
 
   if (!loggedIn || sections.length === 0) return <View style={styles.screen} />;
+  // UPDATE and CANCEL end the list: clear of the home indicator.
+  const cardBottom = { marginBottom: CARD_MARGIN + bottomInset };
   return (
     <View style={styles.screen}>
       <SectionList
@@ -133,7 +137,7 @@ export function AddActivityScreen({ navigation }: ScreenProps) {
         renderSectionHeader={renderSectionHeader}
         renderItem={renderItem}
         stickySectionHeadersEnabled={false}
-        style={styles.card}
+        style={[styles.card, cardBottom]}
         contentContainerStyle={styles.content}
         ListHeaderComponent={<Heading date={date} />}
         ListFooterComponent={
@@ -158,9 +162,11 @@ function Heading({ date }: { date: string }) {
   );
 }
 
+const CARD_MARGIN = 10;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: uiConstants.BACKGROUND_COLOR },
-  card: { flexGrow: 0, margin: 10, borderRadius: 6, backgroundColor: uiConstants.WHITE },
+  card: { flexGrow: 0, margin: CARD_MARGIN, borderRadius: 6, backgroundColor: uiConstants.WHITE },
   content: { paddingBottom: 16 },
   heading: { paddingHorizontal: 12, paddingTop: 14, paddingBottom: 4 },
   date: { fontSize: 15, color: uiConstants.DARK_GREY, marginBottom: 8 },

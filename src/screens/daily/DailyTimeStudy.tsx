@@ -8,7 +8,13 @@ import { useStore } from 'react-redux';
 import { shortestDecimal } from '../../core/decimal';
 import type { NavigationHandle } from '../../core/navigation';
 import { errors, status, uiConstants } from '../../core/vocabulary';
-import { platform } from '../../platform';
+import {
+  dayListWindow,
+  HoursDoneBar,
+  keyboardAwareListScroll,
+  platform,
+  useSafeAreaInsets,
+} from '../../platform';
 import type { LineItem, PeriodRecord } from '../../services/records';
 import { applyDraft, categoryKeyOf, channels, lineKey, periodKey } from '../../state/draft';
 import { useDraftHolder, useDraftValue } from '../../state/draftHooks';
@@ -79,8 +85,13 @@ function DayTotal(props: {
   );
 }
 
+// A focused hours field keeps the rest of its row and a little of the next in view.
+const renderListScroll = keyboardAwareListScroll(24);
+
 export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyProps) {
   const dispatch = useAppDispatch();
+  // SAVE and FINALIZE end the list: clear of the home indicator once scrolled to the end.
+  const bottomInset = useSafeAreaInsets().bottom;
   const store = useStore<RootState>();
   const holder = useDraftHolder();
 
@@ -349,7 +360,7 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
   );
   const footer = useMemo(
     () => (
-      <View>
+      <View style={{ paddingBottom: bottomInset }}>
         <DayTotal
           period={pk}
           date={date ?? ''}
@@ -377,6 +388,7 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
       dates.length,
       save,
       saveAndValidate,
+      bottomInset,
     ],
   );
 
@@ -401,13 +413,14 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         keyboardShouldPersistTaps="handled"
-        // A screenful at first and half a screen beyond what shows: every mounted row adds to
-        // the layout that each keystroke costs in a browser.
-        initialNumToRender={16}
-        maxToRenderPerBatch={16}
-        windowSize={2}
+        renderScrollComponent={renderListScroll}
+        initialNumToRender={dayListWindow.initialNumToRender}
+        maxToRenderPerBatch={dayListWindow.maxToRenderPerBatch}
+        updateCellsBatchingPeriod={dayListWindow.updateCellsBatchingPeriod}
+        windowSize={dayListWindow.windowSize}
         style={styles.card}
       />
+      <HoursDoneBar />
       <DailyDialogs
         showSaveMessage={showSaveMessage}
         savedDaysCount={period?.savedDaysCount}

@@ -6,7 +6,7 @@ import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { capitalized } from '../../components/capitalized';
 import { uiConstants } from '../../core/vocabulary';
-import { SwipeRow } from '../../platform';
+import { hoursAccessoryId, SwipeRow } from '../../platform';
 import type { SwipeRowHandle } from '../../platform';
 import type { Hours, LineItem } from '../../services/records';
 import { channels } from '../../state/draft';
@@ -75,6 +75,7 @@ const HoursField = memo(function HoursField({
       readOnly={finalized}
       keyboardType="numeric"
       inputMode="decimal"
+      inputAccessoryViewID={hoursAccessoryId}
       style={[styles.hours, finalized && styles.readOnly]}
     />
   );

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import type { ReturnKeyTypeOptions, SubmitBehavior } from 'react-native';
+import type { ReturnKeyTypeOptions, SubmitBehavior, TextInputProps } from 'react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { uiConstants } from '../../core/vocabulary';
@@ -14,6 +14,9 @@ interface LoginInputProps {
   onSubmitEditing: () => void;
   /** "submit" keeps the keyboard up, for a return key that moves on to the next field. */
   submitBehavior?: SubmitBehavior;
+  /** What password managers and autofill may put here (iOS reads `textContentType`). */
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
   ref?: Ref<TextInput>;
 }
 
@@ -26,6 +29,8 @@ export function LoginInput({
   returnKeyType,
   onSubmitEditing,
   submitBehavior,
+  autoComplete,
+  textContentType,
   ref,
 }: LoginInputProps) {
   return (
@@ -43,6 +48,8 @@ export function LoginInput({
       returnKeyType={returnKeyType}
       onSubmitEditing={onSubmitEditing}
       submitBehavior={submitBehavior}
+      autoComplete={autoComplete}
+      textContentType={textContentType}
       style={styles.input}
     />
   );

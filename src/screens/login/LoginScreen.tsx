@@ -1,14 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { brivaneLogo } from '../../assets';
 import { KeyboardDismissArea } from '../../components/KeyboardDismissArea';
@@ -16,6 +8,7 @@ import { spokenLabel, useAnnouncement } from '../../components/spoken';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { ScreenProps } from '../../core/navigation';
 import { uiConstants } from '../../core/vocabulary';
+import { KeyboardAwareScroll, StatusBar, useSafeAreaInsets } from '../../platform';
 import { uiActions } from '../../state/uiActions';
 import { userActions } from '../../state/userActions';
 import { LoginButton } from './LoginButton';
@@ -32,6 +25,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
   const loggedIn = useAppSelector((state) => state.authentication.loggedIn);
   const error = useAppSelector((state) => state.authentication.error);
   const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
 
   const [clientId, setClientId] = useState('');
   const [username, setUsername] = useState('');
@@ -73,11 +67,17 @@ export function LoginScreen({ navigation }: ScreenProps) {
   };
 
   return (
-    <ScrollView
+    <KeyboardAwareScroll
       style={styles.screen}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top, paddingBottom: insets.bottom },
+      ]}
       keyboardShouldPersistTaps="handled"
+      // A focused field keeps the next field or LOG IN in view below it.
+      bottomOffset={LOG_IN_BELOW}
     >
+      <StatusBar style="light" />
       <KeyboardDismissArea style={styles.centre}>
         <Image
           source={brivaneLogo}
@@ -102,6 +102,8 @@ export function LoginScreen({ navigation }: ScreenProps) {
                 returnKeyType="next"
                 submitBehavior="submit"
                 onSubmitEditing={() => passwordInput.current?.focus()}
+                autoComplete="username"
+                textContentType="username"
               />
               <LoginInput
                 ref={passwordInput}
@@ -111,6 +113,8 @@ export function LoginScreen({ navigation }: ScreenProps) {
                 hidden
                 returnKeyType="go"
                 onSubmitEditing={signIn}
+                autoComplete="current-password"
+                textContentType="password"
               />
               <LoginButton label="LOG IN" busy={loggingIn} empty={loggedIn} onPress={signIn} />
               <Pressable
@@ -130,15 +134,21 @@ export function LoginScreen({ navigation }: ScreenProps) {
                 onChangeText={setClientId}
                 returnKeyType="next"
                 onSubmitEditing={next}
+                // An organisation's code, not an account: nothing for autofill to offer.
+                autoComplete="off"
+                textContentType="none"
               />
               <LoginButton label="NEXT" busy={gettingClientServer} onPress={next} />
             </>
           )}
         </View>
       </KeyboardDismissArea>
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 }
+
+// The field's bottom margin and LOG IN beneath it (40 high).
+const LOG_IN_BELOW = 12 + 40 + 12;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: uiConstants.LIGHT_BLUE },

@@ -1,12 +1,13 @@
 // A free-text note attached to the current time study.
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { Spinner } from '../../components/Spinner';
 import type { ScreenProps } from '../../core/navigation';
 import { errors, uiConstants } from '../../core/vocabulary';
+import { KeyboardAwareScroll, useSafeAreaInsets } from '../../platform';
 import type { RootState } from '../../state/hooks';
 import { useNoteDrafts } from '../../state/draftHooks';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -24,6 +25,7 @@ export function NoteScreen({ navigation }: ScreenProps) {
   // The period the screen was opened for: its draft is shown, kept and dropped.
   const [draftKey] = useState(() => notes?.keyOf(store.getState()));
   const [noteText, setNoteText] = useState(() => (draftKey && notes?.textOf(draftKey)) || '');
+  const bottomInset = useSafeAreaInsets().bottom;
   // The header's save control acts on the text as last typed, whenever it is pressed.
   const typed = useRef(noteText);
 
@@ -102,10 +104,12 @@ export function NoteScreen({ navigation }: ScreenProps) {
           <ErrorBanner error={error} />
         </View>
       )}
-      <ScrollView
-        style={styles.panel}
+      <KeyboardAwareScroll
+        style={[styles.panel, { marginBottom: PANEL_MARGIN + bottomInset }]}
         contentContainerStyle={styles.panelContent}
         keyboardShouldPersistTaps="handled"
+        // The line being typed stays a line above the keyboard.
+        bottomOffset={24}
       >
         <TextInput
           aria-label="Note"
@@ -116,16 +120,23 @@ export function NoteScreen({ navigation }: ScreenProps) {
           style={styles.input}
           textAlignVertical="top"
         />
-      </ScrollView>
+      </KeyboardAwareScroll>
     </View>
   );
 }
+
+const PANEL_MARGIN = 10;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: uiConstants.BACKGROUND_COLOR },
   centred: { alignItems: 'center', justifyContent: 'center' },
   banner: { marginTop: 10 },
-  panel: { flex: 1, margin: 10, backgroundColor: uiConstants.HEADER_COLOR, borderRadius: 4 },
+  panel: {
+    flex: 1,
+    margin: PANEL_MARGIN,
+    backgroundColor: uiConstants.HEADER_COLOR,
+    borderRadius: 4,
+  },
   panelContent: { flexGrow: 1 },
   input: {
     flex: 1,

@@ -7,7 +7,7 @@ import { VEIL_COLOR } from '../../components/veil';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { NavigationHandle } from '../../core/navigation';
 import { uiConstants } from '../../core/vocabulary';
-import { platform } from '../../platform';
+import { platform, useSafeAreaInsets } from '../../platform';
 import {
   checkNotificationsSetting,
   toggleNotificationsSwitch,
@@ -36,6 +36,7 @@ export function SideMenu({ navigation }: { navigation: NavigationHandle }) {
   const supportEmail = useAppSelector((state) => state.timeStudies.settings?.supportEmail);
   const currentModule = useAppSelector((state) => state.timeStudies.currentModule);
 
+  const insets = useSafeAreaInsets();
   const [proxyDropdownOpen, setProxyDropdownOpen] = useState(false);
   const [showAndroidEmailPrompt, setShowAndroidEmailPrompt] = useState(false);
   const [helpChoice, setHelpChoice] = useState<HelpChoice>();
@@ -105,7 +106,16 @@ export function SideMenu({ navigation }: { navigation: NavigationHandle }) {
         <Modal transparent visible animationType="fade" onRequestClose={closeSideMenu}>
           <View role="dialog" aria-label="Menu" aria-modal style={styles.overlay}>
             <View style={styles.panel}>
-              <ScrollView contentContainerStyle={styles.content}>
+              <ScrollView
+                contentContainerStyle={[
+                  styles.content,
+                  // Below the status bar and the Dynamic Island, above the home indicator.
+                  {
+                    paddingTop: Math.max(CONTENT_TOP, insets.top + 16),
+                    paddingBottom: CONTENT_BOTTOM + insets.bottom,
+                  },
+                ]}
+              >
                 <UserDetails
                   user={user}
                   onToggleNotifications={() =>
@@ -155,9 +165,12 @@ export function SideMenu({ navigation }: { navigation: NavigationHandle }) {
   );
 }
 
+const CONTENT_TOP = 48;
+const CONTENT_BOTTOM = 24;
+
 const styles = StyleSheet.create({
   overlay: { flex: 1, flexDirection: 'row' },
   panel: { flex: 2, backgroundColor: uiConstants.WHITE },
-  content: { paddingTop: 48, paddingBottom: 24 },
+  content: { paddingTop: CONTENT_TOP, paddingBottom: CONTENT_BOTTOM },
   shade: { flex: 1, backgroundColor: VEIL_COLOR },
 });

@@ -1,4 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+// eslint-disable-next-line no-restricted-imports -- the Jest project's own platform; platform.name is a fake's here
+import { FlatList, InputAccessoryView, Platform, StyleSheet } from 'react-native';
+// eslint-disable-next-line no-restricted-imports -- the library's jest mock, to recognise its view
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import type { EdgeInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppStore } from '../../../root/store';
 import { draftPersistenceOf, makeStore } from '../../../root/store';
@@ -17,20 +24,32 @@ const stores: AppStore[] = [];
 beforeEach(() => {
   fakes = installFakePlatform();
 });
-// Drafts waiting for their write land now, in this test's storage, never in the next one's.
+// Drafts waiting for their write land now, in this test's storage, never in the next one's. A
+// restore still running may schedule a write, hence settling first.
 afterEach(async () => {
   for (const store of stores.splice(0)) {
-    draftPersistenceOf(store)?.flush();
-    await draftPersistenceOf(store)?.settled();
+    const persistence = draftPersistenceOf(store);
+    // The day is still mounted: what the write tells it is drawn inside act.
+    await act(async () => {
+      await persistence?.settled();
+      persistence?.flush();
+      await persistence?.settled();
+    });
   }
 });
 
 interface Setup {
   openPeriods?: PeriodRecord[];
   settingsRecord?: object;
+  /** The device's safe-area insets, as the provider knows them at launch. */
+  insets?: EdgeInsets;
 }
 
-async function renderDay({ openPeriods = periods(), settingsRecord = settings() }: Setup = {}) {
+async function renderDay({
+  openPeriods = periods(),
+  settingsRecord = settings(),
+  insets,
+}: Setup = {}) {
   fakes.http.on('GET', '/modules', answer(200, { isTimeStudyEnabled: true }));
   fakes.http.on('GET', '/settings', answer(200, settingsRecord));
   fakes.http.on('GET', '/getOpenTimeStudies/', answer(200, openPeriods));
@@ -42,7 +61,17 @@ async function renderDay({ openPeriods = periods(), settingsRecord = settings() 
   fakes.secureStorage.values.set('user', JSON.stringify(sessionRecord));
   store.dispatch(userActions.setUser(sessionRecord));
   const navigation = recordingNavigation();
-  renderWithStore(<HomeScreen navigation={navigation} />, store);
+  const home = <HomeScreen navigation={navigation} />;
+  renderWithStore(
+    insets ? (
+      <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 390, height: 844 } }}>
+        {home}
+      </SafeAreaProvider>
+    ) : (
+      home
+    ),
+    store,
+  );
   await act(async () => {});
   return { store, navigation };
 }
@@ -524,5 +553,42 @@ describe('read-only periods', () => {
     const shownLine = screen.queryByRole('status');
     if (line === undefined) expect(shownLine).toBeNull();
     else expect(shownLine?.props.children).toBe(line);
+  });
+});
+
+describe('on a phone', () => {
+  /** The nearest enclosing view that pads its bottom, and by how much. */
+  const bottomPaddingAround = (node: ReactTestInstance) => {
+    for (let at: ReactTestInstance | null = node; at; at = at.parent) {
+      const padding = StyleSheet.flatten(at.props.style)?.paddingBottom;
+      if (typeof padding === 'number' && padding > 0) return padding;
+    }
+    return 0;
+  };
+
+  it('SAVE and FINALIZE end the list clear of the home indicator', async () => {
+    const last = period({ lineItemsByDayByCategory: { [FIRST_DAY]: { '3': [lineItem()] } } });
+    await renderDay({ openPeriods: [last], insets: { top: 59, bottom: 34, left: 0, right: 0 } });
+    expect(bottomPaddingAround(screen.getByRole('button', { name: 'FINALIZE' }))).toBe(34);
+    expect(bottomPaddingAround(screen.getByRole('button', { name: 'SAVE' }))).toBe(34);
+  });
+
+  it('the list scrolls a focused hours field above the keyboard', async () => {
+    await renderDay();
+    const list = screen.UNSAFE_getByType(FlatList);
+    const scroll = list.props.renderScrollComponent({});
+    expect(scroll.type).toBe(KeyboardAwareScrollView);
+    expect(scroll.props.bottomOffset).toBeGreaterThan(0);
+  });
+
+  it('a Done bar over the hours keyboard on iOS only, shared by every hours field', async () => {
+    await renderDay();
+    // iOS's decimal pad has no return key; Android's keyboards bring their own.
+    const bars = Platform.OS === 'ios' ? 1 : 0;
+    const accessories = screen.UNSAFE_queryAllByType(InputAccessoryView);
+    expect(accessories).toHaveLength(bars);
+    const id = hours('Intake').props.inputAccessoryViewID;
+    expect(id).toBe(bars ? accessories[0]?.props.nativeID : undefined);
+    expect(hours('Meetings').props.inputAccessoryViewID).toBe(id);
   });
 });

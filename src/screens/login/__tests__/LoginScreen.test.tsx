@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
+// eslint-disable-next-line no-restricted-imports -- the library's jest mock, to recognise its view
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { recordingNavigation, renderWithStore, sessionRecord } from '../../../test/harness';
 import type { FakePlatform } from '../../../platform/fake';
@@ -225,5 +228,48 @@ describe('the credentials step', () => {
     await press('NEXT');
     await press('CLIENT ID');
     expect(input('client id').props.value).toBe('demo');
+  });
+});
+
+describe('on a phone', () => {
+  it.each([
+    // password managers fill the account; the client id is the organisation's code
+    { field: 'client id', stored: false, autoComplete: 'off', textContentType: 'none' },
+    { field: 'username', stored: true, autoComplete: 'username', textContentType: 'username' },
+    {
+      field: 'password',
+      stored: true,
+      autoComplete: 'current-password',
+      textContentType: 'password',
+    },
+  ])('the $field field offers autofill "$autoComplete"', async (expected) => {
+    if (expected.stored) fakes.storage.values.set('clientServerAddress', 'ts.example');
+    await renderLogin();
+    expect(input(expected.field).props).toMatchObject({
+      autoComplete: expected.autoComplete,
+      textContentType: expected.textContentType,
+    });
+  });
+
+  it('the blue starts below the status bar and the fields scroll above the keyboard', async () => {
+    const navigation = recordingNavigation();
+    renderWithStore(
+      <SafeAreaProvider
+        initialMetrics={{
+          insets: { top: 47, bottom: 34, left: 0, right: 0 },
+          frame: { x: 0, y: 0, width: 375, height: 667 },
+        }}
+      >
+        <LoginScreen navigation={navigation} />
+      </SafeAreaProvider>,
+    );
+    await act(async () => {});
+    const scroll = screen.UNSAFE_getByType(KeyboardAwareScrollView);
+    expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({
+      paddingTop: 47,
+      paddingBottom: 34,
+    });
+    // Far enough below a focused field for LOG IN to show under the password.
+    expect(scroll.props.bottomOffset).toBeGreaterThanOrEqual(40);
   });
 });

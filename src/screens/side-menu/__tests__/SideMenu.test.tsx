@@ -1,4 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+// eslint-disable-next-line no-restricted-imports -- the Jest project's own platform; platform.name is a fake's here
+import { Platform, ScrollView, StyleSheet } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   HeaderProbe,
@@ -28,6 +32,7 @@ async function renderMenu({
   user = sessionRecord as Record<string, unknown>,
   platformName = 'android' as PlatformName,
   open = true,
+  insets = undefined as EdgeInsets | undefined,
 } = {}) {
   fakes = installFakePlatform(platformName);
   fakes.push.permitted = true;
@@ -47,7 +52,17 @@ async function renderMenu({
   store.dispatch(userActions.selectModule('TS'));
   await store.dispatch(userActions.getTimeStudySettings('TS'));
   const navigation = recordingNavigation();
-  renderWithStore(<SideMenu navigation={navigation} />, store);
+  const menuView = <SideMenu navigation={navigation} />;
+  renderWithStore(
+    insets ? (
+      <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 390, height: 844 } }}>
+        {menuView}
+      </SafeAreaProvider>
+    ) : (
+      menuView
+    ),
+    store,
+  );
   if (open) await act(async () => store.dispatch(uiActions.toggleProfile()));
   await act(async () => {});
   return { store, navigation };
@@ -64,14 +79,33 @@ afterEach(() => expect(fakes.http.unanswered).toBe(0));
 
 const requestsTo = (part: string) => fakes.http.requests.filter(({ url }) => url.includes(part));
 
+// The testing library finds a switch by iOS's host view (RCTSwitch) only; Android's is drawn as
+// AndroidSwitch, which its role queries never see.
+const itFindingSwitch = Platform.OS === 'android' ? it.skip : it;
+
 describe('the side menu', () => {
-  it('shows the user, the title capitalized and the address in lower case', async () => {
-    await renderMenu();
-    expect(menu().getByText('Ada Moss')).toBeTruthy();
-    expect(menu().getByText('Program Manager')).toBeTruthy();
-    expect(menu().getByText('ada.moss@example.org')).toBeTruthy();
-    expect(menu().getByRole('switch', { name: 'Notifications' }).props.value).toBe(true);
+  it.each([
+    { device: 'no notch (and the browser)', top: 0, bottom: 0, padTop: 48, padBottom: 24 },
+    { device: 'a Dynamic Island', top: 59, bottom: 34, padTop: 75, padBottom: 58 },
+  ])('with $device its entries start below the top and end above the bottom', async (device) => {
+    await renderMenu({ insets: { top: device.top, bottom: device.bottom, left: 0, right: 0 } });
+    const scroll = within(getContainer('dialog', 'Menu')).UNSAFE_getByType(ScrollView);
+    expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({
+      paddingTop: device.padTop,
+      paddingBottom: device.padBottom,
+    });
   });
+
+  itFindingSwitch(
+    'shows the user, the title capitalized and the address in lower case',
+    async () => {
+      await renderMenu();
+      expect(menu().getByText('Ada Moss')).toBeTruthy();
+      expect(menu().getByText('Program Manager')).toBeTruthy();
+      expect(menu().getByText('ada.moss@example.org')).toBeTruthy();
+      expect(menu().getByRole('switch', { name: 'Notifications' }).props.value).toBe(true);
+    },
+  );
 
   it('shows no line for a title or address that is not a text', async () => {
     await renderMenu({ user: { ...sessionRecord, title: undefined, email: 42 } });
@@ -254,7 +288,7 @@ describe('notifications', () => {
     sent.mockRestore();
   });
 
-  it('the switch sends the opposite preference and shows it once stored', async () => {
+  itFindingSwitch('the switch sends the opposite preference and shows it once stored', async () => {
     const { store } = await renderMenu();
     fakes.http.on('POST', '/updatePushNotificationsEnabled', answer(200, {}));
     fireEvent(menu().getByRole('switch', { name: 'Notifications' }), 'valueChange', false);

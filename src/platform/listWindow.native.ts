@@ -1,0 +1,9 @@
+import type { ListWindow } from './types';
+
+// Rows are ~48 pt: 16 fill a tall phone, a batch adds a screenful, 11 windows (RN's default 21) keep a fling from blank rows.
+export const dayListWindow: ListWindow = {
+  initialNumToRender: 16,
+  maxToRenderPerBatch: 16,
+  updateCellsBatchingPeriod: 50,
+  windowSize: 11,
+};

@@ -74,16 +74,20 @@ async function main(): Promise<void> {
     });
     const { token } = (await login.json()) as { token: string };
     const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
-    const periodsOf = async (certifier: number) =>
-      (await (await call(`getOpenTimeStudies/${certifier}?module=TS`, { headers })).json()) as {
-        revision: number;
-        lineItemsByDayByCategory: Record<string, unknown>;
-      }[];
+    const openPeriod = async () => {
+      const periods = (await (
+        await call('getOpenTimeStudies/1?module=TS', { headers })
+      ).json()) as { revision: number; lineItemsByDayByCategory: Record<string, unknown> }[];
+      const [first] = periods;
+      if (!first) throw new Error('The demo user has no open time study');
+      return first;
+    };
 
     // Saves without a revision are taken as an older app's are, so every client's save counts;
     // the concurrent saves below test the revision check.
-    const [open] = await periodsOf(1);
+    const open = await openPeriod();
     const day = Object.keys(open.lineItemsByDayByCategory)[10];
+    if (day === undefined) throw new Error('The open time study has fewer than 11 days');
     const { revision: _, ...unversioned } = open;
     const saveBody = JSON.stringify({ timeStudy: unversioned, currentDate: day, userId: 1 });
 
@@ -120,7 +124,7 @@ async function main(): Promise<void> {
       }
     }
 
-    const [copy] = await periodsOf(1);
+    const copy = await openPeriod();
     const body = JSON.stringify({ timeStudy: copy, currentDate: day, userId: 1 });
     const statuses = await Promise.all(
       Array.from({ length: CONCURRENT_SAVES }, async () => {
@@ -131,7 +135,7 @@ async function main(): Promise<void> {
     );
     const taken = statuses.filter((status) => status === 200).length;
     const stale = statuses.filter((status) => status === 409).length;
-    const [after] = await periodsOf(1);
+    const after = await openPeriod();
     console.log(
       `${CONCURRENT_SAVES} concurrent saves of one copy (revision ${copy.revision}): ` +
         `${taken} taken, ${stale} refused as changed elsewhere, ` +
@@ -160,11 +164,11 @@ function serverUrl(stdout: NodeJS.ReadableStream): Promise<string> {
     stdout.on('data', (chunk: Buffer) => {
       if (found) return;
       text += chunk.toString('utf8');
-      const match = /reference server at (http:\/\/\S+)/.exec(text);
-      if (match) {
+      const url = /reference server at (http:\/\/\S+)/.exec(text)?.[1];
+      if (url !== undefined) {
         found = true;
         clearTimeout(timer);
-        resolve(match[1]);
+        resolve(url);
       }
     });
   });

@@ -88,6 +88,9 @@ const isId = (value: JsonValue | undefined): value is string | number =>
   (typeof value === 'string' && value !== '') ||
   (typeof value === 'number' && Number.isFinite(value));
 
+/** The text form of an id read from a stored line; undefined when the line lacks it. */
+const storedIdText = (id: JsonValue | undefined) => (id === undefined ? undefined : idText(id));
+
 /** Hours as a number: a number, or a text whose whole-text number reading is one ("" is 0). */
 export function hoursValue(value: JsonValue | undefined): number {
   if (typeof value === 'number') return value;
@@ -108,7 +111,8 @@ export function periodTotal(doc: PeriodDocument): number {
 }
 
 const TEMP_ID_PREFIX = 'tempId';
-const isTempId = (id: JsonValue) => typeof id === 'string' && id.startsWith(TEMP_ID_PREFIX);
+const isTempId = (id: JsonValue | undefined) =>
+  typeof id === 'string' && id.startsWith(TEMP_ID_PREFIX);
 
 /** The fields of a line item that the app reads; any other field is one the server keeps blind. */
 const LINE_FIELDS = new Set([
@@ -135,7 +139,7 @@ export type Catalogue = Map<string, CatalogueCategory>;
 export interface MergeRules {
   catalogue: Catalogue;
   /** The module's most hours a day; named in the refusal of a line's hours. */
-  maxHoursPerDay?: number;
+  maxHoursPerDay?: number | undefined;
   newLineItemId: () => number;
 }
 
@@ -169,13 +173,13 @@ export function mergePeriod(
   // The caller runs this in a transaction, so ids taken before a refusal are given back.
   const merged: LineItemsByDay = {};
   const changedDays: string[] = [];
-  for (const day of Object.keys(storedDays)) {
-    const storedDay = storedDays[day];
-    if (!hasOwn(sentDays, day)) {
+  for (const [day, storedDay] of Object.entries(storedDays)) {
+    const sentDay = hasOwn(sentDays, day) ? sentDays[day] : undefined;
+    if (sentDay === undefined) {
       merged[day] = storedDay;
       continue;
     }
-    const dayMap = mergeDay(day, sentDays[day], storedDay, rules);
+    const dayMap = mergeDay(day, sentDay, storedDay, rules);
     merged[day] = dayMap;
     if (JSON.stringify(dayMap) !== JSON.stringify(storedDay)) changedDays.push(day);
   }
@@ -233,6 +237,8 @@ function mergeLines(
   const { on, categoryName, category } = where;
   const known = storedLines.filter(isObject);
   const used = new Set<string>();
+  // Stored lines this save carries on; the others stay as stored.
+  const carried = new Set<JsonObject>();
   const activities = new Set<string>();
   const result: JsonValue[] = lines.map((line) => {
     if (!isObject(line))
@@ -244,9 +250,9 @@ function mergeLines(
     const id = line.lineItemId;
     const temporary = isTempId(id);
     const old = temporary
-      ? known.find((candidate) => idText(candidate.subCategoryId) === activity)
+      ? known.find((candidate) => storedIdText(candidate.subCategoryId) === activity)
       : isId(id)
-        ? known.find((candidate) => idText(candidate.lineItemId) === idText(id))
+        ? known.find((candidate) => storedIdText(candidate.lineItemId) === idText(id))
         : undefined;
     const catalogueName = category?.activities.get(activity);
     const name = () =>
@@ -260,10 +266,12 @@ function mergeLines(
       throw badRequest(`${what()} names a line that ${categoryName()} does not hold on that day`);
     }
     // A new line must be an activity of its category; a stored line keeps its own activity.
-    if (catalogueName === undefined && (temporary || idText(old!.subCategoryId) !== activity)) {
+    const keepsActivity =
+      !temporary && old !== undefined && storedIdText(old.subCategoryId) === activity;
+    if (catalogueName === undefined && !keepsActivity) {
       throw badRequest(`A line of ${categoryName()} on ${on()} names an activity it does not have`);
     }
-    if (!temporary && idText(old!.subCategoryId) !== activity) {
+    if (!temporary && !keepsActivity) {
       throw badRequest(`${what()} cannot become another activity`);
     }
     if (!isId(line.categoryId) || idText(line.categoryId) !== key) {
@@ -287,11 +295,17 @@ function mergeLines(
       throw badRequest(`${name()} appears twice under ${categoryName()} on ${on()}`);
     }
     activities.add(activity);
-    const lineItemId = temporary ? (old ? old.lineItemId : rules.newLineItemId()) : id;
+    // A stored line without a usable id takes a new one, so the app can save it again.
+    const lineItemId = temporary
+      ? old && isId(old.lineItemId)
+        ? old.lineItemId
+        : rules.newLineItemId()
+      : id;
     if (used.has(idText(lineItemId))) {
       throw badRequest(`${name()} appears twice under ${categoryName()} on ${on()}`);
     }
     used.add(idText(lineItemId));
+    if (old) carried.add(old);
     const named: JsonObject = { ...line, lineItemId };
     // Names are the server's, so nobody can relabel another person's hours.
     if (category) named.categoryName = category.name;
@@ -300,7 +314,7 @@ function mergeLines(
     else if (old && old.subCategoryName !== undefined) named.subCategoryName = old.subCategoryName;
     return named;
   });
-  for (const old of known) if (!used.has(idText(old.lineItemId))) result.push(old);
+  for (const old of known) if (!carried.has(old)) result.push(old);
   return result;
 }
 

@@ -12,33 +12,33 @@ import { securityHeaders, servePrivacyPolicy, serveWebApp } from './web';
 
 export interface ServerOptions {
   /** Address to listen on; default 127.0.0.1. */
-  host?: string;
+  host?: string | undefined;
   /** Port to listen on; default 3000; 0 picks a free one. */
-  port?: number;
+  port?: number | undefined;
   /** Folder of the database and the generated JWT secret; default .data/ of the repository. */
-  dataDir?: string;
+  dataDir?: string | undefined;
   /** Secret for signing tokens (at least 32 characters); default one kept in the data folder. */
-  jwtSecret?: string;
+  jwtSecret?: string | undefined;
   /** Lifetime of a session token; default eight hours. */
-  tokenTtlSeconds?: number;
+  tokenTtlSeconds?: number | undefined;
   /** The address the routing service hands out; default 127.0.0.1. */
-  routingServerAddress?: string;
+  routingServerAddress?: string | undefined;
   /** Folder of the web build served at /; default dist/ of the repository. */
-  webDir?: string;
+  webDir?: string | undefined;
   /** Browser origins allowed besides the server's own; default those of `expo start --web`. */
-  corsOrigins?: string[];
+  corsOrigins?: string[] | undefined;
   /** Drop all data and seed the demo data afresh. */
   reset?: boolean;
   /** Password of every seeded account; by default each account's password is its user name. */
-  seedPassword?: string;
+  seedPassword?: string | undefined;
   /** Largest request body accepted; default 16 MiB. */
-  maxBodyBytes?: number;
+  maxBodyBytes?: number | undefined;
   /** Largest period record a save may store, in bytes of JSON; default 8 MiB. */
-  maxPeriodBytes?: number;
+  maxPeriodBytes?: number | undefined;
   /** Most bytes of fields the server does not read that one period may keep; default 64 KiB. */
-  maxUnknownFieldBytes?: number;
+  maxUnknownFieldBytes?: number | undefined;
   /** Origins the web app may connect to besides its own and the time-study server's. */
-  connectOrigins?: string[];
+  connectOrigins?: string[] | undefined;
   /** Caps the database file (SQLite's max_page_count); unset: no cap. */
   maxDatabaseBytes?: number;
   /** Milliseconds since the epoch; tests move it to expire tokens. */
@@ -316,6 +316,8 @@ function decodeSegment(segment: string): string {
   }
 }
 
-function withoutUndefined<T extends object>(value: T): Partial<T> {
-  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
+type Defined<T> = { [K in keyof T]?: Exclude<T[K], undefined> };
+
+function withoutUndefined<T extends object>(value: T): Defined<T> {
+  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Defined<T>;
 }

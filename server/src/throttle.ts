@@ -37,7 +37,10 @@ export function throttle(limit: number, windowMs: number, clock: () => number): 
       let wait = 0;
       for (const key of keys.map(digest)) {
         const times = recent(key, now);
-        if (times.length >= limit) wait = Math.max(wait, times[0] + windowMs - now);
+        const [oldest] = times;
+        if (oldest !== undefined && times.length >= limit) {
+          wait = Math.max(wait, oldest + windowMs - now);
+        }
       }
       return wait > 0 ? Math.ceil(wait / 1000) : 0;
     },

@@ -318,9 +318,12 @@ function storePeriod(context: ApiContext, user: UserRow, row: TimeStudyRow, sent
     maxHoursPerDay: max,
     newLineItemId: () => nextLineItemId(db),
   });
-  for (const day of changedDays) {
-    if (max !== undefined && dayTotal(doc.lineItemsByDayByCategory[day]) > max) {
-      throw badRequest(`Error: Daily time entry cannot exceed ${max} hours on ${dayWords(day)}.`);
+  if (max !== undefined) {
+    const changed = new Set(changedDays);
+    for (const [day, dayMap] of Object.entries(doc.lineItemsByDayByCategory)) {
+      if (changed.has(day) && dayTotal(dayMap) > max) {
+        throw badRequest(`Error: Daily time entry cannot exceed ${max} hours on ${dayWords(day)}.`);
+      }
     }
   }
   // Bounded, so that one user's period cannot grow until every read of the server stalls.

@@ -9,7 +9,9 @@ const WEEKDAYS = ['SUN', 'MON', 'TUES', 'WED', 'THURS', 'FRI', 'SAT'] as const;
 export function dayLabel(key: string): string | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})(?:T00:00:00)?$/.exec(key);
   if (!match) return undefined;
-  const [year, month, day] = match.slice(1).map(Number);
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
   const date = new Date(Date.UTC(year, month - 1, day));
   if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return undefined;
   return `${WEEKDAYS[date.getUTCDay()]} ${month}/${day}`;

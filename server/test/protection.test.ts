@@ -8,7 +8,7 @@ import { SignJWT } from 'jose';
 
 import { startServer } from '../src/server';
 import { throttle } from '../src/throttle';
-import { API, startHarness, type Harness } from './harness';
+import { API, at, startHarness, type Harness } from './harness';
 
 const freshFolder = () => mkdtempSync(join(tmpdir(), 'ostrel-protection-'));
 const days = (period: any) => Object.keys(period.lineItemsByDayByCategory);
@@ -141,8 +141,8 @@ describe('the failure counts', () => {
     const counts = throttle(1, 60_000, () => 0);
     const names = Array.from({ length: 100_001 }, (_, i) => `name${i}:${'x'.repeat(i % 7)}`);
     for (const name of names) counts.fail([name]);
-    assert.equal(counts.retryAfter([names[0]]), 0, 'the oldest name made room');
-    assert.equal(counts.retryAfter([names[names.length - 1]]), 60);
+    assert.equal(counts.retryAfter([at(names, 0)]), 0, 'the oldest name made room');
+    assert.equal(counts.retryAfter([at(names, -1)]), 60);
   });
 });
 

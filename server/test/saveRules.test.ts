@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { dayLabel } from '../src/words';
-import { startHarness, type Harness } from './harness';
+import { at, startHarness, type Harness } from './harness';
 
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value));
 const days = (period: any) => Object.keys(period.lineItemsByDayByCategory);
@@ -53,7 +53,7 @@ describe('what a save may store', () => {
     h = await startHarness({ maxPeriodBytes: 64 * 1024, maxUnknownFieldBytes: 16 * 1024 });
     token = await h.login();
     period = await openPeriod(h, token);
-    day = days(period)[10];
+    day = at(days(period), 10);
   });
   afterEach(() => h.stop());
 
@@ -86,7 +86,7 @@ describe('what a save may store', () => {
     for (const [name, grow, reason] of cases) {
       const sent = clone(stored);
       grow(sent);
-      const answer = await save(h, token, sent, days(period)[11]);
+      const answer = await save(h, token, sent, at(days(period), 11));
       assert.equal(answer.status, 413, `${name}: ${answer.text}`);
       assert.match(answer.body.error, reason, name);
     }
@@ -128,7 +128,7 @@ describe('keys a client sends', () => {
     h = await startHarness();
     token = await h.login();
     period = await openPeriod(h, token);
-    day = days(period)[10];
+    day = at(days(period), 10);
   });
   afterEach(() => h.stop());
 
@@ -215,7 +215,7 @@ describe('refusals written for a person', () => {
     h = await startHarness();
     token = await h.login();
     period = await openPeriod(h, token);
-    day = days(period)[10];
+    day = at(days(period), 10);
   });
   afterEach(() => h.stop());
 

@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const HOST = process.env.LOAD_HOST ?? '127.0.0.16';
+const HOST = process.env.LOAD_HOST ?? '127.0.0.6';
 if (!/^127\.\d+\.\d+\.\d+$/.test(HOST) && HOST !== '::1') {
   throw new Error(`LOAD_HOST must be a loopback address, not ${HOST}`);
 }

@@ -1,12 +1,55 @@
-import { NavigationContainer } from '@react-navigation/native';
+import type { LinkingOptions, NavigationState, ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+} from '@react-navigation/native';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { AlertHost, GestureRoot } from '../platform';
+import { AlertHost, GestureRoot, platform } from '../platform';
 import { setUpPush } from '../push/pushSetup';
 import { AppContainer } from './AppContainer';
 import { guardPageLeave, store } from './store';
+import {
+  addressConfig,
+  addressOf,
+  keepWantedRoute,
+  stateOfAddress,
+  takeWantedRoute,
+} from './webAddresses';
+
+const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+// Phones keep their in-memory navigation: every start begins at sign-in.
+const linking: LinkingOptions<ParamListBase> | undefined =
+  platform.name === 'web'
+    ? {
+        prefixes: [],
+        config: addressConfig,
+        getStateFromPath: (path, options) =>
+          stateOfAddress(path, store.getState().authentication.loggedIn, keepWantedRoute, options),
+        getPathFromState: addressOf,
+      }
+    : undefined;
+
+let shownBranch: string | undefined = 'Auth';
+
+/** The signed-in branch entered by the browser's back or forward without a session goes back to
+ * sign-in; entered by a sign-in, it opens the route its address asked for. */
+function onBranchEntered(state: NavigationState | undefined) {
+  const branch = state?.routes[state.index]?.name;
+  const entered = branch === 'App' && shownBranch !== 'App';
+  shownBranch = branch;
+  if (!entered || !navigationRef.isReady()) return;
+  if (!store.getState().authentication.loggedIn) {
+    navigationRef.resetRoot({ index: 0, routes: [{ name: 'Auth' }] });
+    return;
+  }
+  const wanted = takeWantedRoute();
+  if (wanted) navigationRef.dispatch(CommonActions.navigate('App', { screen: wanted }));
+}
 
 /** The root view: the store for every screen, the navigator, and push for the app's lifetime. */
 export function AppRoot() {
@@ -18,7 +61,11 @@ export function AppRoot() {
     <Provider store={store}>
       <GestureRoot>
         <SafeAreaProvider>
-          <NavigationContainer>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            onStateChange={linking ? onBranchEntered : undefined}
+          >
             <AppContainer />
           </NavigationContainer>
           <AlertHost />

@@ -1,7 +1,13 @@
-import type { LinkingOptions, NavigationState, ParamListBase } from '@react-navigation/native';
+import type {
+  LinkingOptions,
+  NavigationState,
+  ParamListBase,
+  Theme,
+} from '@react-navigation/native';
 import {
   CommonActions,
   createNavigationContainerRef,
+  DefaultTheme,
   NavigationContainer,
 } from '@react-navigation/native';
 import { useEffect } from 'react';
@@ -31,6 +37,21 @@ const linking: LinkingOptions<ParamListBase> | undefined =
         getStateFromPath: (path, options) =>
           stateOfAddress(path, store.getState().authentication.loggedIn, keepWantedRoute, options),
         getPathFromState: addressOf,
+      }
+    : undefined;
+
+// The headers in the family every other text of the app has in a browser ("System", which
+// react-native-web spells out), not the navigation library's own.
+const webTheme: Theme | undefined =
+  platform.name === 'web'
+    ? {
+        ...DefaultTheme,
+        fonts: {
+          regular: { fontFamily: 'System', fontWeight: '400' },
+          medium: { fontFamily: 'System', fontWeight: '600' },
+          bold: { fontFamily: 'System', fontWeight: '600' },
+          heavy: { fontFamily: 'System', fontWeight: '700' },
+        },
       }
     : undefined;
 
@@ -64,6 +85,7 @@ export function AppRoot() {
           <NavigationContainer
             ref={navigationRef}
             linking={linking}
+            theme={webTheme}
             onStateChange={linking ? onBranchEntered : undefined}
           >
             <AppContainer />

@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  text: { color: uiConstants.WHITE, fontSize: 24 },
+  text: { color: uiConstants.WHITE, fontSize: 24, fontWeight: '600' },
 });

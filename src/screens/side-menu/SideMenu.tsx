@@ -143,6 +143,7 @@ export function SideMenu({ navigation }: { navigation: NavigationHandle }) {
               role="button"
               aria-label="Close menu"
               onPress={closeSideMenu}
+              focusable={false}
               style={styles.shade}
             />
           </View>
@@ -157,7 +158,8 @@ export function SideMenu({ navigation }: { navigation: NavigationHandle }) {
 
 const styles = StyleSheet.create({
   overlay: { flex: 1, flexDirection: 'row' },
-  panel: { flex: 2, backgroundColor: uiConstants.WHITE },
+  // Two thirds of a phone; on a wide window no wider than on a large phone.
+  panel: { flex: 2, maxWidth: 400, backgroundColor: uiConstants.WHITE },
   content: { paddingTop: 48, paddingBottom: 24 },
   shade: { flex: 1, backgroundColor: VEIL_COLOR },
 });

@@ -141,6 +141,7 @@ export class FakePush {
   grantOnRequest = true;
   token: string | undefined = 'fake-device-token';
   requests = 0;
+  blocked: string | undefined;
   private listeners = new Set<(message: PushMessage) => void>();
 
   async hasPermission() {
@@ -153,6 +154,9 @@ export class FakePush {
   }
   async getToken() {
     return this.token;
+  }
+  blockedHelp() {
+    return this.blocked;
   }
   onMessage(listener: (message: PushMessage) => void) {
     this.listeners.add(listener);

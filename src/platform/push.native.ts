@@ -37,6 +37,8 @@ export const push: PushClient = {
     if (!firebase) return undefined;
     return firebase.getToken(firebase.getMessaging());
   },
+  // The switch leads to the app's settings page instead.
+  blockedHelp: () => undefined,
   onMessage(listener) {
     if (!firebase) return () => {};
     return firebase.onMessage(firebase.getMessaging(), (message) => {

@@ -26,8 +26,8 @@ async function openAppSettings(): Promise<void> {
   }
 }
 
-/** Without permission the switch leads to the app's settings page; with it, it flips the
- * preference that it showed when pressed. */
+/** Without permission the switch leads to the app's settings page, or says how to allow them
+ * where there is none; with it, it flips the preference that it showed when pressed. */
 export async function toggleNotificationsSwitch(
   dispatch: AppDispatch,
   shownValue: unknown,
@@ -35,7 +35,9 @@ export async function toggleNotificationsSwitch(
   const permitted = await askPermitted();
   if (permitted === undefined) return;
   if (!permitted) {
-    await openAppSettings();
+    const help = platform.push.blockedHelp();
+    if (help === undefined) await openAppSettings();
+    else platform.alerts.alert(help);
     return;
   }
   void dispatch(userActions.setPushNotificationsEnabled(!shownValue));

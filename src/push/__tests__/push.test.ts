@@ -178,6 +178,18 @@ describe('the side menu: opening check and switch', () => {
     },
   );
 
+  it('the switch refused in a browser says how to allow them and opens nothing', async () => {
+    fakes.push.permitted = false;
+    fakes.push.blocked = 'Notifications are blocked for this site.';
+    await toggleNotificationsSwitch(store.dispatch, true);
+    expect(fakes.alerts.shown).toEqual([
+      expect.objectContaining({ title: 'Notifications are blocked for this site.' }),
+    ]);
+    expect(fakes.links.opened).toEqual([]);
+    expect(fakes.links.settingsOpened).toBe(0);
+    expect(preferences).toEqual([]);
+  });
+
   it('does nothing when the client cannot answer', async () => {
     jest.spyOn(fakes.push, 'hasPermission').mockRejectedValue(new Error('no client'));
     await checkNotificationsSetting(store.dispatch);

@@ -9,3 +9,11 @@ export function slopFor(width: number, height: number) {
   const vertical = Math.max(0, Math.ceil((minTouch - height) / 2));
   return { top: vertical, bottom: vertical, left: horizontal, right: horizontal };
 }
+
+/** A control's box grown to `minTouch`, its content centred, so what it draws stays as it was. */
+export const touchTarget = {
+  minWidth: minTouch,
+  minHeight: minTouch,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;

@@ -5,6 +5,7 @@ import type { AccessibilityActionEvent } from 'react-native';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { capitalized } from '../../components/capitalized';
+import { minTouch } from '../../components/touch';
 import { uiConstants } from '../../core/vocabulary';
 import { SwipeRow } from '../../platform';
 import type { SwipeRowHandle } from '../../platform';
@@ -65,18 +66,24 @@ const HoursField = memo(function HoursField({
     editKey ? holder.editOf(period, editKey) : undefined,
   );
   const hours = edit ? edit.hoursLogged : lineItem.hoursLogged;
+  // The field takes a finger's height; the box it draws stays 36 points high behind it.
   return (
-    <TextInput
-      aria-label={`Hours for ${activity}`}
-      value={hoursText(hours)}
-      onChangeText={(text) => updateCard(lineItem, cleanHoursText(text), false)}
-      onBlur={() => updateCard(lineItem, hours === '' || hours === 0 ? 0 : (hours as Hours), false)}
-      editable={!finalized}
-      readOnly={finalized}
-      keyboardType="numeric"
-      inputMode="decimal"
-      style={[styles.hours, finalized && styles.readOnly]}
-    />
+    <View style={styles.field}>
+      <View style={[styles.box, finalized && styles.readOnlyBox]} />
+      <TextInput
+        aria-label={`Hours for ${activity}`}
+        value={hoursText(hours)}
+        onChangeText={(text) => updateCard(lineItem, cleanHoursText(text), false)}
+        onBlur={() =>
+          updateCard(lineItem, hours === '' || hours === 0 ? 0 : (hours as Hours), false)
+        }
+        editable={!finalized}
+        readOnly={finalized}
+        keyboardType="numeric"
+        inputMode="decimal"
+        style={[styles.hours, finalized && styles.readOnly]}
+      />
+    </View>
   );
 });
 
@@ -147,19 +154,29 @@ const styles = StyleSheet.create({
     borderBottomColor: uiConstants.BACKGROUND_COLOR,
   },
   name: { flex: 1, fontSize: 16, color: uiConstants.BLACK, marginRight: 12 },
-  hours: {
-    width: 72,
+  field: { width: 72, height: minTouch, justifyContent: 'center' },
+  box: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
     height: 36,
     borderWidth: 1,
     borderColor: uiConstants.BACKGROUND_COLOR,
     borderRadius: 4,
-    paddingHorizontal: 8,
+    backgroundColor: uiConstants.HEADER_COLOR,
+  },
+  readOnlyBox: { backgroundColor: uiConstants.WHITE },
+  hours: {
+    // Above the box, which a browser would paint over it for being positioned.
+    zIndex: 1,
+    width: 72,
+    height: minTouch,
+    paddingHorizontal: 9,
     textAlign: 'right',
     fontSize: 16,
     color: uiConstants.BLACK,
-    backgroundColor: uiConstants.HEADER_COLOR,
   },
-  readOnly: { color: uiConstants.DARK_GREY, backgroundColor: uiConstants.WHITE },
+  readOnly: { color: uiConstants.DARK_GREY },
   deleteBox: { width: DELETE_WIDTH },
   deleteButton: {
     flex: 1,

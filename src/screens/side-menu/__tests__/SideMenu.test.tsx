@@ -66,7 +66,7 @@ describe('the side menu', () => {
     expect(menu().getByText('Ada Moss')).toBeTruthy();
     expect(menu().getByText('Program Manager')).toBeTruthy();
     expect(menu().getByText('ada.moss@example.org')).toBeTruthy();
-    expect(menu().getByRole('switch', { name: 'Notifications' }).props.value).toBe(true);
+    expect(menu().getByRole('switch', { name: 'Notifications' })).toBeChecked();
   });
 
   it('shows no line for a title or address that is not a text', async () => {
@@ -250,13 +250,24 @@ describe('notifications', () => {
     sent.mockRestore();
   });
 
+  it('the switch in a browser that refused notifications says how to allow them', async () => {
+    await renderMenu();
+    fakes.push.permitted = false;
+    fakes.push.blocked =
+      "Notifications are blocked for this site. Allow them in your browser's site settings.";
+    fireEvent.press(menu().getByRole('switch', { name: 'Notifications' }));
+    await act(async () => {});
+    expect(fakes.alerts.shown.map(({ title }) => title)).toEqual([fakes.push.blocked]);
+    expect(requestsTo('/updatePushNotificationsEnabled')).toEqual([]);
+  });
+
   it('the switch sends the opposite preference and shows it once stored', async () => {
     const { store } = await renderMenu();
     fakes.http.on('POST', '/updatePushNotificationsEnabled', answer(200, {}));
-    fireEvent(menu().getByRole('switch', { name: 'Notifications' }), 'valueChange', false);
+    fireEvent.press(menu().getByRole('switch', { name: 'Notifications' }));
     await act(async () => {});
     expect(requestsTo('/updatePushNotificationsEnabled')[0]?.body).toBe('{"isEnabled":false}');
-    expect(menu().getByRole('switch', { name: 'Notifications' }).props.value).toBe(false);
+    expect(menu().getByRole('switch', { name: 'Notifications' })).not.toBeChecked();
     expect(store.getState().authentication.user).toMatchObject({ notificationsEnabled: false });
   });
 });

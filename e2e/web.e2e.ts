@@ -113,6 +113,22 @@ test('after Logout, back does not show the signed-in screens', async ({ page }) 
   await expect(noteField(page)).toHaveCount(0);
 });
 
+test('the switch of a browser that refuses notifications says how to allow them', async ({
+  page,
+}) => {
+  await signInHome(page);
+  await page.getByRole('button', { name: 'Open menu', exact: true }).click();
+  const notifications = page.getByRole('switch', { name: 'Notifications', exact: true });
+  await notifications.click();
+  const told = page.getByRole('alertdialog');
+  await expect(told).toContainText(
+    "Notifications are blocked for this site. Allow them in your browser's site settings.",
+  );
+  await told.getByRole('button', { name: 'OK' }).click();
+  await expect(told).toHaveCount(0);
+  await expect(notifications).not.toBeChecked();
+});
+
 test.describe('a wide window', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 

@@ -142,6 +142,7 @@ export class FakePush {
   token: string | undefined = 'fake-device-token';
   requests = 0;
   blocked: string | undefined;
+  askable = false;
   private listeners = new Set<(message: PushMessage) => void>();
 
   async hasPermission() {
@@ -157,6 +158,9 @@ export class FakePush {
   }
   blockedHelp() {
     return this.blocked;
+  }
+  canAsk() {
+    return this.askable;
   }
   onMessage(listener: (message: PushMessage) => void) {
     this.listeners.add(listener);

@@ -39,6 +39,7 @@ export const push: PushClient = {
   },
   // The switch leads to the app's settings page instead.
   blockedHelp: () => undefined,
+  canAsk: () => false,
   onMessage(listener) {
     if (!firebase) return () => {};
     return firebase.onMessage(firebase.getMessaging(), (message) => {

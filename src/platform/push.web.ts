@@ -12,6 +12,7 @@ export const push: PushClient = {
   },
   getToken: async () => undefined,
   onMessage: () => () => {},
+  canAsk: () => supported && Notification.permission === 'default',
   // Once refused, a page can no longer ask: only the browser's site settings can allow them.
   blockedHelp: () =>
     supported && Notification.permission === 'denied'

@@ -14,6 +14,14 @@ export async function checkNotificationsSetting(dispatch: AppDispatch): Promise<
 
 /** The app's page in the device's settings: the "app-settings:" link where something opens it
  * (iOS), else the platform's own route to it (Android has no app for that link). */
+async function askPermission(): Promise<boolean> {
+  try {
+    return await platform.push.requestPermission();
+  } catch {
+    return false;
+  }
+}
+
 async function openAppSettings(): Promise<void> {
   try {
     await platform.links.openURL(APP_SETTINGS_LINK);
@@ -32,8 +40,10 @@ export async function toggleNotificationsSwitch(
   dispatch: AppDispatch,
   shownValue: unknown,
 ): Promise<void> {
-  const permitted = await askPermitted();
+  let permitted = await askPermitted();
   if (permitted === undefined) return;
+  // A browser not yet answered asks now, on the user's own press.
+  if (!permitted && platform.push.canAsk()) permitted = await askPermission();
   if (!permitted) {
     const help = platform.push.blockedHelp();
     if (help === undefined) await openAppSettings();

@@ -29,6 +29,8 @@ describe('push in a browser', () => {
   ])('with the permission %s, the switch says %j', async (permission, help) => {
     const push = pushWith(permission);
     expect(push.blockedHelp()).toBe(help);
+    // Only a browser whose user has not answered yet can still be asked.
+    expect(push.canAsk()).toBe(permission === 'default');
     await expect(push.hasPermission()).resolves.toBe(permission === 'granted');
   });
 });

@@ -66,24 +66,18 @@ const HoursField = memo(function HoursField({
     editKey ? holder.editOf(period, editKey) : undefined,
   );
   const hours = edit ? edit.hoursLogged : lineItem.hoursLogged;
-  // The field takes a finger's height; the box it draws stays 36 points high behind it.
   return (
-    <View style={styles.field}>
-      <View style={[styles.box, finalized && styles.readOnlyBox]} />
-      <TextInput
-        aria-label={`Hours for ${activity}`}
-        value={hoursText(hours)}
-        onChangeText={(text) => updateCard(lineItem, cleanHoursText(text), false)}
-        onBlur={() =>
-          updateCard(lineItem, hours === '' || hours === 0 ? 0 : (hours as Hours), false)
-        }
-        editable={!finalized}
-        readOnly={finalized}
-        keyboardType="numeric"
-        inputMode="decimal"
-        style={[styles.hours, finalized && styles.readOnly]}
-      />
-    </View>
+    <TextInput
+      aria-label={`Hours for ${activity}`}
+      value={hoursText(hours)}
+      onChangeText={(text) => updateCard(lineItem, cleanHoursText(text), false)}
+      onBlur={() => updateCard(lineItem, hours === '' || hours === 0 ? 0 : (hours as Hours), false)}
+      editable={!finalized}
+      readOnly={finalized}
+      keyboardType="numeric"
+      inputMode="decimal"
+      style={[styles.hours, finalized && styles.readOnly]}
+    />
   );
 });
 
@@ -154,29 +148,20 @@ const styles = StyleSheet.create({
     borderBottomColor: uiConstants.BACKGROUND_COLOR,
   },
   name: { flex: 1, fontSize: 16, color: uiConstants.BLACK, marginRight: 12 },
-  field: { width: 72, height: minTouch, justifyContent: 'center' },
-  box: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    height: 36,
+  hours: {
+    width: 72,
+    // A finger's height (one element per field: the daily view mounts hundreds of them).
+    height: minTouch,
     borderWidth: 1,
     borderColor: uiConstants.BACKGROUND_COLOR,
     borderRadius: 4,
-    backgroundColor: uiConstants.HEADER_COLOR,
-  },
-  readOnlyBox: { backgroundColor: uiConstants.WHITE },
-  hours: {
-    // Above the box, which a browser would paint over it for being positioned.
-    zIndex: 1,
-    width: 72,
-    height: minTouch,
-    paddingHorizontal: 9,
+    paddingHorizontal: 8,
     textAlign: 'right',
     fontSize: 16,
     color: uiConstants.BLACK,
+    backgroundColor: uiConstants.HEADER_COLOR,
   },
-  readOnly: { color: uiConstants.DARK_GREY },
+  readOnly: { color: uiConstants.DARK_GREY, backgroundColor: uiConstants.WHITE },
   deleteBox: { width: DELETE_WIDTH },
   deleteButton: {
     flex: 1,

@@ -39,7 +39,7 @@ export function UserDetails({ user, onToggleNotifications }: UserDetailsProps) {
         style={styles.notifications}
       >
         <Text style={styles.label}>Notifications</Text>
-        <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+        <View style={styles.shown} aria-hidden importantForAccessibility="no-hide-descendants">
           <Switch
             value={enabled}
             disabled={platform.name === 'web'}
@@ -65,4 +65,5 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   label: { fontSize: 16, color: uiConstants.BLACK },
+  shown: { pointerEvents: 'none' },
 });

@@ -2,6 +2,7 @@ import { MaterialIcons } from './MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { uiConstants } from '../core/vocabulary';
+import { touchTarget } from './touch';
 
 /** The header's back control: an arrow, named "Back" for screen readers. */
 export function BackControl({ onPress }: { onPress: () => void }) {
@@ -12,4 +13,4 @@ export function BackControl({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({ control: { paddingHorizontal: 8, paddingVertical: 4 } });
+const styles = StyleSheet.create({ control: { ...touchTarget, paddingHorizontal: 8 } });

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { uiConstants } from '../core/vocabulary';
+import { touchTarget } from './touch';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -29,4 +30,4 @@ export function HeaderIconControl({ icon, label, onPress, size = 24 }: HeaderIco
   );
 }
 
-const styles = StyleSheet.create({ control: { paddingHorizontal: 8, paddingVertical: 2 } });
+const styles = StyleSheet.create({ control: { ...touchTarget, paddingHorizontal: 8 } });

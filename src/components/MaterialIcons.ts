@@ -9,6 +9,7 @@ const glyphMap = {
   refresh: 58837,
   'event-note': 58902,
   done: 59510,
+  check: 58826,
   close: 58829,
   'check-box': 59444,
   'check-box-outline-blank': 59445,

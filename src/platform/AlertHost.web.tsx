@@ -57,6 +57,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', marginBottom: 8, color: '#000' },
   message: { fontSize: 15, color: '#333', marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, gap: 8 },
-  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  // A finger's hit area (44 points) for each button.
+  button: { minWidth: 44, minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
   buttonText: { color: 'rgb(0,48,127)', fontWeight: '600', fontSize: 15 },
 });

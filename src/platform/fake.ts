@@ -142,6 +142,8 @@ export class FakePush {
   grantOnRequest = true;
   token: string | undefined = 'fake-device-token';
   requests = 0;
+  blocked: string | undefined;
+  askable = false;
   private listeners = new Set<(message: PushMessage) => void>();
 
   async hasPermission() {
@@ -154,6 +156,12 @@ export class FakePush {
   }
   async getToken() {
     return this.token;
+  }
+  blockedHelp() {
+    return this.blocked;
+  }
+  canAsk() {
+    return this.askable;
   }
   onMessage(listener: (message: PushMessage) => void) {
     this.listeners.add(listener);

@@ -66,6 +66,9 @@ export const push: PushClient = {
     if (!firebase) return undefined;
     return firebase.getToken(firebase.getMessaging());
   },
+  // The switch leads to the app's settings page instead.
+  blockedHelp: () => undefined,
+  canAsk: () => false,
   onMessage(listener) {
     const firebase = messagingModule();
     if (!firebase) return () => {};

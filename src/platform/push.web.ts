@@ -12,4 +12,10 @@ export const push: PushClient = {
   },
   getToken: async () => undefined,
   onMessage: () => () => {},
+  canAsk: () => supported && Notification.permission === 'default',
+  // Once refused, a page can no longer ask: only the browser's site settings can allow them.
+  blockedHelp: () =>
+    supported && Notification.permission === 'denied'
+      ? "Notifications are blocked for this site. Allow them in your browser's site settings."
+      : undefined,
 };

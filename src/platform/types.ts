@@ -91,6 +91,12 @@ export interface PushClient {
   getToken(): Promise<string | undefined>;
   /** Calls back for each message received while the app is in front; returns the unsubscribe. */
   onMessage(listener: (message: PushMessage) => void): () => void;
+  /** What to tell a user who refused notifications where no settings page of the app can be
+   * opened for them (a browser's site settings); undefined where there is such a page. */
+  blockedHelp(): string | undefined;
+  /** Whether asking for the permission would still show the platform's question (a browser
+   * whose user has neither allowed nor blocked them); phones lead to their settings instead. */
+  canAsk(): boolean;
 }
 
 /** Speaks a message to the user of a screen reader, where the platform needs telling. */

@@ -14,6 +14,14 @@ export async function checkNotificationsSetting(dispatch: AppDispatch): Promise<
 
 /** The app's page in the device's settings: the "app-settings:" link where something opens it
  * (iOS), else the platform's own route to it (Android has no app for that link). */
+async function askPermission(): Promise<boolean> {
+  try {
+    return await platform.push.requestPermission();
+  } catch {
+    return false;
+  }
+}
+
 async function openAppSettings(): Promise<void> {
   try {
     await platform.links.openURL(APP_SETTINGS_LINK);
@@ -26,16 +34,20 @@ async function openAppSettings(): Promise<void> {
   }
 }
 
-/** Without permission the switch leads to the app's settings page; with it, it flips the
- * preference that it showed when pressed. */
+/** Without permission the switch leads to the app's settings page, or says how to allow them
+ * where there is none; with it, it flips the preference that it showed when pressed. */
 export async function toggleNotificationsSwitch(
   dispatch: AppDispatch,
   shownValue: unknown,
 ): Promise<void> {
-  const permitted = await askPermitted();
+  let permitted = await askPermitted();
   if (permitted === undefined) return;
+  // A browser not yet answered asks now, on the user's own press.
+  if (!permitted && platform.push.canAsk()) permitted = await askPermission();
   if (!permitted) {
-    await openAppSettings();
+    const help = platform.push.blockedHelp();
+    if (help === undefined) await openAppSettings();
+    else platform.alerts.alert(help);
     return;
   }
   void dispatch(userActions.setPushNotificationsEnabled(!shownValue));

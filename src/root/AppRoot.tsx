@@ -1,4 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
+import type {
+  LinkingOptions,
+  NavigationAction,
+  NavigationState,
+  ParamListBase,
+  Theme,
+} from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+} from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
@@ -7,11 +19,69 @@ import {
   GestureRoot,
   initialWindowMetrics,
   KeyboardRoot,
+  platform,
   SafeAreaProvider,
 } from '../platform';
 import { setUpPush } from '../push/pushSetup';
 import { AppContainer } from './AppContainer';
 import { guardPageLeave, store } from './store';
+import {
+  addressConfig,
+  addressOf,
+  keepWantedRoute,
+  stateOfAddress,
+  takeWantedRoute,
+} from './webAddresses';
+
+const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+// Phones keep their in-memory navigation: every start begins at sign-in.
+const linking: LinkingOptions<ParamListBase> | undefined =
+  platform.name === 'web'
+    ? {
+        prefixes: [],
+        config: addressConfig,
+        getStateFromPath: (path, options) =>
+          stateOfAddress(path, store.getState().authentication.loggedIn, keepWantedRoute, options),
+        getPathFromState: addressOf,
+      }
+    : undefined;
+
+// The headers in the family every other text of the app has in a browser ("System", which
+// react-native-web spells out), not the navigation library's own.
+const webTheme: Theme | undefined =
+  platform.name === 'web'
+    ? {
+        ...DefaultTheme,
+        fonts: {
+          regular: { fontFamily: 'System', fontWeight: '400' },
+          medium: { fontFamily: 'System', fontWeight: '600' },
+          bold: { fontFamily: 'System', fontWeight: '600' },
+          heavy: { fontFamily: 'System', fontWeight: '700' },
+        },
+      }
+    : undefined;
+
+let shownBranch: string | undefined = 'Auth';
+
+/** The signed-in branch entered by the browser's back or forward without a session goes back to
+ * sign-in; entered by a sign-in, it opens the route its address asked for. */
+function onBranchEntered(state: NavigationState | undefined) {
+  const branch = state?.routes[state.index]?.name;
+  const entered = branch === 'App' && shownBranch !== 'App';
+  shownBranch = branch;
+  if (!entered || !navigationRef.isReady()) return;
+  if (!store.getState().authentication.loggedIn) {
+    navigationRef.resetRoot({ index: 0, routes: [{ name: 'Auth' }] });
+    return;
+  }
+  const wanted = takeWantedRoute();
+  // The library types a navigate's payload as possibly absent, which its own dispatch does not
+  // accept under exact optional types; the action is the library's own.
+  if (wanted) {
+    navigationRef.dispatch(CommonActions.navigate('App', { screen: wanted }) as NavigationAction);
+  }
+}
 
 /** The root view: the store for every screen, the navigator, and push for the app's lifetime. */
 export function AppRoot() {
@@ -25,7 +95,11 @@ export function AppRoot() {
         {/* The device's insets known at launch, so the first frame is not drawn without them. */}
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <KeyboardRoot>
-            <NavigationContainer>
+            <NavigationContainer
+              ref={navigationRef}
+              {...(linking && { linking, onStateChange: onBranchEntered })}
+              {...(webTheme && { theme: webTheme })}
+            >
               <AppContainer />
             </NavigationContainer>
             <AlertHost />

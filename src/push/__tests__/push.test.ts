@@ -178,6 +178,39 @@ describe('the side menu: opening check and switch', () => {
     },
   );
 
+  // A browser: blocked says how to allow them; not yet answered asks on the press.
+  it.each([
+    { state: 'blocked', askable: false, grants: false, asked: 0, sent: [], told: true },
+    { state: 'unanswered, then allowed', askable: true, grants: true, asked: 1, sent: [false] },
+    {
+      state: 'unanswered, then blocked',
+      askable: true,
+      grants: false,
+      asked: 1,
+      sent: [],
+      told: true,
+    },
+  ])(
+    'the switch in a browser, $state: asks $asked times, sends $sent',
+    async ({ askable, grants, asked, sent, told = false }) => {
+      fakes.push.permitted = false;
+      fakes.push.askable = askable;
+      fakes.push.grantOnRequest = grants;
+      // The browser's answer decides whether it is blocked afterwards.
+      jest
+        .spyOn(fakes.push, 'blockedHelp')
+        .mockImplementation(() => (fakes.push.permitted ? undefined : 'Blocked for this site.'));
+      await toggleNotificationsSwitch(store.dispatch, true);
+      expect(fakes.push.requests).toBe(asked);
+      expect(preferences).toEqual(sent);
+      expect(fakes.alerts.shown.map(({ title }) => title)).toEqual(
+        told ? ['Blocked for this site.'] : [],
+      );
+      expect(fakes.links.opened).toEqual([]);
+      expect(fakes.links.settingsOpened).toBe(0);
+    },
+  );
+
   it('does nothing when the client cannot answer', async () => {
     jest.spyOn(fakes.push, 'hasPermission').mockRejectedValue(new Error('no client'));
     await checkNotificationsSetting(store.dispatch);

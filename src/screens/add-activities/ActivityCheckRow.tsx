@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { capitalized } from '../../components/capitalized';
 import { uiConstants } from '../../core/vocabulary';
@@ -26,27 +26,24 @@ export const ActivityCheckRow = memo(function ActivityCheckRow({
 }: ActivityCheckRowProps) {
   const name = capitalized(String(activity.subCategoryName ?? ''));
   return (
-    <View style={styles.row}>
+    <CheckMark
+      name={name}
+      checked={checked}
+      disabled={disabled}
+      onPress={() => selectActivity(categoryIndex, subCategoryIndex)}
+      style={styles.row}
+    >
       <Text style={styles.name} numberOfLines={1}>
         {name}
       </Text>
-      <CheckMark
-        name={name}
-        checked={checked}
-        disabled={disabled}
-        onPress={() => selectActivity(categoryIndex, subCategoryIndex)}
-      />
-    </View>
+    </CheckMark>
   );
 });
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingLeft: 24,
     paddingRight: 12,
-    paddingVertical: 6,
     backgroundColor: uiConstants.WHITE,
   },
   name: { flex: 1, marginRight: 12, fontSize: 15, color: uiConstants.LIGHT_GREY },

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { uiConstants } from '../../core/vocabulary';
 import { CheckMark } from './CheckMark';
@@ -22,28 +22,25 @@ export const CategoryHeading = memo(function CategoryHeading({
   selectCategory,
 }: CategoryHeadingProps) {
   return (
-    <View style={styles.band}>
+    <CheckMark
+      name={name}
+      checked={allChecked}
+      disabled={allOnDay}
+      onPress={() => selectCategory(categoryIndex)}
+      style={styles.band}
+    >
       <Text style={styles.name} numberOfLines={1}>
         {name}
       </Text>
-      <CheckMark
-        name={name}
-        checked={allChecked}
-        disabled={allOnDay}
-        onPress={() => selectCategory(categoryIndex)}
-      />
-    </View>
+    </CheckMark>
   );
 });
 
 const styles = StyleSheet.create({
   band: {
-    flexDirection: 'row',
-    alignItems: 'center',
     marginTop: 8,
     paddingLeft: 12,
     paddingRight: 12,
-    paddingVertical: 8,
     backgroundColor: uiConstants.HEADER_COLOR,
   },
   name: {

@@ -1,6 +1,9 @@
-import { MaterialIcons } from '../../components/MaterialIcons';
-import { Pressable, StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/MaterialIcons';
+import { minTouch } from '../../components/touch';
 import { uiConstants } from '../../core/vocabulary';
 
 interface CheckMarkProps {
@@ -9,10 +12,15 @@ interface CheckMarkProps {
   checked: boolean;
   disabled: boolean;
   onPress: () => void;
+  /** The row's own look; the whole row is the mark's hit area. */
+  style: StyleProp<ViewStyle>;
+  /** What the row shows before the mark: its name. */
+  children: ReactNode;
 }
 
-/** A 20-unit box: dark blue and pressable, or grey and ignoring presses. */
-export function CheckMark({ name, checked, disabled, onPress }: CheckMarkProps) {
+/** A row ending in a 20-unit box: dark blue and pressable, or grey and ignoring presses.
+ * Pressing anywhere on the row presses the box, as a person expects of a labelled check box. */
+export function CheckMark({ name, checked, disabled, onPress, style, children }: CheckMarkProps) {
   return (
     <Pressable
       role="checkbox"
@@ -21,17 +29,22 @@ export function CheckMark({ name, checked, disabled, onPress }: CheckMarkProps) 
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={10}
-      style={styles.mark}
+      style={[styles.row, style]}
     >
-      <MaterialIcons
-        name={checked ? 'check-box' : 'check-box-outline-blank'}
-        size={20}
-        color={disabled ? uiConstants.LIGHT_GREY : uiConstants.DARK_BLUE}
-        aria-hidden
-      />
+      {children}
+      <View style={styles.mark}>
+        <MaterialIcons
+          name={checked ? 'check-box' : 'check-box-outline-blank'}
+          size={20}
+          color={disabled ? uiConstants.LIGHT_GREY : uiConstants.DARK_BLUE}
+          aria-hidden
+        />
+      </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({ mark: { padding: 4 } });
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: minTouch },
+  mark: { padding: 4 },
+});

@@ -30,12 +30,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 40,
     paddingLeft: 16,
+    // The total stands over the hours fields: the same right inset, width and text inset.
+    paddingRight: 16,
     backgroundColor: uiConstants.PURPLE_TRANSPARENT,
   },
   name: { flex: 1, fontSize: 15, fontWeight: '600', color: uiConstants.DARK_BLUE },
   box: {
     minWidth: 72,
-    paddingHorizontal: 16,
+    paddingHorizontal: 9,
     paddingVertical: 10,
     alignItems: 'flex-end',
     backgroundColor: uiConstants.PURPLE_TRANSPARENT,

@@ -93,7 +93,6 @@ export function DailyDialogs(props: DailyDialogsProps) {
             role="button"
             aria-label="close"
             onPress={props.closeFinalizeSuccess}
-            hitSlop={8}
             style={styles.close}
           >
             <MaterialIcons name="close" size={26} color={uiConstants.DARK_GREY} aria-hidden />
@@ -144,5 +143,6 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
   single: { flexDirection: 'row', alignSelf: 'stretch' },
-  close: { alignSelf: 'flex-end', marginTop: -8, marginRight: -8 },
+  // A 44-point hit area round the 26-point mark, which stays where it was drawn.
+  close: { alignSelf: 'flex-end', padding: 9, margin: -9, marginTop: -17, marginRight: -17 },
 });

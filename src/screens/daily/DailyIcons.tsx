@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NavigationHandle } from '../../core/navigation';
+import { minTouch, touchTarget } from '../../components/touch';
 import { uiConstants } from '../../core/vocabulary';
 
 interface DailyIconsProps {
@@ -62,13 +63,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingVertical: 2,
     backgroundColor: uiConstants.WHITE,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: uiConstants.BACKGROUND_COLOR,
   },
-  add: { paddingHorizontal: 8, paddingVertical: 10 },
+  add: { minHeight: minTouch, justifyContent: 'center', paddingHorizontal: 8 },
   addText: { fontSize: 16, fontWeight: '700', color: uiConstants.DARK_BLUE },
   icons: { flexDirection: 'row' },
-  icon: { padding: 8 },
+  icon: { ...touchTarget, padding: 8 },
 });

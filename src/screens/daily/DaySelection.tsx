@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { touchTarget } from '../../components/touch';
 import { uiConstants } from '../../core/vocabulary';
 import { headingText } from './dates';
 
@@ -59,6 +60,6 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: uiConstants.DARK_BLUE,
   },
-  step: { paddingHorizontal: 12, paddingVertical: 8 },
+  step: { ...touchTarget, paddingHorizontal: 12 },
   stepText: { fontSize: 15, fontWeight: '700', color: uiConstants.LIGHT_BLUE },
 });

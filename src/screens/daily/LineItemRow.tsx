@@ -5,6 +5,7 @@ import type { AccessibilityActionEvent } from 'react-native';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { capitalized } from '../../components/capitalized';
+import { minTouch } from '../../components/touch';
 import { uiConstants } from '../../core/vocabulary';
 import { hoursAccessoryId, SwipeRow } from '../../platform';
 import type { SwipeRowHandle } from '../../platform';
@@ -150,7 +151,8 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: 16, color: uiConstants.BLACK, marginRight: 12 },
   hours: {
     width: 72,
-    height: 36,
+    // A finger's height (one element per field: the daily view mounts hundreds of them).
+    height: minTouch,
     borderWidth: 1,
     borderColor: uiConstants.BACKGROUND_COLOR,
     borderRadius: 4,

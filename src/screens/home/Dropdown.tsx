@@ -86,7 +86,8 @@ const styles = StyleSheet.create({
     elevation: 10,
   },
   row: {
-    height: 30,
+    // A finger's height: 30-point rows were hard to hit.
+    height: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

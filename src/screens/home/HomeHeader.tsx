@@ -1,5 +1,6 @@
 // The home screen's header, drawn from the "Home" route's parameters alone.
 import { MaterialIcons } from '../../components/MaterialIcons';
+import { touchTarget } from '../../components/touch';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HeaderOptions, NavigationHandle } from '../../core/navigation';
@@ -56,7 +57,9 @@ export const homeHeaderOptions: HeaderOptions = (navigation) => {
           onPress={() => params?.setShowSelectModule?.(true)}
         />
       ) : (
-        <View style={[styles.circle, styles.placeholder]} aria-hidden />
+        <View style={styles.moduleTarget} aria-hidden>
+          <View style={[styles.circle, styles.placeholder]} />
+        </View>
       ),
   };
 };
@@ -83,9 +86,11 @@ function ModuleControl({ code, onPress }: { code: string | undefined; onPress: (
       role="button"
       aria-label="Select module"
       onPress={onPress}
-      style={[styles.circle, styles.module]}
+      style={styles.moduleTarget}
     >
-      <Text style={styles.code}>{code ?? ''}</Text>
+      <View style={[styles.circle, styles.module]}>
+        <Text style={styles.code}>{code ?? ''}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -94,12 +99,13 @@ const CIRCLE = 38;
 
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', color: uiConstants.BLACK, textAlign: 'center' },
-  menu: { padding: 6, marginHorizontal: 4 },
+  menu: { ...touchTarget, marginHorizontal: 2 },
+  // The circle keeps its size; the control around it is a finger's width.
+  moduleTarget: { ...touchTarget, marginHorizontal: 5 },
   circle: {
     width: CIRCLE,
     height: CIRCLE,
     borderRadius: CIRCLE / 2,
-    marginHorizontal: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },

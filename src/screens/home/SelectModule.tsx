@@ -1,6 +1,8 @@
 // The module chooser: a modal list of the organisation's enabled modules.
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/MaterialIcons';
+import { minTouch } from '../../components/touch';
 import { VEIL_COLOR } from '../../components/veil';
 import type { ModuleCode } from '../../core/vocabulary';
 import { uiConstants } from '../../core/vocabulary';
@@ -27,29 +29,34 @@ export function SelectModule({
   return (
     <Modal transparent visible animationType="fade" onRequestClose={close}>
       <View role="dialog" aria-label="Select module" aria-modal style={styles.fill}>
-        <Pressable role="button" aria-label="Close" onPress={close} style={styles.backdrop} />
+        {/* Escape closes it from the keyboard; a focus ring round the whole window helps nobody. */}
+        <Pressable
+          role="button"
+          aria-label="Close"
+          onPress={close}
+          focusable={false}
+          style={styles.backdrop}
+        />
         <View style={styles.card}>
           <Text style={styles.title}>Select module</Text>
-          {chooserModules(moduleStatuses).map(({ code, name }) => (
-            <Pressable
-              key={code}
-              role="button"
-              aria-label={name}
-              onPress={() => selectModule(code)}
-              style={styles.entry}
-            >
-              <Text
-                style={[
-                  styles.entryText,
-                  {
-                    color: code === currentModule ? uiConstants.DARK_BLUE : uiConstants.LIGHT_GREY,
-                  },
-                ]}
+          {chooserModules(moduleStatuses).map(({ code, name }) => {
+            const current = code === currentModule;
+            return (
+              <Pressable
+                key={code}
+                role="button"
+                aria-label={name}
+                aria-selected={current}
+                onPress={() => selectModule(code)}
+                style={styles.entry}
               >
-                {name}
-              </Text>
-            </Pressable>
-          ))}
+                <Text style={[styles.entryText, current && styles.currentText]}>{name}</Text>
+                {current ? (
+                  <MaterialIcons name="check" size={22} color={uiConstants.DARK_BLUE} aria-hidden />
+                ) : null}
+              </Pressable>
+            );
+          })}
         </View>
       </View>
     </Modal>
@@ -62,6 +69,8 @@ const styles = StyleSheet.create({
   card: {
     marginTop: '25%',
     width: '80%',
+    // A phone's card on a wide window too.
+    maxWidth: 420,
     backgroundColor: uiConstants.WHITE,
     borderRadius: 8,
     paddingVertical: 16,
@@ -73,6 +82,12 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   title: { fontSize: 18, fontWeight: '700', color: uiConstants.BLACK, marginBottom: 8 },
-  entry: { paddingVertical: 12 },
-  entryText: { fontSize: 17 },
+  entry: {
+    minHeight: minTouch,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  entryText: { fontSize: 17, color: uiConstants.BLACK },
+  currentText: { color: uiConstants.DARK_BLUE, fontWeight: '600' },
 });

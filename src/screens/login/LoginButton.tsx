@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Spinner } from '../../components/Spinner';
+import { minTouch } from '../../components/touch';
 import { uiConstants } from '../../core/vocabulary';
 
 interface LoginButtonProps {
@@ -19,18 +20,24 @@ export function LoginButton({ label, busy, empty = false, onPress }: LoginButton
       aria-label={label}
       aria-busy={busy}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={styles.target}
     >
-      {busy ? (
-        <Spinner color={uiConstants.WHITE} />
-      ) : empty ? null : (
-        <Text style={styles.text}>{label}</Text>
+      {({ pressed }) => (
+        <View style={[styles.button, pressed && styles.pressed]}>
+          {busy ? (
+            <Spinner color={uiConstants.WHITE} />
+          ) : empty ? null : (
+            <Text style={styles.text}>{label}</Text>
+          )}
+        </View>
       )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The 40-point button in a 44-point hit area.
+  target: { minHeight: minTouch, justifyContent: 'center' },
   button: {
     height: 40,
     borderRadius: 4,
@@ -39,5 +46,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  text: { color: uiConstants.WHITE, fontSize: 24 },
+  text: { color: uiConstants.WHITE, fontSize: 24, fontWeight: '600' },
 });

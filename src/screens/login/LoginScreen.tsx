@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { brivaneLogo } from '../../assets';
 import { KeyboardDismissArea } from '../../components/KeyboardDismissArea';
 import { spokenLabel, useAnnouncement } from '../../components/spoken';
+import { minTouch } from '../../components/touch';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { ScreenProps } from '../../core/navigation';
 import { uiConstants } from '../../core/vocabulary';
@@ -170,6 +171,11 @@ const styles = StyleSheet.create({
     fontSize: 15,
   },
   column: { width: '100%', maxWidth: 300, paddingHorizontal: 4 },
-  clientIdControl: { alignSelf: 'flex-end', paddingVertical: 10, paddingLeft: 12 },
+  clientIdControl: {
+    alignSelf: 'flex-end',
+    minHeight: minTouch,
+    justifyContent: 'center',
+    paddingLeft: 12,
+  },
   clientIdText: { color: uiConstants.WHITE, fontSize: 14 },
 });

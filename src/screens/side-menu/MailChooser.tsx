@@ -36,6 +36,9 @@ export function MailChooser({ options, onChoose }: MailChooserProps) {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: VEIL_COLOR },
   panel: {
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
     backgroundColor: uiConstants.WHITE,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { personName } from '../../components/personName';
 import { Spinner } from '../../components/Spinner';
+import { minTouch } from '../../components/touch';
 import { uiConstants } from '../../core/vocabulary';
 import type { CertifierRecord, Id } from '../../services/records';
 
@@ -42,7 +43,7 @@ export function ProxyList({ certifiers, loading, onChoose }: ProxyListProps) {
 
 const styles = StyleSheet.create({
   loading: { paddingVertical: 10 },
-  entry: { paddingVertical: 10, paddingLeft: 32, paddingRight: 16 },
+  entry: { minHeight: minTouch, justifyContent: 'center', paddingLeft: 32, paddingRight: 16 },
   pressed: { backgroundColor: uiConstants.HEADER_COLOR },
   text: { fontSize: 15, color: uiConstants.DARK_BLUE },
 });

@@ -105,56 +105,59 @@ export function SideMenu({ navigation }: { navigation: NavigationHandle }) {
       {profileOpen ? (
         <Modal transparent visible animationType="fade" onRequestClose={closeSideMenu}>
           <View role="dialog" aria-label="Menu" aria-modal style={styles.overlay}>
-            <View style={styles.panel}>
-              <ScrollView
-                contentContainerStyle={[
-                  styles.content,
-                  // Below the status bar and the Dynamic Island, above the home indicator.
-                  {
-                    paddingTop: Math.max(CONTENT_TOP, insets.top + 16),
-                    paddingBottom: CONTENT_BOTTOM + insets.bottom,
-                  },
-                ]}
-              >
-                <UserDetails
-                  user={user}
-                  onToggleNotifications={() =>
-                    void toggleNotificationsSwitch(dispatch, user.notificationsEnabled)
-                  }
-                />
-                <MenuEntry label="Home" onPress={goHome} />
-                <MenuEntry label="Get help" onPress={() => void openEmail()} />
-                <MenuEntry
-                  label="Proxy"
-                  expanded={proxyDropdownOpen}
-                  onPress={toggleProxyDropdown}
-                  accessory={
-                    <MaterialIcons
-                      name={proxyDropdownOpen ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
-                      size={24}
-                      color={uiConstants.DARK_GREY}
-                      aria-hidden
-                    />
-                  }
-                />
-                {proxyDropdownOpen ? (
-                  <ProxyList
-                    certifiers={certifiers}
-                    loading={loading}
-                    onChoose={viewTimeStudyAsProxy}
+            <View style={styles.column}>
+              <View style={styles.panel}>
+                <ScrollView
+                  contentContainerStyle={[
+                    styles.content,
+                    // Below the status bar and the Dynamic Island, above the home indicator.
+                    {
+                      paddingTop: Math.max(CONTENT_TOP, insets.top + 16),
+                      paddingBottom: CONTENT_BOTTOM + insets.bottom,
+                    },
+                  ]}
+                >
+                  <UserDetails
+                    user={user}
+                    onToggleNotifications={() =>
+                      void toggleNotificationsSwitch(dispatch, user.notificationsEnabled)
+                    }
                   />
-                ) : null}
-                <MenuEntry label="Logout" onPress={() => void logout()} />
-                <MenuEntry label="Privacy Policy" onPress={showPrivacyPolicy} />
-                <MenuSeparator />
-              </ScrollView>
+                  <MenuEntry label="Home" onPress={goHome} />
+                  <MenuEntry label="Get help" onPress={() => void openEmail()} />
+                  <MenuEntry
+                    label="Proxy"
+                    expanded={proxyDropdownOpen}
+                    onPress={toggleProxyDropdown}
+                    accessory={
+                      <MaterialIcons
+                        name={proxyDropdownOpen ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+                        size={24}
+                        color={uiConstants.DARK_GREY}
+                        aria-hidden
+                      />
+                    }
+                  />
+                  {proxyDropdownOpen ? (
+                    <ProxyList
+                      certifiers={certifiers}
+                      loading={loading}
+                      onChoose={viewTimeStudyAsProxy}
+                    />
+                  ) : null}
+                  <MenuEntry label="Logout" onPress={() => void logout()} />
+                  <MenuEntry label="Privacy Policy" onPress={showPrivacyPolicy} />
+                  <MenuSeparator />
+                </ScrollView>
+              </View>
+              <Pressable
+                role="button"
+                aria-label="Close menu"
+                onPress={closeSideMenu}
+                focusable={false}
+                style={styles.shade}
+              />
             </View>
-            <Pressable
-              role="button"
-              aria-label="Close menu"
-              onPress={closeSideMenu}
-              style={styles.shade}
-            />
           </View>
         </Modal>
       ) : null}
@@ -169,8 +172,11 @@ const CONTENT_TOP = 48;
 const CONTENT_BOTTOM = 24;
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, flexDirection: 'row' },
-  panel: { flex: 2, backgroundColor: uiConstants.WHITE },
+  // The veil covers the window; the menu keeps to the app's column on a wide one.
+  overlay: { flex: 1, alignItems: 'center', backgroundColor: VEIL_COLOR },
+  column: { flex: 1, flexDirection: 'row', width: '100%', maxWidth: 600 },
+  // Two thirds of a phone; on a wide window no wider than on a large phone.
+  panel: { flex: 2, maxWidth: 400, backgroundColor: uiConstants.WHITE },
   content: { paddingTop: CONTENT_TOP, paddingBottom: CONTENT_BOTTOM },
-  shade: { flex: 1, backgroundColor: VEIL_COLOR },
+  shade: { flex: 1 },
 });

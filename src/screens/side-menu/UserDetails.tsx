@@ -1,8 +1,10 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { capitalized } from '../../components/capitalized';
 import { personName } from '../../components/personName';
+import { minTouch } from '../../components/touch';
 import { uiConstants } from '../../core/vocabulary';
+import { platform } from '../../platform';
 
 interface UserDetailsProps {
   /** The session record as held: only text fields are shown. */
@@ -26,17 +28,27 @@ export function UserDetails({ user, onToggleNotifications }: UserDetailsProps) {
       <Text style={styles.name}>{personName(user)}</Text>
       {title === undefined ? null : <Text style={styles.line}>{capitalized(title)}</Text>}
       {email === undefined ? null : <Text style={styles.line}>{email.toLowerCase()}</Text>}
-      <View style={styles.notifications}>
+      {/* The whole labelled line is the switch: a finger's height, and the label presses it as
+          a person expects. The drawn switch only shows the state; in a browser it is disabled so
+          that the keyboard stops once, on the line. */}
+      <Pressable
+        role="switch"
+        aria-label="Notifications"
+        aria-checked={enabled}
+        onPress={onToggleNotifications}
+        style={styles.notifications}
+      >
         <Text style={styles.label}>Notifications</Text>
-        <Switch
-          aria-label="Notifications"
-          value={enabled}
-          onValueChange={onToggleNotifications}
-          thumbColor={enabled ? uiConstants.DARK_BLUE : uiConstants.HEADER_COLOR}
-          {...webThumb}
-          trackColor={{ false: uiConstants.BACKGROUND_COLOR, true: uiConstants.LIGHT_BLUE }}
-        />
-      </View>
+        <View style={styles.shown} aria-hidden importantForAccessibility="no-hide-descendants">
+          <Switch
+            value={enabled}
+            disabled={platform.name === 'web'}
+            thumbColor={enabled ? uiConstants.DARK_BLUE : uiConstants.HEADER_COLOR}
+            {...webThumb}
+            trackColor={{ false: uiConstants.BACKGROUND_COLOR, true: uiConstants.LIGHT_BLUE }}
+          />
+        </View>
+      </Pressable>
     </View>
   );
 }
@@ -49,7 +61,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 16,
+    minHeight: minTouch,
+    marginTop: 10,
   },
   label: { fontSize: 16, color: uiConstants.BLACK },
+  shown: { pointerEvents: 'none' },
 });

@@ -23,8 +23,8 @@ export const SummaryCardView = memo(function SummaryCardView({
         <Pressable
           role="button"
           aria-label={`Edit ${card.heading}`}
-          hitSlop={8}
           onPress={() => openDay(card.dayIndex)}
+          style={styles.edit}
         >
           <MaterialIcons name="edit" size={22} color={uiConstants.DARK_BLUE} aria-hidden />
         </Pressable>
@@ -50,6 +50,8 @@ export const SummaryCardView = memo(function SummaryCardView({
 });
 
 const styles = StyleSheet.create({
+  // A finger's hit area round the 22-point icon, taking no more room than the icon.
+  edit: { padding: 11, margin: -11 },
   card: {
     backgroundColor: uiConstants.WHITE,
     borderRadius: 6,

@@ -118,6 +118,19 @@ describe('AddActivityScreen', () => {
     ]);
   });
 
+  it('ticks an activity from a press on its name, and a fixed one ignores it', async () => {
+    await renderAddActivities();
+    fireEvent.press(screen.getByText('Assessment'));
+    await act(async () => {});
+    expect(box('Assessment')).toBeChecked();
+    fireEvent.press(screen.getByText('Intake'));
+    await act(async () => {});
+    expect(box('Intake')).toBeChecked();
+    expect(box('Intake')).toBeDisabled();
+    // One element per mark carries the role and the name, the row being the mark.
+    expect(screen.getAllByRole('checkbox', { name: 'Assessment' })).toHaveLength(1);
+  });
+
   it('UPDATE with nothing newly ticked still adds, nothing, and goes back', async () => {
     const { store, goBack, dayNow } = await renderAddActivities();
     const before = dayNow();

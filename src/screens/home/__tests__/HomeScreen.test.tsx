@@ -193,7 +193,7 @@ describe('the loading chain', () => {
 
     await press('Select module');
     expect(colourOf('Time Study')).toBe(uiConstants.DARK_BLUE);
-    expect(colourOf('Organ Transplant')).toBe(uiConstants.LIGHT_GREY);
+    expect(colourOf('Organ Transplant')).toBe(uiConstants.BLACK);
     await press('Time Study', within(getContainer('dialog', 'Select module')));
     expect(chooser()).toBeNull();
     expect(fakes.http.requests).toHaveLength(loads);

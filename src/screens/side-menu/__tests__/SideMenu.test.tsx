@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-// eslint-disable-next-line no-restricted-imports -- the Jest project's own platform; platform.name is a fake's here
-import { Platform, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -79,10 +78,6 @@ afterEach(() => expect(fakes.http.unanswered).toBe(0));
 
 const requestsTo = (part: string) => fakes.http.requests.filter(({ url }) => url.includes(part));
 
-// The testing library finds a switch by iOS's host view (RCTSwitch) only; Android's is drawn as
-// AndroidSwitch, which its role queries never see.
-const itFindingSwitch = Platform.OS === 'android' ? it.skip : it;
-
 describe('the side menu', () => {
   it.each([
     { device: 'no notch (and the browser)', top: 0, bottom: 0, padTop: 48, padBottom: 24 },
@@ -96,16 +91,13 @@ describe('the side menu', () => {
     });
   });
 
-  itFindingSwitch(
-    'shows the user, the title capitalized and the address in lower case',
-    async () => {
-      await renderMenu();
-      expect(menu().getByText('Ada Moss')).toBeTruthy();
-      expect(menu().getByText('Program Manager')).toBeTruthy();
-      expect(menu().getByText('ada.moss@example.org')).toBeTruthy();
-      expect(menu().getByRole('switch', { name: 'Notifications' }).props.value).toBe(true);
-    },
-  );
+  it('shows the user, the title capitalized and the address in lower case', async () => {
+    await renderMenu();
+    expect(menu().getByText('Ada Moss')).toBeTruthy();
+    expect(menu().getByText('Program Manager')).toBeTruthy();
+    expect(menu().getByText('ada.moss@example.org')).toBeTruthy();
+    expect(menu().getByRole('switch', { name: 'Notifications' })).toBeChecked();
+  });
 
   it('shows no line for a title or address that is not a text', async () => {
     await renderMenu({ user: { ...sessionRecord, title: undefined, email: 42 } });
@@ -288,13 +280,24 @@ describe('notifications', () => {
     sent.mockRestore();
   });
 
-  itFindingSwitch('the switch sends the opposite preference and shows it once stored', async () => {
+  it('the switch in a browser that refused notifications says how to allow them', async () => {
+    await renderMenu();
+    fakes.push.permitted = false;
+    fakes.push.blocked =
+      "Notifications are blocked for this site. Allow them in your browser's site settings.";
+    fireEvent.press(menu().getByRole('switch', { name: 'Notifications' }));
+    await act(async () => {});
+    expect(fakes.alerts.shown.map(({ title }) => title)).toEqual([fakes.push.blocked]);
+    expect(requestsTo('/updatePushNotificationsEnabled')).toEqual([]);
+  });
+
+  it('the switch sends the opposite preference and shows it once stored', async () => {
     const { store } = await renderMenu();
     fakes.http.on('POST', '/updatePushNotificationsEnabled', answer(200, {}));
-    fireEvent(menu().getByRole('switch', { name: 'Notifications' }), 'valueChange', false);
+    fireEvent.press(menu().getByRole('switch', { name: 'Notifications' }));
     await act(async () => {});
     expect(requestsTo('/updatePushNotificationsEnabled')[0]?.body).toBe('{"isEnabled":false}');
-    expect(menu().getByRole('switch', { name: 'Notifications' }).props.value).toBe(false);
+    expect(menu().getByRole('switch', { name: 'Notifications' })).not.toBeChecked();
     expect(store.getState().authentication.user).toMatchObject({ notificationsEnabled: false });
   });
 });

@@ -423,7 +423,7 @@ describe('the icon row', () => {
 
     it('an activity added through "+ Activity" counts as unsaved hours', async () => {
       const { store } = await renderDay();
-      addReports(store);
+      act(() => addReports(store));
       await settle();
       expect(hours('Reports')).toBeTruthy();
       await press('Refresh');

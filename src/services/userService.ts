@@ -20,7 +20,7 @@ import {
   storedSession,
 } from './connection';
 import type { Headers } from './connection';
-import { failed, succeeded } from './outcome';
+import { failed, httpFailure, succeeded } from './outcome';
 import type { Outcome } from './outcome';
 import { jsonText } from './records';
 import type {
@@ -167,7 +167,7 @@ const saveNote = (noteText: string, clinicalStatementId: Id | undefined, module:
 async function updateFcmToken(fcmToken: string): Promise<Outcome<JsonValue>> {
   const answer = await request('POST', 'updateFcmToken', { fcmToken });
   if (!answer.ok) return answer;
-  if (answer.value.status === 401) return failed(undefined);
+  if (answer.value.status === 401) return failed(httpFailure(401));
   return parseBody(answer.value.bodyText);
 }
 

@@ -16,6 +16,7 @@ import {
 import type { FailureReason, Outcome } from './outcome';
 import { fieldOf, idText, isPresent, parseJson } from './records';
 import type { Id, JsonValue, SessionRecord } from './records';
+import { sessionFromText } from './storedRecords';
 
 import { persistedKeys } from './persistedKeys';
 
@@ -74,19 +75,10 @@ export async function settled<T>(
   }
 }
 
-/** The stored session record parsed; absent when none is stored (or it holds no object). */
+/** The stored session record; absent when none is stored or what is stored is not one. */
 export async function storedSession(): Promise<Outcome<SessionRecord | undefined>> {
   const read = await settled(() => platform.secureStorage.getItem(persistedKeys.user));
-  if (!read.ok) return read;
-  if (read.value === null) return succeeded(undefined);
-  const parsed = parseBody(read.value);
-  if (!parsed.ok) return parsed;
-  const record = parsed.value;
-  return succeeded(
-    typeof record === 'object' && record !== null && !Array.isArray(record)
-      ? (record as SessionRecord)
-      : undefined,
-  );
+  return read.ok ? succeeded(sessionFromText(read.value)) : read;
 }
 
 /** The bearer and JSON headers with a stored session, none at all without one. */

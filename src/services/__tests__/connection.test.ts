@@ -212,10 +212,13 @@ describe('authHeader', () => {
     expect(await authHeader()).toEqual(succeeded({}));
   });
 
-  it('fails with the parse failure on a stored text that is not JSON', async () => {
-    fakes.secureStorage.values.set('user', '{broken');
-    expect(await authHeader()).toEqual(failedWithParseError);
-  });
+  it.each(['{broken', '[]', '"token"', 'null'])(
+    'gives no headers for a stored %p, which is no session record',
+    async (text) => {
+      fakes.secureStorage.values.set('user', text);
+      expect(await authHeader()).toEqual(succeeded({}));
+    },
+  );
 
   it('fails with the storage failure when "user" cannot be read', async () => {
     const failure = new Error('keystore locked');

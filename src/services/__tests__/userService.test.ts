@@ -273,12 +273,24 @@ describe('endpoints', () => {
     });
   });
 
-  it('reads the server base when a request starts, so one started before forgetting goes there', async () => {
+  it('reads the headers first: a server forgotten meanwhile gets no request', async () => {
     storeSession();
     fakes.http.fallback = () => answer(200, '{}');
     const started = userService.getModuleStatuses();
     void userService.clearClientServer();
-    await started;
+    expect(await started).toEqual(networkFailure);
+    expect(fakes.http.requests).toHaveLength(0);
+  });
+
+  it('takes the base as it is once the headers are read; forgetting it later changes nothing', async () => {
+    storeSession();
+    const answered = held<HttpAnswer, HttpRequest>();
+    fakes.http.fallback = answered.respond;
+    const started = userService.getModuleStatuses();
+    while (answered.request() === undefined) await Promise.resolve();
+    void userService.clearClientServer();
+    answered.settle(answer(200, '{}'));
+    expect(await started).toEqual({ ok: true, value: {} });
     expect(fakes.http.last()?.url).toBe(`${SERVER_BASE}modules`);
   });
 });

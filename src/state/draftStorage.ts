@@ -60,9 +60,9 @@ const placedEditSchema = z.object({
 
 const activitySchema = z.object({
   categoryId: idSchema,
-  categoryName: z.string(),
+  categoryName: z.optional(z.string()),
   subCategoryId: idSchema,
-  subCategoryName: z.string(),
+  subCategoryName: z.optional(z.string()),
 });
 
 const storedChangesSchema = z.object({

@@ -40,6 +40,11 @@ describe('readStoredChanges', () => {
       text({ edits: [{ ...edit, note: 'x' }], added: [], version: 2 }),
       { edits: [edit], added: [] },
     ],
+    [
+      'an added activity whose names the server left out',
+      text({ edits: [], added: [{ day: 'd', activities: [{ categoryId: 1, subCategoryId: 2 }] }] }),
+      { edits: [], added: [{ day: 'd', activities: [{ categoryId: 1, subCategoryId: 2 }] }] },
+    ],
     ['a text that is not JSON', '{"edits":[', undefined],
     ['a list', text([edit]), undefined],
     ['no added list', text({ edits: [edit] }), undefined],

@@ -235,6 +235,24 @@ describe('typing hours', () => {
     expect(banner()).toBeNull();
   });
 
+  // The settings may answer after the periods: what was typed by then stays.
+  it('hours typed before a smaller maximum arrives stay; the maximum applies from the next edit', async () => {
+    const { store } = await renderDay({ settingsRecord: {} });
+    await type('Intake', '20');
+    await act(async () => {
+      store.dispatch({ type: 'GET_TIME_STUDY_SETTINGS_SUCCESS', settings: settings() });
+    });
+    expect(hours('Intake').props.value).toBe('20');
+    expect(shown('Day total')).toBe('21.5');
+    expect(banner()).toBeNull();
+
+    await type('Intake', '21');
+    expect(hours('Intake').props.value).toBe('0');
+    expect(store.getState().timeStudies.error).toBe(
+      'Error: Daily time entry cannot exceed 12 hours.',
+    );
+  });
+
   it('with no maximum in the settings no day is over', async () => {
     await renderDay({ settingsRecord: {} });
     await type('Intake', '30');

@@ -449,6 +449,18 @@ describe('the icon row', () => {
       await press('DISCARD');
       expect(screen.queryByLabelText('Hours for Reports')).toBeNull();
     });
+
+    // Chosen by the user, so as unsaved as typed hours: nothing more needs typing to save them.
+    it('activities added through "+ Activity" lock the tabs, and SAVE sends them with no further edit', async () => {
+      const { store } = await renderDay();
+      addReports(store);
+      await settle();
+      expect(screen.getByRole('tab', { name: 'SUMMARY' })).toBeDisabled();
+      await press('SAVE');
+      expect(saves()).toHaveLength(1);
+      const added = savedPeriod().lineItemsByDayByCategory?.[FIRST_DAY]?.['12'] ?? [];
+      expect(added.map(({ subCategoryName }) => subCategoryName)).toContain('REPORTS');
+    });
   });
 
   it('Note opens the note screen', async () => {

@@ -2,13 +2,21 @@
 // interpreters of answers. Every function settles with an Outcome and never throws.
 import { routingBaseUrl, serverPort, serverScheme } from '../config';
 import type { ServerSettings } from '../core/buildSettings';
-import { errors } from '../core/vocabulary';
 import { platform } from '../platform';
 import type { HttpAnswer, HttpMethod } from '../platform';
-import { failed, succeeded } from './outcome';
+import {
+  failed,
+  httpFailure,
+  networkFailure,
+  notJson,
+  storageFailure,
+  succeeded,
+  timedOut,
+} from './outcome';
 import type { FailureReason, Outcome } from './outcome';
 import { fieldOf, idText, isPresent, parseJson } from './records';
-import type { Id, JsonValue } from './records';
+import type { Id, JsonValue, SessionRecord } from './records';
+import { sessionFromText } from './storedRecords';
 
 import { persistedKeys } from './persistedKeys';
 
@@ -43,7 +51,8 @@ export function moduleQuery(module: string | null | undefined): string {
 }
 
 /** What a request fails with when there is no server to send it to, as the HTTP client would. */
-export const noServerFailure = (): Error => new TypeError('Network request failed');
+export const noServerFailure = (): FailureReason =>
+  networkFailure(new TypeError('Network request failed'));
 
 /** Runs a storage operation without waiting for it; its failure goes unnoticed. */
 export function startUnwaited(operation: () => Promise<unknown>): void {
@@ -54,28 +63,22 @@ export function startUnwaited(operation: () => Promise<unknown>): void {
   }
 }
 
-/** Settles with the value of a promise, or with its failure as the reason. */
-export async function settled<T>(start: () => Promise<T>): Promise<Outcome<T>> {
+/** Settles with the value of a storage operation, or with its failure as the reason. */
+export async function settled<T>(
+  start: () => Promise<T>,
+  reasonOf: (thrown: unknown) => FailureReason = storageFailure,
+): Promise<Outcome<T>> {
   try {
     return succeeded(await start());
-  } catch (reason) {
-    return failed(reason);
+  } catch (thrown) {
+    return failed(reasonOf(thrown));
   }
 }
 
-/** The stored session record parsed; absent when none is stored (or it holds no object). */
-export async function storedSession(): Promise<Outcome<Record<string, unknown> | undefined>> {
+/** The stored session record; absent when none is stored or what is stored is not one. */
+export async function storedSession(): Promise<Outcome<SessionRecord | undefined>> {
   const read = await settled(() => platform.secureStorage.getItem(persistedKeys.user));
-  if (!read.ok) return read;
-  if (read.value === null) return succeeded(undefined);
-  const parsed = parseBody(read.value);
-  if (!parsed.ok) return parsed;
-  const record = parsed.value;
-  return succeeded(
-    typeof record === 'object' && record !== null && !Array.isArray(record)
-      ? (record as Record<string, unknown>)
-      : undefined,
-  );
+  return read.ok ? succeeded(sessionFromText(read.value)) : read;
 }
 
 /** The bearer and JSON headers with a stored session, none at all without one. */
@@ -107,12 +110,12 @@ export function withTimeout<T>(
       resolve(outcome);
     };
     const cancelTimer = platform.timer.setTimeout(() => {
-      decide(failed(errors.TIMEOUT));
+      decide(failed(timedOut()));
       abort?.();
     }, limitMs);
     request.then(
       (value) => decide(succeeded(value)),
-      (reason: FailureReason) => decide(failed(reason)),
+      (thrown: unknown) => decide(failed(networkFailure(thrown))),
     );
   });
 }
@@ -138,8 +141,8 @@ export function send(
 export function parseBody(text: string): Outcome<JsonValue> {
   try {
     return succeeded(parseJson(text));
-  } catch (reason) {
-    return failed(reason);
+  } catch (thrown) {
+    return failed(notJson(thrown));
   }
 }
 
@@ -150,10 +153,10 @@ export async function handleResponse(answer: HttpAnswer): Promise<Outcome<JsonVa
   if (!parsed.ok || answer.ok) return parsed;
   if (answer.status === 401) {
     const removed = await settled(() => platform.secureStorage.removeItem(persistedKeys.user));
-    return removed.ok ? failed(undefined) : removed;
+    return removed.ok ? failed(httpFailure(401)) : removed;
   }
-  const error = fieldOf(parsed.value, 'error');
-  return failed(isPresent(error) ? error : undefined);
+  const error = fieldOf(parsed.value, 'error') as JsonValue | undefined;
+  return failed(httpFailure(answer.status, isPresent(error) ? error : undefined));
 }
 
 /** The routing service's answers read as every other: the same steps, 401 included. */
@@ -161,7 +164,7 @@ export const handleDisplayNameResponse = handleResponse;
 
 // An empty status text (HTTP/2 has none) would read as "no error" in a slice; no reason at all
 // keeps the failure visible.
-const statusTextReason = (answer: HttpAnswer): FailureReason => answer.statusText || undefined;
+const statusTextReason = (answer: HttpAnswer) => answer.statusText || undefined;
 
 /** The sign-in answer: on 401 the body's `error`, otherwise `data`, then `message`, then the
  * status text. Nothing in the storage changes here. */
@@ -173,6 +176,6 @@ export function handleLoginResponse(answer: HttpAnswer): Outcome<JsonValue> {
     answer.status === 401
       ? [fieldOf(body, 'error')]
       : [fieldOf(body, 'data'), fieldOf(body, 'message')];
-  const reason = reasons.find(isPresent);
-  return failed(reason !== undefined ? reason : statusTextReason(answer));
+  const reason = reasons.find(isPresent) as JsonValue | undefined;
+  return failed(httpFailure(answer.status, reason ?? statusTextReason(answer)));
 }

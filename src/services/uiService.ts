@@ -10,17 +10,18 @@ import {
   settled,
   startUnwaited,
 } from './connection';
-import { failed, succeeded } from './outcome';
+import { storageFailure, succeeded } from './outcome';
 import type { Outcome } from './outcome';
 import type { JsonValue } from './records';
 
 /** Completes with the answer's `displayName`, absent when it has none; a non-empty text one is
  * also stored, without waiting. An argument, if one is passed, is ignored. */
 async function getDisplayName(): Promise<Outcome<JsonValue | undefined>> {
-  const read = await settled(() => platform.storage.getItem(persistedKeys.clientId));
-  if (!read.ok) {
-    return failed(`Reading the client id from the storage failed: ${String(read.reason)}`);
-  }
+  const read = await settled(
+    () => platform.storage.getItem(persistedKeys.clientId),
+    (thrown) => storageFailure(`Reading the client id from the storage failed: ${String(thrown)}`),
+  );
+  if (!read.ok) return read;
   const answer = await send('GET', routingLookupUrl(read.value ?? ''), {});
   if (!answer.ok) return answer;
   const body = await handleDisplayNameResponse(answer.value);

@@ -20,7 +20,7 @@ import {
   storedSession,
 } from './connection';
 import type { Headers } from './connection';
-import { failed, succeeded } from './outcome';
+import { failed, httpFailure, succeeded } from './outcome';
 import type { Outcome } from './outcome';
 import { jsonText } from './records';
 import type {
@@ -44,19 +44,19 @@ let serverBase: string | undefined;
 const done: Outcome<void> = succeeded(undefined);
 
 /**
- * One request to the time-study server: headers from the stored session, the path after the
- * server base, the body as compact JSON. The base is read when the request starts, so a request
- * started before the server is forgotten still goes to the old one.
+ * One request to the time-study server: headers from the stored session, then the path after
+ * the server base as it is once they are read, the body as compact JSON. A server forgotten
+ * while the headers are read gets no request; one forgotten after that still gets it.
  */
 async function request(
   method: HttpMethod,
   path: string,
   body?: Record<string, unknown>,
 ): Promise<Outcome<HttpAnswer>> {
-  const base = serverBase;
-  if (base === undefined) return failed(noServerFailure());
   const headers = await authHeader();
   if (!headers.ok) return headers;
+  const base = serverBase;
+  if (base === undefined) return failed(noServerFailure());
   return send(method, base + path, headers.value, body === undefined ? undefined : jsonText(body));
 }
 
@@ -167,7 +167,7 @@ const saveNote = (noteText: string, clinicalStatementId: Id | undefined, module:
 async function updateFcmToken(fcmToken: string): Promise<Outcome<JsonValue>> {
   const answer = await request('POST', 'updateFcmToken', { fcmToken });
   if (!answer.ok) return answer;
-  if (answer.value.status === 401) return failed(undefined);
+  if (answer.value.status === 401) return failed(httpFailure(401));
   return parseBody(answer.value.bodyText);
 }
 

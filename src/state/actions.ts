@@ -20,9 +20,11 @@ type A = typeof alertConstants;
 /** An activity chosen on the Add Activities screen. */
 export interface ActivityToAdd {
   readonly categoryId: Id;
-  readonly categoryName: string;
+  /** Absent when the category came without one. */
+  readonly categoryName?: string | undefined;
   readonly subCategoryId: Id;
-  readonly subCategoryName: string;
+  /** Absent when the activity came without one. */
+  readonly subCategoryName?: string | undefined;
 }
 
 /** What a sign-in request holds while it is under way: never the password. */

@@ -19,12 +19,13 @@ export function periodHasDay(period: PeriodRecord, day: string): boolean {
 
 /** The line item that adding an activity new to the day appends; its hours are the text "0". */
 export function newLineItem(activity: ActivityToAdd, day: string): LineItem {
+  const { categoryName, subCategoryName } = activity;
   return {
     lineItemId: `tempId${idText(activity.subCategoryId)}`,
     categoryId: activity.categoryId,
-    categoryName: activity.categoryName,
+    ...(categoryName !== undefined && { categoryName }),
     subCategoryId: activity.subCategoryId,
-    subCategoryName: activity.subCategoryName,
+    ...(subCategoryName !== undefined && { subCategoryName }),
     hoursLogged: '0',
     date: day,
     isDeleted: false,

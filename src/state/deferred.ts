@@ -1,7 +1,7 @@
 // The one pattern of every asynchronous action creator: REQUEST before dispatch returns, the
 // service call, then SUCCESS with the result or FAILURE with the reason as the error value.
 import type { AppThunk, ThunkDispatcher } from './tree';
-import { errorValue, failed } from '../services/outcome';
+import { errorValue, failed, unexpectedFailure } from '../services/outcome';
 import type { FailureReason, Outcome } from '../services/outcome';
 import type { AppAction } from './actions';
 import { userConstants as u } from '../core/vocabulary';
@@ -9,7 +9,8 @@ import { userConstants as u } from '../core/vocabulary';
 /** The reason with which the server refuses an expired bearer token. */
 export const JWT_EXPIRED = 'JWT expired';
 
-export const isJwtExpired = (reason: FailureReason) => reason === JWT_EXPIRED;
+export const isJwtExpired = (reason: FailureReason) =>
+  reason.kind === 'http' && reason.serverText === JWT_EXPIRED;
 
 interface Stem {
   /** The REQUEST action, applied before dispatch returns. */
@@ -28,8 +29,8 @@ interface Stem {
 async function settle<T>(call: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
   try {
     return await call();
-  } catch (reason) {
-    return failed(reason);
+  } catch (thrown) {
+    return failed(unexpectedFailure(thrown));
   }
 }
 

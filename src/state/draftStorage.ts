@@ -1,10 +1,12 @@
 // The unsaved changes of a period as the device keeps them between runs: in the plain storage
 // (never the secure store, whose entries are small), one key per user, owner, module and period,
 // and per user an index of those keys so that a sign-out can remove every one of them.
+import * as z from 'zod/mini';
+
 import { platform } from '../platform';
 import { idText } from '../services/records';
+import { idSchema, readStored } from '../services/storedRecords';
 import type { Id } from '../services/records';
-import type { ActivityToAdd } from './actions';
 import type { AddedActivities, PeriodDraft, PlacedEdit } from './draft';
 
 /** What is stored of a period: the changes only, never the period. */
@@ -48,64 +50,48 @@ export function storedChangesText(draft: PeriodDraft): string {
   return JSON.stringify(stored);
 }
 
-const isId = (value: unknown): value is Id =>
-  (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
-const isHours = isId;
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
+const placedEditSchema = z.object({
+  date: z.string(),
+  categoryKey: z.string(),
+  lineItemId: idSchema,
+  hoursLogged: idSchema,
+  isDeleted: z.boolean(),
+});
 
-function readEdit(value: unknown): PlacedEdit | undefined {
-  if (!isRecord(value)) return undefined;
-  const { date, categoryKey, lineItemId, hoursLogged, isDeleted } = value;
-  if (typeof date !== 'string' || typeof categoryKey !== 'string') return undefined;
-  if (!isId(lineItemId) || !isHours(hoursLogged) || typeof isDeleted !== 'boolean')
-    return undefined;
-  return { date, categoryKey, lineItemId, hoursLogged, isDeleted };
-}
+const activitySchema = z.object({
+  categoryId: idSchema,
+  categoryName: z.optional(z.string()),
+  subCategoryId: idSchema,
+  subCategoryName: z.optional(z.string()),
+});
 
-function readActivity(value: unknown): ActivityToAdd | undefined {
-  if (!isRecord(value)) return undefined;
-  const { categoryId, categoryName, subCategoryId, subCategoryName } = value;
-  if (!isId(categoryId) || !isId(subCategoryId)) return undefined;
-  if (typeof categoryName !== 'string' || typeof subCategoryName !== 'string') return undefined;
-  return { categoryId, categoryName, subCategoryId, subCategoryName };
-}
+const storedChangesSchema = z.object({
+  edits: z.array(placedEditSchema),
+  added: z.array(z.object({ day: z.string(), activities: z.array(activitySchema) })),
+});
 
-function readAdded(value: unknown): AddedActivities | undefined {
-  if (!isRecord(value) || typeof value.day !== 'string' || !Array.isArray(value.activities)) {
-    return undefined;
-  }
-  const activities = value.activities.map(readActivity);
-  if (activities.some((activity) => activity === undefined)) return undefined;
-  return { day: value.day, activities: activities as ActivityToAdd[] };
-}
+// An entry that is not a key is skipped, not the whole index: the keys it still lists must stay
+// removable on Logout.
+const indexSchema = z.pipe(
+  z.array(z.unknown()),
+  z.transform((keys: unknown[]) => keys.filter((key): key is string => typeof key === 'string')),
+);
 
 /** The stored changes of a text; a text this app did not write reads as none. */
-export function readStoredChanges(text: string | null): StoredChanges | undefined {
-  if (text === null) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isRecord(value) || !Array.isArray(value.edits) || !Array.isArray(value.added)) {
-    return undefined;
-  }
-  const edits = value.edits.map(readEdit);
-  const added = value.added.map(readAdded);
-  if (edits.some((edit) => !edit) || added.some((entry) => !entry)) return undefined;
-  return { edits: edits as PlacedEdit[], added: added as AddedActivities[] };
+export const readStoredChanges = (text: string | null): StoredChanges | undefined =>
+  readStored(storedChangesSchema, text);
+
+// A note draft is kept as its plain text, so that no older note reads differently.
+const noteDraftSchema = z.string();
+
+/** A stored note draft; anything but a text reads as none (""). */
+export function readNoteDraft(stored: unknown): string {
+  const parsed = noteDraftSchema.safeParse(stored);
+  return parsed.success ? parsed.data : '';
 }
 
 async function readIndex(userId: Id): Promise<string[]> {
-  const text = await platform.storage.getItem(draftIndexKey(userId));
-  try {
-    const keys: unknown = JSON.parse(text ?? '[]');
-    return Array.isArray(keys) ? keys.filter((key): key is string => typeof key === 'string') : [];
-  } catch {
-    return [];
-  }
+  return readStored(indexSchema, await platform.storage.getItem(draftIndexKey(userId))) ?? [];
 }
 
 async function writeIndex(userId: Id, keys: readonly string[]): Promise<void> {

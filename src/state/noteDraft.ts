@@ -15,6 +15,7 @@ import type { DraftPersistence } from './draftPersistence';
 import {
   noteDraftKey,
   noteDraftKeyPrefix,
+  readNoteDraft,
   removeStoredChanges,
   storedKeysOf,
   writeStoredChanges,
@@ -59,11 +60,11 @@ export class NoteDrafts {
     if (heldText !== undefined) return Promise.resolve(heldText);
     return new Promise((resolve) => {
       this.persistence.enqueue(async () => {
-        let text: string | null = null;
+        let stored: string | null = null;
         try {
-          text = await platform.storage.getItem(key);
+          stored = await platform.storage.getItem(key);
         } finally {
-          resolve(this.textOf(key) ?? text ?? '');
+          resolve(this.textOf(key) ?? readNoteDraft(stored));
         }
       });
     });

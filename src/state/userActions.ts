@@ -1,6 +1,7 @@
 // Session and time-study action creators: the only callers of userService.
 import type { AppThunk } from './tree';
 import { uiConstants, userConstants as u } from '../core/vocabulary';
+import { errorValue } from '../services/outcome';
 import type { ErrorValue } from '../services/outcome';
 import { fieldOf } from '../services/records';
 import type {
@@ -73,7 +74,7 @@ function logout({ keepStoredDrafts = false } = {}): AppThunk<Promise<void>> {
     dispatch(keepStoredDrafts ? { type: u.LOGOUT } : { type: u.LOGOUT, forgetStoredDrafts: true });
     const outcome = await userService.logout();
     if (!outcome.ok) {
-      throw outcome.reason instanceof Error ? outcome.reason : new Error(String(outcome.reason));
+      throw new Error(errorValue(outcome.reason) ?? 'The stored session could not be removed');
     }
   };
 }

@@ -124,9 +124,12 @@ export function activitiesToAdd(choices: Choices): ActivityToAdd[] {
       .filter((activity) => activity.checked === true && activity.editable === true)
       .map((activity) => ({
         categoryId: category.categoryId,
-        categoryName: category.categoryName ?? '',
+        // A name the server did not send stays absent rather than becoming "".
+        ...(category.categoryName !== undefined && { categoryName: category.categoryName }),
         subCategoryId: activity.subCategoryId,
-        subCategoryName: activity.subCategoryName ?? '',
+        ...(activity.subCategoryName !== undefined && {
+          subCategoryName: activity.subCategoryName,
+        }),
       })),
   );
 }

@@ -66,15 +66,15 @@ function DayTotal(props: {
   period: string;
   date: string;
   day: DayMap | undefined;
-  max: number | undefined;
   checkMaximum: (total: number) => void;
 }) {
-  const { period, date, day, max, checkMaximum } = props;
+  const { period, date, day, checkMaximum } = props;
   const total = useDraftValue(channels.day(period, date), (holder) =>
     dayTotal(day, (key) => holder.editOf(period, key)),
   );
-  // Before the paint, so that a fall-back to 0 never shows the refused hours.
-  useLayoutEffect(() => checkMaximum(total), [total, max, checkMaximum]);
+  // Before the paint, so that a fall-back to 0 never shows the refused hours. Only an edit is
+  // checked: a maximum that arrives later leaves the hours typed before it.
+  useLayoutEffect(() => checkMaximum(total), [total, checkMaximum]);
   return (
     <View style={styles.total}>
       <Text style={styles.totalLabel}>Total</Text>
@@ -97,7 +97,6 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
 
   const items = useAppSelector((state) => state.timeStudies.items);
   const index = useAppSelector((state) => state.timeStudies.currentTimeStudyIndex ?? 0);
-  const maxHoursPerDay = useAppSelector((state) => state.timeStudies.settings.maxHoursPerDay);
   const dateIndex = useAppSelector((state) => state.ui.dateIndex);
   const showSaveMessage = useAppSelector((state) => state.ui.showSaveMessage);
   const showFinalizePrompt = useAppSelector((state) => state.ui.showFinalizePrompt);
@@ -361,13 +360,7 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
   const footer = useMemo(
     () => (
       <View style={{ paddingBottom: bottomInset }}>
-        <DayTotal
-          period={pk}
-          date={date ?? ''}
-          day={day}
-          max={maxHoursPerDay}
-          checkMaximum={checkMaximum}
-        />
+        <DayTotal period={pk} date={date ?? ''} day={day} checkMaximum={checkMaximum} />
         <SaveAndFinalizeButtons
           isVisible={open}
           dateIndex={shownIndex}
@@ -381,7 +374,6 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
       pk,
       date,
       day,
-      maxHoursPerDay,
       checkMaximum,
       open,
       shownIndex,

@@ -72,13 +72,11 @@ export function useHomeLoading(
     }
     if (currentModule !== before.currentModule) {
       navigation.setParams({ currentModule });
-      // A module that went away leaves nothing to load.
-      if (currentModule !== undefined) {
-        void dispatch(userActions.getTimeStudySettings(currentModule));
-        void dispatch(
-          userActions.getOpenTimeStudies(user?.certifierId as Id | undefined, currentModule),
-        );
-      }
+      // No module any more loads too, with none (the word null in the query).
+      void dispatch(userActions.getTimeStudySettings(currentModule));
+      void dispatch(
+        userActions.getOpenTimeStudies(user?.certifierId as Id | undefined, currentModule),
+      );
     }
   }, [loggedIn, owner, statuses, currentModule, user, dispatch, navigation, setShowSelectModule]);
 }

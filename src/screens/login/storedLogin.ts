@@ -3,22 +3,19 @@ import { persistedKeys } from '../../services/persistedKeys';
 import type { AppDispatch } from '../../state/tree';
 import { platform } from '../../platform';
 import type { SessionRecord } from '../../services/records';
+import { sessionFromText } from '../../services/storedRecords';
 import { userActions } from '../../state/userActions';
 
 /** Marks the stored session as signed in. A missing, unreadable or unparsable record restores
  * nothing, without a trace. */
 export async function restoreSession(dispatch: AppDispatch): Promise<void> {
-  let record: unknown;
+  let record: SessionRecord | undefined;
   try {
-    const text = await platform.secureStorage.getItem(persistedKeys.user);
-    if (text === null) return;
-    record = JSON.parse(text);
+    record = sessionFromText(await platform.secureStorage.getItem(persistedKeys.user));
   } catch {
     return;
   }
-  if (typeof record === 'object' && record !== null && !Array.isArray(record)) {
-    dispatch(userActions.setUser(record as SessionRecord));
-  }
+  if (record) dispatch(userActions.setUser(record));
 }
 
 /** Sets the server base from the stored address, so the credentials step shows. */

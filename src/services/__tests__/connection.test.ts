@@ -1,6 +1,5 @@
 import * as fc from 'fast-check';
 
-import { errors } from '../../core/vocabulary';
 import { answer, installFakePlatform } from '../../platform/fake';
 import type { FakePlatform } from '../../platform/fake';
 import { session } from '../../test/examples';
@@ -14,7 +13,7 @@ import {
   serverBaseUrl,
   withTimeout,
 } from '../connection';
-import { succeeded } from '../outcome';
+import { httpFailure, networkFailure, storageFailure, succeeded, timedOut } from '../outcome';
 
 let fakes: FakePlatform;
 beforeEach(() => {
@@ -22,7 +21,10 @@ beforeEach(() => {
 });
 
 const storeSession = () => fakes.secureStorage.values.set('user', JSON.stringify(session()));
-const failedWithParseError = { ok: false, reason: expect.any(SyntaxError) };
+const failedWithParseError = {
+  ok: false,
+  reason: { kind: 'notJson', message: expect.any(String) },
+};
 
 describe('serverBaseUrl', () => {
   it('fixes scheme, port and path around the address', () => {
@@ -108,15 +110,30 @@ describe('handleResponse', () => {
     ['an empty 2xx body', 200, '', failedWithParseError],
     ['a 2xx body that is not JSON', 200, '<html>', failedWithParseError],
     ['a failed body that is not JSON', 500, 'Internal error', failedWithParseError],
-    ['an error text', 404, '{"error":"Not found"}', { ok: false, reason: 'Not found' }],
-    ['an error object', 400, '{"error":{"code":4}}', { ok: false, reason: { code: 4 } }],
-    ['no error', 404, '{"message":"x"}', { ok: false, reason: undefined }],
-    ['an empty error', 500, '{"error":""}', { ok: false, reason: undefined }],
-    ['a zero error', 500, '{"error":0}', { ok: false, reason: undefined }],
-    ['a false error', 500, '{"error":false}', { ok: false, reason: undefined }],
-    ['a null error', 500, '{"error":null}', { ok: false, reason: undefined }],
-    ['a list', 400, '[1]', { ok: false, reason: undefined }],
-    ['an expired token', 400, '{"error":"JWT expired"}', { ok: false, reason: 'JWT expired' }],
+    [
+      'an error text',
+      404,
+      '{"error":"Not found"}',
+      { ok: false, reason: httpFailure(404, 'Not found') },
+    ],
+    [
+      'an error object',
+      400,
+      '{"error":{"code":4}}',
+      { ok: false, reason: httpFailure(400, { code: 4 }) },
+    ],
+    ['no error', 404, '{"message":"x"}', { ok: false, reason: httpFailure(404) }],
+    ['an empty error', 500, '{"error":""}', { ok: false, reason: httpFailure(500) }],
+    ['a zero error', 500, '{"error":0}', { ok: false, reason: httpFailure(500) }],
+    ['a false error', 500, '{"error":false}', { ok: false, reason: httpFailure(500) }],
+    ['a null error', 500, '{"error":null}', { ok: false, reason: httpFailure(500) }],
+    ['a list', 400, '[1]', { ok: false, reason: httpFailure(400) }],
+    [
+      'an expired token',
+      400,
+      '{"error":"JWT expired"}',
+      { ok: false, reason: httpFailure(400, 'JWT expired') },
+    ],
   ])('reads %s', async (_, status, body, outcome) => {
     storeSession();
     expect(await handleResponse(answer(status, body, 'Reason'))).toEqual(outcome);
@@ -130,7 +147,7 @@ describe('handleResponse', () => {
     storeSession();
     fakes.storage.values.set('clientId', 'c1');
     const outcome = await interpret(answer(401, '{"error":"Unauthorized"}', 'Unauthorized'));
-    expect(outcome).toEqual({ ok: false, reason: undefined });
+    expect(outcome).toEqual({ ok: false, reason: httpFailure(401) });
     expect(fakes.secureStorage.values.has('user')).toBe(false);
     expect(fakes.storage.values.get('clientId')).toBe('c1');
   });
@@ -144,7 +161,10 @@ describe('handleResponse', () => {
   it('fails with the storage failure when "user" cannot be removed on 401', async () => {
     const failure = new Error('keystore locked');
     fakes.secureStorage.failing.set('user', failure);
-    expect(await handleResponse(answer(401, '{}'))).toEqual({ ok: false, reason: failure });
+    expect(await handleResponse(answer(401, '{}'))).toEqual({
+      ok: false,
+      reason: storageFailure(failure),
+    });
   });
 });
 
@@ -166,7 +186,7 @@ describe('handleLoginResponse', () => {
     expect(outcome).toEqual(
       typeof expected === 'object' && expected !== null && 'ok' in expected
         ? expected
-        : { ok: false, reason: expected },
+        : { ok: false, reason: httpFailure(status, expected) },
     );
   });
 
@@ -192,15 +212,18 @@ describe('authHeader', () => {
     expect(await authHeader()).toEqual(succeeded({}));
   });
 
-  it('fails with the parse failure on a stored text that is not JSON', async () => {
-    fakes.secureStorage.values.set('user', '{broken');
-    expect(await authHeader()).toEqual(failedWithParseError);
-  });
+  it.each(['{broken', '[]', '"token"', 'null'])(
+    'gives no headers for a stored %p, which is no session record',
+    async (text) => {
+      fakes.secureStorage.values.set('user', text);
+      expect(await authHeader()).toEqual(succeeded({}));
+    },
+  );
 
   it('fails with the storage failure when "user" cannot be read', async () => {
     const failure = new Error('keystore locked');
     fakes.secureStorage.failing.set('user', failure);
-    expect(await authHeader()).toEqual({ ok: false, reason: failure });
+    expect(await authHeader()).toEqual({ ok: false, reason: storageFailure(failure) });
   });
 });
 
@@ -228,7 +251,7 @@ describe('withTimeout', () => {
     const lost = withTimeout(10000, second.promise);
     const failure = new TypeError('Network request failed');
     second.refuse(failure);
-    expect(await lost).toEqual({ ok: false, reason: failure });
+    expect(await lost).toEqual({ ok: false, reason: networkFailure(failure) });
   });
 
   it('fails with the time-out text at the limit, aborts the request and drops its answer', async () => {
@@ -244,12 +267,12 @@ describe('withTimeout', () => {
     expect(abort).not.toHaveBeenCalled();
 
     await jest.advanceTimersByTimeAsync(1);
-    expect(outcome).toEqual({ ok: false, reason: errors.TIMEOUT });
+    expect(outcome).toEqual({ ok: false, reason: timedOut() });
     expect(abort).toHaveBeenCalledTimes(1);
 
     request.settle('too late');
     await jest.advanceTimersByTimeAsync(0);
-    expect(outcome).toEqual({ ok: false, reason: errors.TIMEOUT });
+    expect(outcome).toEqual({ ok: false, reason: timedOut() });
   });
 
   it('does not abort a request that completed in time', async () => {

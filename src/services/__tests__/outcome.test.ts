@@ -1,21 +1,63 @@
-import { errorValue, NO_TEXT } from '../outcome';
+import { errors } from '../../core/vocabulary';
+import {
+  errorValue,
+  httpFailure,
+  networkFailure,
+  notJson,
+  NO_TEXT,
+  platformMessage,
+  storageFailure,
+  timedOut,
+  unexpectedFailure,
+} from '../outcome';
+import type { FailureKind, FailureReason } from '../outcome';
 
 describe('errorValue', () => {
-  test.each<[string, unknown, string | null]>([
-    ['a server text stays as it is', 'JWT expired', 'JWT expired'],
-    ['no reason is the no-text value', undefined, NO_TEXT],
-    ['null is the no-text value', null, NO_TEXT],
+  // One row per kind at least, so that a kind added without its text fails here.
+  test.each<[FailureKind, string, FailureReason, string | null]>([
+    ['timeout', 'the time-out text', timedOut(), errors.TIMEOUT],
     [
-      'a platform failure gives its message',
+      'network',
+      "the HTTP client's message",
+      networkFailure(new TypeError('Network request failed')),
+      'Network request failed',
+    ],
+    ['http', 'a server text stays as it is', httpFailure(400, 'JWT expired'), 'JWT expired'],
+    ['http', 'no server text is the no-text value', httpFailure(401), NO_TEXT],
+    ['http', 'a null text is the no-text value', httpFailure(500, null), NO_TEXT],
+    // "" would read as no error at all: the banner would stay hidden after a failure.
+    ['http', 'an empty text still shows a failure', httpFailure(500, ''), NO_TEXT],
+    ['http', 'a non-text error field reads as JSON', httpFailure(400, { code: 7 }), '{"code":7}'],
+    ['http', 'a number reads as its text', httpFailure(400, 5), '5'],
+    [
+      'notJson',
+      "the parser's message",
+      notJson(new SyntaxError('Unexpected token <')),
+      'Unexpected token <',
+    ],
+    ['storage', "the storage's message", storageFailure(new Error('disk full')), 'disk full'],
+    ['unexpected', 'the message of what was thrown', unexpectedFailure(new Error('bug')), 'bug'],
+  ])('%s: %s', (kind, _name, reason, expected) => {
+    expect(reason.kind).toBe(kind);
+    expect(errorValue(reason)).toBe(expected);
+  });
+});
+
+describe('platformMessage', () => {
+  test.each<[string, unknown, string | null]>([
+    ['a text stays as it is', 'disk full', 'disk full'],
+    ['nothing thrown is the no-text value', undefined, NO_TEXT],
+    ['null is the no-text value', null, NO_TEXT],
+    ['an empty text still shows a failure', '', NO_TEXT],
+    [
+      'an Error gives its message',
       new TypeError('Network request failed'),
       'Network request failed',
     ],
-    ['a non-text error field reads as JSON', { code: 7 }, '{"code":7}'],
-    ['a number reads as its text', 5, '5'],
-    // "" would read as no error at all: the banner would stay hidden after a failure.
-    ['an empty text still shows a failure', '', NO_TEXT],
     ['an Error without a message gives its name', new TypeError(), 'TypeError'],
-  ])('%s', (_name, reason, expected) => {
-    expect(errorValue(reason)).toBe(expected);
+    ['a record reads as JSON', { code: 7 }, '{"code":7}'],
+    ['a number reads as its text', 5, '5'],
+  ])('%s', (_name, thrown, expected) => {
+    expect(platformMessage(thrown)).toBe(expected);
   });
 });

@@ -1,5 +1,5 @@
 import { routingBaseUrl } from '../../config';
-import { errors } from '../../core/vocabulary';
+import { httpFailure, timedOut } from '../outcome';
 import { answer, installFakePlatform } from '../../platform/fake';
 import type { FakePlatform } from '../../platform/fake';
 import { routingAnswer, SERVER_ADDRESS, SERVER_BASE, session } from '../../test/examples';
@@ -60,7 +60,10 @@ describe('getDisplayName', () => {
     fakes.storage.failing.set('clientId', new Error('storage gone'));
     expect(await uiService.getDisplayName()).toEqual({
       ok: false,
-      reason: 'Reading the client id from the storage failed: Error: storage gone',
+      reason: {
+        kind: 'storage',
+        message: 'Reading the client id from the storage failed: Error: storage gone',
+      },
     });
     expect(fakes.http.requests).toHaveLength(0);
   });
@@ -68,17 +71,20 @@ describe('getDisplayName', () => {
   it('removes "user" on 401 and fails without a reason', async () => {
     fakes.secureStorage.values.set('user', JSON.stringify(session()));
     fakes.http.on('GET', 'client/', answer(401, {}));
-    expect(await uiService.getDisplayName()).toEqual({ ok: false, reason: undefined });
+    expect(await uiService.getDisplayName()).toEqual({ ok: false, reason: httpFailure(401) });
     expect(fakes.secureStorage.values.has('user')).toBe(false);
   });
 
   it('fails with the body error or the parse failure', async () => {
     fakes.http.on('GET', 'client/', answer(404, { error: 'Unknown client' }));
-    expect(await uiService.getDisplayName()).toEqual({ ok: false, reason: 'Unknown client' });
+    expect(await uiService.getDisplayName()).toEqual({
+      ok: false,
+      reason: httpFailure(404, 'Unknown client'),
+    });
     fakes.http.on('GET', 'client/', answer(200, ''));
     expect(await uiService.getDisplayName()).toEqual({
       ok: false,
-      reason: expect.any(SyntaxError),
+      reason: { kind: 'notJson', message: expect.any(String) },
     });
   });
 
@@ -111,7 +117,7 @@ describe('getDisplayName', () => {
       });
       const lookup = uiService.getDisplayName();
       await jest.advanceTimersByTimeAsync(10000);
-      expect(await lookup).toEqual({ ok: false, reason: errors.TIMEOUT });
+      expect(await lookup).toEqual({ ok: false, reason: timedOut() });
       expect(signal?.aborted).toBe(true);
       settle();
       await jest.advanceTimersByTimeAsync(0);

@@ -1,7 +1,6 @@
 import * as fc from 'fast-check';
 
 import { routingBaseUrl } from '../../config';
-import { errors } from '../../core/vocabulary';
 import { answer, installFakePlatform } from '../../platform/fake';
 import type { FakePlatform } from '../../platform/fake';
 import type { HttpAnswer, HttpRequest } from '../../platform';
@@ -14,6 +13,7 @@ import {
   session,
 } from '../../test/examples';
 import { held } from '../../test/held';
+import { httpFailure, storageFailure, timedOut } from '../outcome';
 import type { Outcome } from '../outcome';
 import { userService } from '../userService';
 import { at } from '../../test/at';
@@ -37,7 +37,11 @@ const sent = () =>
     headers,
     body,
   }));
-const networkFailure = { ok: false, reason: expect.any(TypeError) };
+const networkFailure = {
+  ok: false,
+  reason: { kind: 'network', message: 'Network request failed' },
+};
+const parseFailure = { ok: false, reason: { kind: 'notJson', message: expect.any(String) } };
 
 describe('endpoints', () => {
   const aPeriod = period();
@@ -149,13 +153,13 @@ describe('endpoints', () => {
 
   it.each(endpoints)('%s fails with the parse failure on an empty body', async (_, call) => {
     fakes.http.fallback = () => answer(200, '');
-    expect(await call()).toEqual({ ok: false, reason: expect.any(SyntaxError) });
+    expect(await call()).toEqual(parseFailure);
   });
 
   it.each(endpoints)('%s fails with the HTTP client failure', async (_, call) => {
     const failure = new TypeError('Network request failed');
     fakes.http.fallback = () => Promise.reject(failure);
-    expect(await call()).toEqual({ ok: false, reason: failure });
+    expect(await call()).toEqual(networkFailure);
   });
 
   it('sends the whole period, fields nobody reads and the user edits included, key order kept', async () => {
@@ -206,7 +210,7 @@ describe('endpoints', () => {
     it.each(calls)('%s refused as stale (409) fails with the reason text', async (_, call) => {
       storeSession();
       fakes.http.fallback = () => answer(409, { error: STALE }, 'Conflict');
-      expect(await call()).toEqual({ ok: false, reason: STALE });
+      expect(await call()).toEqual({ ok: false, reason: httpFailure(409, STALE) });
       expect(fakes.secureStorage.values.has('user')).toBe(true);
     });
 
@@ -246,7 +250,7 @@ describe('endpoints', () => {
       storeSession();
       fakes.storage.values.set('clientId', 'c1');
       fakes.http.fallback = () => answer(401, { error: 'Unauthorized' }, 'Unauthorized');
-      expect(await call()).toEqual({ ok: false, reason: undefined });
+      expect(await call()).toEqual({ ok: false, reason: httpFailure(401) });
       expect(fakes.secureStorage.values.has('user')).toBe(false);
       expect(fakes.storage.values.get('clientId')).toBe('c1');
 
@@ -259,16 +263,34 @@ describe('endpoints', () => {
   it('fails with the body error on other statuses, without a reason when it has none', async () => {
     fakes.http.on('GET', 'modules', answer(400, { error: 'JWT expired' }));
     fakes.http.on('GET', 'settings', answer(500, { message: 'down' }, 'Server Error'));
-    expect(await userService.getModuleStatuses()).toEqual({ ok: false, reason: 'JWT expired' });
-    expect(await userService.getTimeStudySettings('TS')).toEqual({ ok: false, reason: undefined });
+    expect(await userService.getModuleStatuses()).toEqual({
+      ok: false,
+      reason: httpFailure(400, 'JWT expired'),
+    });
+    expect(await userService.getTimeStudySettings('TS')).toEqual({
+      ok: false,
+      reason: httpFailure(500),
+    });
   });
 
-  it('reads the server base when a request starts, so one started before forgetting goes there', async () => {
+  it('reads the headers first: a server forgotten meanwhile gets no request', async () => {
     storeSession();
     fakes.http.fallback = () => answer(200, '{}');
     const started = userService.getModuleStatuses();
     void userService.clearClientServer();
-    await started;
+    expect(await started).toEqual(networkFailure);
+    expect(fakes.http.requests).toHaveLength(0);
+  });
+
+  it('takes the base as it is once the headers are read; forgetting it later changes nothing', async () => {
+    storeSession();
+    const answered = held<HttpAnswer, HttpRequest>();
+    fakes.http.fallback = answered.respond;
+    const started = userService.getModuleStatuses();
+    while (answered.request() === undefined) await Promise.resolve();
+    void userService.clearClientServer();
+    answered.settle(answer(200, '{}'));
+    expect(await started).toEqual({ ok: true, value: {} });
     expect(fakes.http.last()?.url).toBe(`${SERVER_BASE}modules`);
   });
 });
@@ -277,9 +299,9 @@ describe('updateFcmToken', () => {
   it.each([
     [500, '{"error":"boom"}', { ok: true, value: { error: 'boom' } }],
     [400, '[]', { ok: true, value: [] }],
-    [401, '{"error":"Unauthorized"}', { ok: false, reason: undefined }],
-    [401, 'not JSON', { ok: false, reason: undefined }],
-    [500, 'not JSON', { ok: false, reason: expect.any(SyntaxError) }],
+    [401, '{"error":"Unauthorized"}', { ok: false, reason: httpFailure(401) }],
+    [401, 'not JSON', { ok: false, reason: httpFailure(401) }],
+    [500, 'not JSON', parseFailure],
   ])('on status %p with %p settles as %p, and "user" stays', async (status, body, outcome) => {
     storeSession();
     fakes.http.fallback = () => answer(status, body);
@@ -306,7 +328,7 @@ describe('setPushNotificationsEnabled', () => {
     fakes.http.fallback = () => answer(500, { error: 'nope' });
     expect(await userService.setPushNotificationsEnabled(false)).toEqual({
       ok: false,
-      reason: 'nope',
+      reason: httpFailure(500, 'nope'),
     });
     expect(fakes.secureStorage.values.get('user')).toBe(JSON.stringify(session()));
   });
@@ -324,7 +346,7 @@ describe('setPushNotificationsEnabled', () => {
     jest.spyOn(fakes.secureStorage, 'setItem').mockRejectedValue(failure);
     expect(await userService.setPushNotificationsEnabled(false)).toEqual({
       ok: false,
-      reason: failure,
+      reason: storageFailure(failure),
     });
   });
 });
@@ -364,7 +386,10 @@ describe('getClientServer', () => {
     ['without an error', { message: 'x' }, undefined],
   ])('fails on 404 %s, and neither the base nor the storage changes', async (_, body, reason) => {
     fakes.http.on('GET', 'client/', answer(404, body));
-    expect(await userService.getClientServer('c1')).toEqual({ ok: false, reason });
+    expect(await userService.getClientServer('c1')).toEqual({
+      ok: false,
+      reason: httpFailure(404, reason),
+    });
     expect(fakes.storage.values.size).toBe(0);
     expect(await userService.getModuleStatuses()).toEqual(networkFailure);
   });
@@ -430,7 +455,10 @@ describe('login', () => {
   ])('fails on %p and leaves the stored session as it was', async (status, body, text, reason) => {
     storeSession({ token: 'older' });
     fakes.http.on('POST', 'login', answer(status, body, text));
-    expect(await userService.login('ada', 'pw')).toEqual({ ok: false, reason });
+    expect(await userService.login('ada', 'pw')).toEqual({
+      ok: false,
+      reason: httpFailure(status, reason),
+    });
     expect(fakes.secureStorage.values.get('user')).toBe(
       JSON.stringify(session({ token: 'older' })),
     );
@@ -440,7 +468,10 @@ describe('login', () => {
     const failure = new Error('keystore locked');
     fakes.secureStorage.failing.set('user', failure);
     fakes.http.on('POST', 'login', answer(200, sessionText));
-    expect(await userService.login('ada', 'pw')).toEqual({ ok: false, reason: failure });
+    expect(await userService.login('ada', 'pw')).toEqual({
+      ok: false,
+      reason: storageFailure(failure),
+    });
   });
 
   it('fails at once, sending nothing, without a server', async () => {
@@ -464,7 +495,7 @@ describe('logout', () => {
   it('fails with the storage failure', async () => {
     const failure = new Error('keystore locked');
     fakes.secureStorage.failing.set('user', failure);
-    expect(await userService.logout()).toEqual({ ok: false, reason: failure });
+    expect(await userService.logout()).toEqual({ ok: false, reason: storageFailure(failure) });
   });
 });
 
@@ -488,7 +519,7 @@ describe('the time limit', () => {
     expect(outcome).toBeUndefined();
     expect(answerLater.request()?.signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    expect(outcome).toEqual({ ok: false, reason: errors.TIMEOUT });
+    expect(outcome).toEqual({ ok: false, reason: timedOut() });
     expect(answerLater.request()?.signal?.aborted).toBe(true);
   });
 
@@ -497,7 +528,7 @@ describe('the time limit', () => {
     fakes.http.on('GET', 'client/', answerLater.respond);
     const lookup = userService.getClientServer('c1');
     await jest.advanceTimersByTimeAsync(10000);
-    expect(await lookup).toEqual({ ok: false, reason: errors.TIMEOUT });
+    expect(await lookup).toEqual({ ok: false, reason: timedOut() });
 
     answerLater.settle(answer(200, routingAnswer({ serverAddress: 'late.example.org' })));
     await jest.advanceTimersByTimeAsync(0);

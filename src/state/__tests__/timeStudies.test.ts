@@ -458,6 +458,19 @@ describe('activities added to a day', () => {
     });
   });
 
+  test('a new line leaves out the names its activity came without', () => {
+    const { categoryName: _c, subCategoryName: _s, ...unnamed } = activity({ subCategoryId: 42 });
+    const after = add([unnamed]);
+    expect(at(linesOf(after, '3'), 2)).toStrictEqual({
+      lineItemId: 'tempId42',
+      categoryId: 3,
+      subCategoryId: 42,
+      hoursLogged: '0',
+      date: day,
+      isDeleted: false,
+    });
+  });
+
   test('a category the day lacks takes its place by id among the categories', () => {
     const after = run(timeStudies, loaded, {
       type: u.ADD_ACTIVITIES,

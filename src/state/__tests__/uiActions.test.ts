@@ -1,5 +1,5 @@
 import { uiService } from '../../services/uiService';
-import { failed, succeeded } from '../../services/outcome';
+import { failed, storageFailure, succeeded } from '../../services/outcome';
 import { held } from '../../test/held';
 import { recordedStore } from '../__fixtures__/recorded';
 import { uiActions } from '../uiActions';
@@ -53,7 +53,9 @@ describe('uiActions', () => {
 
   test('a failed display-name fetch records its error in the ui slice only', async () => {
     const { store } = recordedStore();
-    getDisplayName.mockResolvedValue(failed(new Error('Reading the client id failed')));
+    getDisplayName.mockResolvedValue(
+      failed(storageFailure(new Error('Reading the client id failed'))),
+    );
     await store.dispatch(uiActions.getDisplayName());
     expect(store.getState().ui).toMatchObject({
       updating: false,

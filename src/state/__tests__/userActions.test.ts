@@ -3,7 +3,14 @@
 import * as fc from 'fast-check';
 
 import { userService } from '../../services/userService';
-import { failed, succeeded } from '../../services/outcome';
+import {
+  failed,
+  httpFailure,
+  networkFailure,
+  storageFailure,
+  succeeded,
+} from '../../services/outcome';
+import type { FailureReason } from '../../services/outcome';
 import type { PeriodRecord } from '../../services/records';
 import { held } from '../../test/held';
 import { flush, recordedStore } from '../__fixtures__/recorded';
@@ -77,11 +84,15 @@ describe('sign-in', () => {
     expect(store.getState().timeStudies.timeStudyOwnerCertifierId).toBe(7);
   });
 
-  test.each<[string, unknown, string | null]>([
-    ['a text', 'Bad credentials', 'Bad credentials'],
-    ['no reason', undefined, null],
-    ['a platform failure', new TypeError('Network request failed'), 'Network request failed'],
-    ['a record', { code: 4 }, '{"code":4}'],
+  test.each<[string, FailureReason, string | null]>([
+    ['a text', httpFailure(401, 'Bad credentials'), 'Bad credentials'],
+    ['no reason', httpFailure(401), null],
+    [
+      'a platform failure',
+      networkFailure(new TypeError('Network request failed')),
+      'Network request failed',
+    ],
+    ['a record', httpFailure(400, { code: 4 }), '{"code":4}'],
   ])('a failure with %s', async (_name, reason, error) => {
     const { store, actions } = recordedStore();
     service.login.mockResolvedValue(failed(reason));
@@ -144,7 +155,7 @@ describe('server and sign-out', () => {
 
   test('lookup failure keeps its reason', async () => {
     const { store } = recordedStore();
-    service.getClientServer.mockResolvedValue(failed('Unknown client'));
+    service.getClientServer.mockResolvedValue(failed(httpFailure(400, 'Unknown client')));
     await store.dispatch(userActions.getClientServer('nope'));
     expect(store.getState().authentication).toMatchObject({
       clientServerKnown: false,
@@ -199,7 +210,7 @@ describe('server and sign-out', () => {
 
   test('sign-out fails its completion when the record cannot be removed', async () => {
     const { store } = recordedStore();
-    service.logout.mockResolvedValue(failed(new Error('keychain locked')));
+    service.logout.mockResolvedValue(failed(storageFailure(new Error('keychain locked'))));
     await expect(store.dispatch(userActions.logout())).rejects.toThrow('keychain locked');
     expect(store.getState().authentication.loggedIn).toBe(false);
   });
@@ -236,7 +247,7 @@ describe('push token and preference', () => {
     const { store } = recordedStore();
     store.dispatch(userActions.setUser(session));
     const before = store.getState().authentication;
-    service[name].mockResolvedValue(failed('nope'));
+    service[name].mockResolvedValue(failed(httpFailure(400, 'nope')));
     await store.dispatch(creator());
     expect(store.getState().authentication).toBe(before);
   });
@@ -325,7 +336,7 @@ describe('time-study operations', () => {
   ] as const)('%s does not sign out on "JWT expired"', async (name, creator, type) => {
     const { store, types } = recordedStore();
     store.dispatch(userActions.setUser(session));
-    service[name].mockResolvedValue(failed('JWT expired'));
+    service[name].mockResolvedValue(failed(httpFailure(400, 'JWT expired')));
     await store.dispatch(creator());
     expect(types().slice(2)).toEqual([expect.stringMatching(/_REQUEST$/), type]);
     expect(store.getState().timeStudies.error).toBe('JWT expired');
@@ -344,7 +355,7 @@ describe('time-study operations', () => {
     async (name, creator, stem) => {
       const { store, types } = recordedStore();
       store.dispatch(userActions.setUser(session));
-      service[name].mockResolvedValue(failed('JWT expired'));
+      service[name].mockResolvedValue(failed(httpFailure(400, 'JWT expired')));
       await store.dispatch(creator());
       expect(types().slice(2)).toEqual([`${stem}_REQUEST`, `${stem}_FAILURE`, 'USER_LOGOUT']);
       expect(store.getState().timeStudies.error).toBe('');
@@ -355,7 +366,7 @@ describe('time-study operations', () => {
 
   test('a text that only resembles the expiry does not sign out', async () => {
     const { store, types } = recordedStore();
-    service.getOpenTimeStudies.mockResolvedValue(failed('jwt expired'));
+    service.getOpenTimeStudies.mockResolvedValue(failed(httpFailure(400, 'jwt expired')));
     await store.dispatch(userActions.getOpenTimeStudies(7, 'TS'));
     expect(types()).not.toContain('USER_LOGOUT');
   });
@@ -442,8 +453,20 @@ describe('saving a day', () => {
       // operation, its answer, the error while it runs (none), the error it leaves
       ['a taken save', save, succeeded({ savedDayCount: 3 }), undefined, ''],
       ['a taken finalize', finalize, succeeded([period]), undefined, ''],
-      ['a refused save', save, failed('Server said no'), undefined, 'Server said no'],
-      ['a finalize refused alike', finalize, failed('Server busy'), undefined, 'Server busy'],
+      [
+        'a refused save',
+        save,
+        failed(httpFailure(400, 'Server said no')),
+        undefined,
+        'Server said no',
+      ],
+      [
+        'a finalize refused alike',
+        finalize,
+        failed(httpFailure(400, 'Server busy')),
+        undefined,
+        'Server busy',
+      ],
       [
         'a taken save, with an error set while it ran',
         save,
@@ -517,7 +540,7 @@ describe('saving a day', () => {
       const stale = 'This time study was changed elsewhere. Refresh to see the latest hours.';
       const { store, types } = await loadedStore();
       const before = store.getState().timeStudies.items;
-      service.saveTimeStudy.mockResolvedValue(failed(stale));
+      service.saveTimeStudy.mockResolvedValue(failed(httpFailure(409, stale)));
       await store.dispatch(userActions.saveTimeStudy(received, 0, '2024-03-04', 3, false, 'TS'));
       expect(types().slice(4)).toEqual(['SAVE_TIME_STUDY_REQUEST', 'SAVE_TIME_STUDY_FAILURE']);
       expect(store.getState().timeStudies).toMatchObject({ error: stale, saveSuccess: 0 });
@@ -528,7 +551,7 @@ describe('saving a day', () => {
 
   test('a failure keeps the list and the count', async () => {
     const { store } = await loadedStore();
-    service.saveTimeStudy.mockResolvedValue(failed(undefined));
+    service.saveTimeStudy.mockResolvedValue(failed(httpFailure(500)));
     await store.dispatch(userActions.saveTimeStudy(edited, 0, '2024-03-04', 3, false, 'TS'));
     expect(store.getState().timeStudies).toMatchObject({
       error: null,
@@ -540,7 +563,7 @@ describe('saving a day', () => {
 
   test('"JWT expired" signs out fully, without waiting for the removal', async () => {
     const { store, types } = await loadedStore();
-    service.saveTimeStudy.mockResolvedValue(failed('JWT expired'));
+    service.saveTimeStudy.mockResolvedValue(failed(httpFailure(400, 'JWT expired')));
     service.logout.mockReturnValue(new Promise(() => undefined));
     await store.dispatch(userActions.saveTimeStudy(edited, 0, '2024-03-04', 3, false, 'TS'));
     expect(types().slice(4)).toEqual([
@@ -554,8 +577,8 @@ describe('saving a day', () => {
 
   test('a failed removal after an expired save goes unreported', async () => {
     const { store } = await loadedStore();
-    service.saveTimeStudy.mockResolvedValue(failed('JWT expired'));
-    service.logout.mockResolvedValue(failed(new Error('locked')));
+    service.saveTimeStudy.mockResolvedValue(failed(httpFailure(400, 'JWT expired')));
+    service.logout.mockResolvedValue(failed(storageFailure(new Error('locked'))));
     await expect(
       store.dispatch(userActions.saveTimeStudy(edited, 0, '2024-03-04', 3, false, 'TS')),
     ).resolves.toBeUndefined();

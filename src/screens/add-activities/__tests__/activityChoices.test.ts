@@ -134,6 +134,21 @@ describe('the marks of the Add Activities screen', () => {
     ]);
   });
 
+  // A name the server left out is left out of the record too, never sent as "".
+  test.each([
+    ['no category name', { categoryName: undefined }, {}, { subCategoryName: 'INTAKE' }],
+    ['no activity name', {}, { subCategoryName: undefined }, { categoryName: 'DIRECT CARE' }],
+    ['neither name', { categoryName: undefined }, { subCategoryName: undefined }, {}],
+  ])('adds a record with %s', (_, categoryOver, activityOver, names) => {
+    const start = normalizeChoices(
+      [category({ categoryId: 9, ...categoryOver, subCategories: [activity(activityOver)] })],
+      [],
+    );
+    expect(activitiesToAdd(selectActivity(start, 0, 0))).toStrictEqual([
+      { categoryId: 9, subCategoryId: 30, ...names },
+    ]);
+  });
+
   it('keeps the records a change does not touch, and the whole copy when nothing changes', () => {
     const start = normalizeChoices(choices(), []);
     expect(normalizeChoices(start, [])).toBe(start);

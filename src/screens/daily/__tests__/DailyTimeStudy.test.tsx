@@ -235,6 +235,24 @@ describe('typing hours', () => {
     expect(banner()).toBeNull();
   });
 
+  // The settings may answer after the periods: what was typed by then stays.
+  it('hours typed before a smaller maximum arrives stay; the maximum applies from the next edit', async () => {
+    const { store } = await renderDay({ settingsRecord: {} });
+    await type('Intake', '20');
+    await act(async () => {
+      store.dispatch({ type: 'GET_TIME_STUDY_SETTINGS_SUCCESS', settings: settings() });
+    });
+    expect(hours('Intake').props.value).toBe('20');
+    expect(shown('Day total')).toBe('21.5');
+    expect(banner()).toBeNull();
+
+    await type('Intake', '21');
+    expect(hours('Intake').props.value).toBe('0');
+    expect(store.getState().timeStudies.error).toBe(
+      'Error: Daily time entry cannot exceed 12 hours.',
+    );
+  });
+
   it('with no maximum in the settings no day is over', async () => {
     await renderDay({ settingsRecord: {} });
     await type('Intake', '30');
@@ -430,6 +448,18 @@ describe('the icon row', () => {
       expect(prompt()).toBeTruthy();
       await press('DISCARD');
       expect(screen.queryByLabelText('Hours for Reports')).toBeNull();
+    });
+
+    // Chosen by the user, so as unsaved as typed hours: nothing more needs typing to save them.
+    it('activities added through "+ Activity" lock the tabs, and SAVE sends them with no further edit', async () => {
+      const { store } = await renderDay();
+      addReports(store);
+      await settle();
+      expect(screen.getByRole('tab', { name: 'SUMMARY' })).toBeDisabled();
+      await press('SAVE');
+      expect(saves()).toHaveLength(1);
+      const added = savedPeriod().lineItemsByDayByCategory?.[FIRST_DAY]?.['12'] ?? [];
+      expect(added.map(({ subCategoryName }) => subCategoryName)).toContain('REPORTS');
     });
   });
 

@@ -161,6 +161,19 @@ describe('the loading chain', () => {
     expect(periodButton().getByText('Jan 2026')).toBeTruthy();
   });
 
+  it('loads with no module when the current module changes to none', async () => {
+    const { store } = await renderHome();
+    await act(async () => {
+      store.dispatch({ type: 'GET_MODULE_STATUSES_SUCCESS', moduleStatuses: twoModules });
+    });
+    expect(store.getState().timeStudies.currentModule).toBeUndefined();
+    expect(requestsTo('/settings')).toEqual(['/settings?module=TS', '/settings?module=null']);
+    expect(requestsTo('/getOpenTimeStudies/')).toEqual([
+      '/getOpenTimeStudies/7?module=TS',
+      '/getOpenTimeStudies/7?module=null',
+    ]);
+  });
+
   it('opens the chooser for two-module statuses already there when the screen was created', async () => {
     await renderHome({
       statuses: twoModules,

@@ -135,9 +135,12 @@ describe('NoteScreen', () => {
     expect(banner()).toBeNull();
   });
 
-  it('leaves no error behind when it is left some other way', async () => {
+  // The device's back and the browser's remove the screen without its Back: the error still goes,
+  // so "Error: note cannot be empty" never follows the user home.
+  it("leaves no error behind when the device's or the browser's back removes it", async () => {
     const { store, unmount } = await renderNote();
     await press('Save note');
+    expect(store.getState().timeStudies.error).toBe('Error: note cannot be empty');
     act(() => unmount());
     expect(store.getState().timeStudies.error).toBe('');
   });

@@ -1,7 +1,17 @@
 // The unsaved changes of a period as the device keeps them between runs: in the plain storage
 // (never the secure store, whose entries are small), one key per user, owner, module and period,
 // and per user an index of those keys so that a sign-out can remove every one of them.
-import * as z from 'zod/mini';
+import {
+  array,
+  boolean,
+  object,
+  optional,
+  pipe,
+  safeParse,
+  string,
+  transform,
+  unknown,
+} from 'valibot';
 
 import { platform } from '../platform';
 import { idText } from '../services/records';
@@ -50,31 +60,31 @@ export function storedChangesText(draft: PeriodDraft): string {
   return JSON.stringify(stored);
 }
 
-const placedEditSchema = z.object({
-  date: z.string(),
-  categoryKey: z.string(),
+const placedEditSchema = object({
+  date: string(),
+  categoryKey: string(),
   lineItemId: idSchema,
   hoursLogged: idSchema,
-  isDeleted: z.boolean(),
+  isDeleted: boolean(),
 });
 
-const activitySchema = z.object({
+const activitySchema = object({
   categoryId: idSchema,
-  categoryName: z.optional(z.string()),
+  categoryName: optional(string()),
   subCategoryId: idSchema,
-  subCategoryName: z.optional(z.string()),
+  subCategoryName: optional(string()),
 });
 
-const storedChangesSchema = z.object({
-  edits: z.array(placedEditSchema),
-  added: z.array(z.object({ day: z.string(), activities: z.array(activitySchema) })),
+const storedChangesSchema = object({
+  edits: array(placedEditSchema),
+  added: array(object({ day: string(), activities: array(activitySchema) })),
 });
 
 // An entry that is not a key is skipped, not the whole index: the keys it still lists must stay
 // removable on Logout.
-const indexSchema = z.pipe(
-  z.array(z.unknown()),
-  z.transform((keys: unknown[]) => keys.filter((key): key is string => typeof key === 'string')),
+const indexSchema = pipe(
+  array(unknown()),
+  transform((keys: unknown[]) => keys.filter((key): key is string => typeof key === 'string')),
 );
 
 /** The stored changes of a text; a text this app did not write reads as none. */
@@ -82,12 +92,12 @@ export const readStoredChanges = (text: string | null): StoredChanges | undefine
   readStored(storedChangesSchema, text);
 
 // A note draft is kept as its plain text, so that no older note reads differently.
-const noteDraftSchema = z.string();
+const noteDraftSchema = string();
 
 /** A stored note draft; anything but a text reads as none (""). */
 export function readNoteDraft(stored: unknown): string {
-  const parsed = noteDraftSchema.safeParse(stored);
-  return parsed.success ? parsed.data : '';
+  const parsed = safeParse(noteDraftSchema, stored);
+  return parsed.success ? parsed.output : '';
 }
 
 async function readIndex(userId: Id): Promise<string[]> {

@@ -147,11 +147,23 @@ export function parseBody(text: string): Outcome<JsonValue> {
 }
 
 /** The parsed body on 2xx; on 401 the stored session is removed and no reason given; otherwise
- * the body's `error` when given. The body is parsed before the status is looked at. */
-export async function handleResponse(answer: HttpAnswer): Promise<Outcome<JsonValue>> {
+ * the body's `error` when given. The body is parsed before the status is looked at.
+ * `sentWith` is the Authorization the request carried (null: none): a 401 then removes the stored
+ * session only while it is still that one, so the late refusal of a request sent before a
+ * sign-in cannot sign the new session out. */
+export async function handleResponse(
+  answer: HttpAnswer,
+  sentWith?: string | null,
+): Promise<Outcome<JsonValue>> {
   const parsed = parseBody(answer.bodyText);
   if (!parsed.ok || answer.ok) return parsed;
   if (answer.status === 401) {
+    if (sentWith !== undefined) {
+      const now = await authHeader();
+      if (now.ok && (now.value.Authorization ?? null) !== sentWith) {
+        return failed(httpFailure(401));
+      }
+    }
     const removed = await settled(() => platform.secureStorage.removeItem(persistedKeys.user));
     return removed.ok ? failed(httpFailure(401)) : removed;
   }

@@ -52,12 +52,15 @@ async function request(
   method: HttpMethod,
   path: string,
   body?: Record<string, unknown>,
-): Promise<Outcome<HttpAnswer>> {
+): Promise<Outcome<{ answer: HttpAnswer; sentWith: string | null }>> {
   const headers = await authHeader();
   if (!headers.ok) return headers;
   const base = serverBase;
   if (base === undefined) return failed(noServerFailure());
-  return send(method, base + path, headers.value, body === undefined ? undefined : jsonText(body));
+  const text = body === undefined ? undefined : jsonText(body);
+  const answer = await send(method, base + path, headers.value, text);
+  if (!answer.ok) return answer;
+  return succeeded({ answer: answer.value, sentWith: headers.value.Authorization ?? null });
 }
 
 /** A request whose answer `handleResponse` reads. */
@@ -66,9 +69,9 @@ async function exchange<T>(
   path: string,
   body?: Record<string, unknown>,
 ): Promise<Outcome<T>> {
-  const answer = await request(method, path, body);
-  if (!answer.ok) return answer;
-  return (await handleResponse(answer.value)) as Outcome<T>;
+  const sent = await request(method, path, body);
+  if (!sent.ok) return sent;
+  return (await handleResponse(sent.value.answer, sent.value.sentWith)) as Outcome<T>;
 }
 
 const usableAddress = (value: unknown): value is string =>
@@ -165,10 +168,10 @@ const saveNote = (noteText: string, clinicalStatementId: Id | undefined, module:
 
 /** Any status but 401 completes with the parsed body, 400 and 500 too; 401 keeps the session. */
 async function updateFcmToken(fcmToken: string): Promise<Outcome<JsonValue>> {
-  const answer = await request('POST', 'updateFcmToken', { fcmToken });
-  if (!answer.ok) return answer;
-  if (answer.value.status === 401) return failed(httpFailure(401));
-  return parseBody(answer.value.bodyText);
+  const sent = await request('POST', 'updateFcmToken', { fcmToken });
+  if (!sent.ok) return sent;
+  if (sent.value.answer.status === 401) return failed(httpFailure(401));
+  return parseBody(sent.value.answer.bodyText);
 }
 
 /**

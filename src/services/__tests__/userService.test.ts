@@ -549,6 +549,26 @@ describe('the time limit', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(fakes.secureStorage.values.has('user')).toBe(true);
   });
+
+  it.each([
+    // what the request was sent with, what is stored when its 401 arrives, whether it is removed
+    ['no session', 'a session signed in since', undefined, { token: 'new' }, true],
+    ['one session', 'another signed in since', { token: 'old' }, { token: 'new' }, true],
+    ['a session', 'that same session', { token: 'old' }, { token: 'old' }, false],
+  ])(
+    'a 401 to a request sent with %s, while %s is stored: kept unless it is the one refused',
+    async (_sent, _stored, sentWith, storedBy401, kept) => {
+      if (sentWith) storeSession(sentWith);
+      const answered = held<HttpAnswer, HttpRequest>();
+      fakes.http.fallback = answered.respond;
+      const request = userService.setPushNotificationsEnabled(false);
+      await jest.advanceTimersByTimeAsync(0);
+      storeSession(storedBy401);
+      answered.settle(answer(401, '{"error":"Unauthorized"}', 'Unauthorized'));
+      expect(await request).toEqual({ ok: false, reason: httpFailure(401) });
+      expect(fakes.secureStorage.values.has('user')).toBe(kept);
+    },
+  );
 });
 
 describe('every operation on any answer', () => {

@@ -1,6 +1,6 @@
 // The daily view: the shown day of the current period as the day card, its edits held by the
 // draft holder, SAVE and FINALIZE, and the three dialogs.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -16,8 +16,9 @@ import {
   useSafeAreaInsets,
 } from '../../platform';
 import type { LineItem, PeriodRecord } from '../../services/records';
-import { applyDraft, categoryKeyOf, channels, lineKey, periodKey } from '../../state/draft';
-import { useDraftHolder, useDraftValue } from '../../state/draftHooks';
+import { applyDraft, categoryKeyOf, lineKey, linesOf, periodKey } from '../../state/draft';
+import type { Drafts } from '../../state/draft';
+import { useDrafts, useDraftStore } from '../../state/draftHooks';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/tree';
 import { uiActions } from '../../state/uiActions';
@@ -27,7 +28,14 @@ import { CategoryTotalLineItem } from './CategoryTotalLineItem';
 import { DailyDialogs } from './DailyDialogs';
 import { DailyIcons } from './DailyIcons';
 import type { CardRow, DayMap } from './dayCard';
-import { activityIdsOf, buildRows, categoryTotal, dayTotal, periodHours } from './dayCard';
+import {
+  activityIdsOf,
+  buildRows,
+  categoryTotal,
+  dayTotal,
+  periodHours,
+  sameRows,
+} from './dayCard';
 import { dayHeading, getTimeStudyDates } from './dates';
 import { takesHours } from './hours';
 import { DaySelection } from './DaySelection';
@@ -37,7 +45,6 @@ import { SaveAndFinalizeButtons } from './SaveAndFinalizeButtons';
 
 interface DailyTimeStudyProps {
   navigation: NavigationHandle;
-  setChangesExist: (changes: boolean) => void;
 }
 
 const NO_DAYS: readonly string[] = [];
@@ -50,13 +57,18 @@ function currentPeriodOf(state: RootState): PeriodRecord | undefined {
 /** A category's total line, drawn again only when one of its lines changes. */
 function CategoryTotal(props: {
   period: string;
-  date: string;
   day: DayMap;
   row: CardRow & { kind: 'category' };
 }) {
-  const { period, date, day, row } = props;
-  const hours = useDraftValue(channels.category(period, date, row.categoryKey), (holder) =>
-    categoryTotal(day[row.categoryKey] ?? [], (key) => holder.editOf(period, key)),
+  const { period, day, row } = props;
+  const hours = useDrafts(
+    useCallback(
+      (drafts: Drafts) => {
+        const edits = drafts.get(period)?.edits;
+        return categoryTotal(linesOf(day, row.categoryKey) ?? [], (key) => edits?.get(key));
+      },
+      [period, day, row.categoryKey],
+    ),
   );
   return <CategoryTotalLineItem name={row.name} hours={hours} />;
 }
@@ -64,14 +76,19 @@ function CategoryTotal(props: {
 /** The day's Total; each new total is checked against the day's maximum. */
 function DayTotal(props: {
   period: string;
-  date: string;
   day: DayMap | undefined;
   max: number | undefined;
   checkMaximum: (total: number) => void;
 }) {
-  const { period, date, day, max, checkMaximum } = props;
-  const total = useDraftValue(channels.day(period, date), (holder) =>
-    dayTotal(day, (key) => holder.editOf(period, key)),
+  const { period, day, max, checkMaximum } = props;
+  const total = useDrafts(
+    useCallback(
+      (drafts: Drafts) => {
+        const edits = drafts.get(period)?.edits;
+        return dayTotal(day, (key) => edits?.get(key));
+      },
+      [period, day],
+    ),
   );
   // Before the paint, so that a fall-back to 0 never shows the refused hours.
   useLayoutEffect(() => checkMaximum(total), [total, max, checkMaximum]);
@@ -88,12 +105,12 @@ function DayTotal(props: {
 // A focused hours field keeps the rest of its row and a little of the next in view.
 const renderListScroll = keyboardAwareListScroll(24);
 
-export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyProps) {
+export function DailyTimeStudy({ navigation }: DailyTimeStudyProps) {
   const dispatch = useAppDispatch();
   // SAVE and FINALIZE end the list: clear of the home indicator once scrolled to the end.
   const bottomInset = useSafeAreaInsets().bottom;
   const store = useStore<RootState>();
-  const holder = useDraftHolder();
+  const holder = useDraftStore();
 
   const items = useAppSelector((state) => state.timeStudies.items);
   const index = useAppSelector((state) => state.timeStudies.currentTimeStudyIndex ?? 0);
@@ -110,21 +127,21 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
   const date = dates[shownIndex] as string | undefined;
   const day = date === undefined ? undefined : period?.lineItemsByDayByCategory?.[date];
 
-  const rowsVersion = useDraftValue(channels.rows(pk, date ?? ''), (h) =>
-    h.rowsVersion(pk, date ?? ''),
-  );
-  const rows = useMemo(
-    () => buildRows(day, (key) => holder.editOf(pk, key)),
-    // The rows change with the day and with a line deleted or shown again, never with hours.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- rowsVersion stands for the draft
-    [day, pk, holder, rowsVersion],
+  // The rows change with the day and with a line deleted or shown again, never with hours.
+  const rows = useDrafts(
+    useCallback(
+      (drafts: Drafts) => {
+        const edits = drafts.get(pk)?.edits;
+        return buildRows(day, (key) => edits?.get(key));
+      },
+      [day, pk],
+    ),
+    sameRows,
   );
   const activityIds = useMemo(() => activityIdsOf(rows), [rows]);
 
-  const unsaved = useDraftValue(channels.period(pk), (h) => h.isUnsaved(pk));
-  const finalizeNotice = useDraftValue(channels.notice, (h) => h.finalizeNoticeShown());
-  const restoredNotice = useDraftValue(channels.restored, (h) => h.restoredNoticeShown());
-  useEffect(() => setChangesExist(unsaved), [unsaved, setChangesExist]);
+  const finalizeNotice = useAppSelector((state) => state.ui.showFinalizeSuccess);
+  const restoredNotice = useAppSelector((state) => state.ui.restoredNotice);
 
   // The view's own flags: a new view starts with both clear.
   const overHoursThreshold = useRef(false);
@@ -213,9 +230,8 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
           timeStudies.currentModule,
         ),
       ).catch(() => undefined);
-      setChangesExist(false);
     },
-    [dispatch, holder, store, date, setChangesExist],
+    [dispatch, holder, store, date],
   );
 
   const saveAndValidate = useCallback(() => {
@@ -246,8 +262,7 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
       ).catch(() => undefined);
     }
     dispatch(uiActions.setShowFinalizePrompt(false));
-    setChangesExist(false);
-  }, [dispatch, holder, store, date, setChangesExist]);
+  }, [dispatch, holder, store, date]);
 
   const closeFinalizePrompt = useCallback(
     () => dispatch(uiActions.setShowFinalizePrompt(false)),
@@ -258,9 +273,9 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
     [dispatch],
   );
   const closeFinalizeSuccess = useCallback(() => {
-    holder.setFinalizeNotice(false);
+    dispatch(uiActions.closeFinalizeSuccess());
     holder.dropPeriod(pk);
-  }, [holder, pk]);
+  }, [dispatch, holder, pk]);
 
   const showAddActivity = useCallback(
     (nav: NavigationHandle) => {
@@ -307,7 +322,7 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
   const renderItem: ListRenderItem<CardRow> = useCallback(
     ({ item }) =>
       item.kind === 'category' ? (
-        <CategoryTotal period={pk} date={date ?? ''} day={day ?? {}} row={item} />
+        <CategoryTotal period={pk} day={day ?? {}} row={item} />
       ) : (
         <LineItemRow
           lineItem={item.line}
@@ -318,7 +333,7 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
           editKey={item.editKey}
         />
       ),
-    [pk, date, day, handleChange, finalized],
+    [pk, day, handleChange, finalized],
   );
 
   const heading = date === undefined ? undefined : dayHeading(date);
@@ -361,13 +376,7 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
   const footer = useMemo(
     () => (
       <View style={{ paddingBottom: bottomInset }}>
-        <DayTotal
-          period={pk}
-          date={date ?? ''}
-          day={day}
-          max={maxHoursPerDay}
-          checkMaximum={checkMaximum}
-        />
+        <DayTotal period={pk} day={day} max={maxHoursPerDay} checkMaximum={checkMaximum} />
         <SaveAndFinalizeButtons
           isVisible={open}
           dateIndex={shownIndex}
@@ -379,7 +388,6 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
     ),
     [
       pk,
-      date,
       day,
       maxHoursPerDay,
       checkMaximum,

@@ -104,6 +104,20 @@ export function buildRows(day: DayMap | undefined, editOf: EditOf): CardRow[] {
   return rows;
 }
 
+/** Whether two row lists draw the same: the same rows, lines and edit keys in the same order. */
+export function sameRows(a: readonly CardRow[], b: readonly CardRow[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((row, at) => {
+      const other = b[at] as CardRow;
+      if (row.key !== other.key || row.kind !== other.kind) return false;
+      return row.kind === 'category'
+        ? other.kind === 'category' && row.name === other.name
+        : other.kind === 'line' && row.line === other.line && row.editKey === other.editKey;
+    })
+  );
+}
+
 /** The category's total over all its lines, deleted ones included. */
 export function categoryTotal(lines: readonly LineItem[], editOf: EditOf): number {
   return sumOfHours(lines, editOf, categoryHours);

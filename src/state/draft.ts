@@ -30,7 +30,7 @@ export interface PeriodDraft {
   readonly unsaved: boolean;
 }
 
-/** A period's key in the holder: its `tsPeriodId`, a number kept apart from a text. */
+/** A period's key in the draft store: its `tsPeriodId`, a number kept apart from a text. */
 export function periodKey(period: PeriodRecord | undefined): string {
   const id = period?.tsPeriodId;
   return id === undefined ? '' : `${typeof id === 'number' ? 'n' : 's'}:${idText(id)}`;

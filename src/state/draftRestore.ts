@@ -18,7 +18,7 @@ function holdsLine(period: PeriodRecord, edit: PlacedEdit): boolean {
 }
 
 /**
- * The stored edits keyed as the holder keys them, without those whose line the period no longer
+ * The stored edits keyed as the draft store keys them, without those whose line the period no longer
  * holds; the lines not edited keep whatever the server now says.
  */
 export function editsStillPlaced(

@@ -81,9 +81,11 @@ export function DailyTimeStudy({ navigation }: DailyTimeStudyProps) {
 
   const handleChange: UpdateCard = useCallback(
     (lineItem, value, deleted = false) => {
-      overHoursThreshold.current = dispatch(
+      const over = dispatch(
         dailyActions.editLine(lineItem, value, deleted, overHoursThreshold.current),
       );
+      if (over === undefined) return;
+      overHoursThreshold.current = over;
       lastUpdatedLineItem.current = lineItem;
     },
     [dispatch],

@@ -14,12 +14,7 @@ import type { Drafts } from '../../state/draft';
 import { useDrafts } from '../../state/draftHooks';
 import { cleanHoursText, hoursText } from './hours';
 
-export type UpdateCard = (
-  lineItem: LineItem,
-  value: Hours,
-  deleted?: boolean,
-  clearError?: boolean,
-) => void;
+export type UpdateCard = (lineItem: LineItem, value: Hours, deleted?: boolean) => void;
 
 interface LineItemRowProps {
   lineItem: LineItem;

@@ -24,19 +24,19 @@ function userIdOf(state: RootState) {
 
 /**
  * One typed value or deletion of a line: recorded in the drafts, with the day's maximum applied.
- * Gives whether the day is now over its maximum; `wasOver` is the view's flag from before.
+ * Gives whether the day is now over its maximum, or nothing when the line's day or category is
+ * not in the period; `wasOver` is the view's flag from before.
  */
 function editLine(
   lineItem: LineItem,
   value: Hours,
   deleted: boolean,
   wasOver: boolean,
-  clearError = true,
-): AppThunk<boolean> {
+): AppThunk<boolean | undefined> {
   return (dispatch, getState, { drafts }) => {
     const { timeStudies } = getState();
     const max = timeStudies.settings.maxHoursPerDay;
-    if (clearError && timeStudies.error === errors.OVER_DAILY_HOURS_THRESHOLD(max)) {
+    if (timeStudies.error === errors.OVER_DAILY_HOURS_THRESHOLD(max)) {
       dispatch(userActions.clearError());
     }
     const current = currentPeriodOf(getState());
@@ -46,10 +46,10 @@ function editLine(
       lineItem,
       value,
       deleted,
-      max: getState().timeStudies.settings.maxHoursPerDay,
+      max,
       wasOver,
     });
-    if (!outcome) return wasOver;
+    if (!outcome) return undefined;
     outcome.changes.forEach((change) => drafts.apply(change));
     if (outcome.refused) dispatch(userActions.setError(errors.OVER_DAILY_HOURS_THRESHOLD(max)));
     return outcome.over;

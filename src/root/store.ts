@@ -2,10 +2,10 @@
 // dispatch and yields what it returns (a completion or nothing).
 import { configureStore } from '@reduxjs/toolkit';
 
-import { DraftHolder } from '../state/draft';
-import { attachDraftHolder, draftHolderOf } from '../state/draftHooks';
+import { attachDraftStore, draftStoreOf } from '../state/draftHooks';
 import { draftMiddleware } from '../state/draftMiddleware';
 import { DraftPersistence } from '../state/draftPersistence';
+import { DraftStore } from '../state/draftStore';
 import { attachNoteDrafts, NoteDrafts, noteDraftsOf } from '../state/noteDraft';
 import { platform } from '../platform';
 import type { RootState } from '../state/tree';
@@ -17,7 +17,7 @@ export type { AppDispatch, AppThunk, RootState, ThunkDispatcher } from '../state
 const persistences = new WeakMap<object, DraftPersistence>();
 
 /** A fresh store in its initial state; creating it writes no log entry. */
-export function makeStore(preloadedState?: RootState, drafts = new DraftHolder()) {
+export function makeStore(preloadedState?: RootState, drafts = new DraftStore()) {
   const logger = createActionLogger();
   const persistence = new DraftPersistence(drafts);
   const notes = new NoteDrafts(persistence);
@@ -26,8 +26,8 @@ export function makeStore(preloadedState?: RootState, drafts = new DraftHolder()
     preloadedState,
     // The development checks stay on: they catch a slice that changes the state it was given.
     middleware: (getDefaultMiddleware) =>
-      // The device copy sees a sign-out before the holder drops the drafts it must keep.
-      getDefaultMiddleware().concat(
+      // The device copy sees a sign-out before the draft store drops the drafts it must keep.
+      getDefaultMiddleware({ thunk: { extraArgument: { drafts } } }).concat(
         persistence.middleware,
         notes.middleware,
         draftMiddleware(drafts),
@@ -35,7 +35,7 @@ export function makeStore(preloadedState?: RootState, drafts = new DraftHolder()
       ),
   });
   created.subscribe(() => logger.written(created.getState()));
-  attachDraftHolder(created, drafts);
+  attachDraftStore(created, drafts);
   attachNoteDrafts(created, notes);
   persistences.set(created, persistence);
   return created;
@@ -52,12 +52,12 @@ export function draftPersistenceOf(target: object): DraftPersistence | undefined
  */
 export function guardPageLeave(target: AppStore): () => void {
   const persistence = persistences.get(target);
-  const holder = draftHolderOf(target);
+  const drafts = draftStoreOf(target);
   const notes = noteDraftsOf(target);
   return platform.pageLeave.onLeave(() => {
     persistence?.flush();
     notes?.flush();
-    return holder.hasUnsaved();
+    return drafts.hasUnsaved();
   });
 }
 

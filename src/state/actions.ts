@@ -117,6 +117,8 @@ export type UiAction =
   | { readonly type: I['TOGGLE_SAVE_MESSAGE']; readonly showSaveMessage: boolean }
   | { readonly type: I['SET_SHOW_FILALIZE_PROMPT']; readonly showFinalizePrompt: boolean }
   | { readonly type: I['SET_DATE_INDEX']; readonly index: number }
+  | Plain<I['SHOW_RESTORED_NOTICE']>
+  | Plain<I['CLOSE_FINALIZE_SUCCESS']>
   | Plain<I['GET_DISPLAY_NAME_REQUEST']>
   | Plain<I['GET_DISPLAY_NAME_SUCCESS']>
   | Failure<I['GET_DISPLAY_NAME_FAILURE']>;

@@ -3,6 +3,7 @@
 import { idText, sameId } from '../services/records';
 import type { LineItem, PeriodRecord } from '../services/records';
 import type { ActivityToAdd } from './actions';
+import { linesOf } from './draft';
 
 type DayMap = Readonly<Record<string, readonly LineItem[]>>;
 
@@ -34,15 +35,14 @@ export function newLineItem(activity: ActivityToAdd, day: string): LineItem {
 
 function addOne(dayMap: DayMap, activity: ActivityToAdd, day: string): DayMap {
   const key = idText(activity.categoryId);
-  const found = Object.prototype.hasOwnProperty.call(dayMap, key) ? dayMap[key] : undefined;
-  const lines = Array.isArray(found) ? found : undefined;
+  const lines = linesOf(dayMap, key);
   const at = lines
     ? lines.findIndex((line) => sameId(line.subCategoryId, activity.subCategoryId))
     : -1;
   if (lines && at >= 0) {
     // A line deleted earlier comes back with its old id and hours.
     const restored = lines.slice();
-    restored[at] = { ...lines[at], isDeleted: false };
+    restored[at] = { ...(lines[at] as LineItem), isDeleted: false };
     return { ...dayMap, [key]: restored };
   }
   // A new key takes its place among the day's categories by the order of keys.

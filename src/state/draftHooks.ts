@@ -1,40 +1,48 @@
-// How views reach the draft holder of their store, and listen to just the part they show.
-import { useCallback, useSyncExternalStore } from 'react';
+// How views reach the draft store of their Redux store, and select just the part they show: a
+// view draws again only when what its selector returns changes.
 import { useStore } from 'react-redux';
+// React's own subscription with a selector, as react-redux's useSelector uses it.
+import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
-import { DraftHolder } from './draft';
+import type { Drafts } from './draft';
+import type { DraftStore } from './draftStore';
+import { isUnsaved } from './draftStore';
 import { noteDraftsOf } from './noteDraft';
 import type { NoteDrafts } from './noteDraft';
 
-const holders = new WeakMap<object, DraftHolder>();
+const draftStores = new WeakMap<object, DraftStore>();
 
-/** Ties a holder to the store whose actions keep it in step. */
-export function attachDraftHolder(store: object, holder: DraftHolder): void {
-  holders.set(store, holder);
+/** Ties a draft store to the Redux store whose actions keep it in step. */
+export function attachDraftStore(store: object, drafts: DraftStore): void {
+  draftStores.set(store, drafts);
 }
 
-export function draftHolderOf(store: object): DraftHolder {
-  let holder = holders.get(store);
-  if (!holder) {
-    // A store built without one (a test's) gets one of its own; it simply never drops.
-    holder = new DraftHolder();
-    holders.set(store, holder);
-  }
-  return holder;
+export function draftStoreOf(store: object): DraftStore {
+  const drafts = draftStores.get(store);
+  // A store without one would keep edits that nothing ever drops: build stores with makeStore.
+  if (!drafts) throw new Error('This store has no draft store');
+  return drafts;
 }
 
-export function useDraftHolder(): DraftHolder {
-  return draftHolderOf(useStore());
+export function useDraftStore(): DraftStore {
+  return draftStoreOf(useStore());
 }
 
-/** A value read from the holder, read again whenever the channel says it changed. */
-export function useDraftValue<T>(channel: string, read: (holder: DraftHolder) => T): T {
-  const holder = useDraftHolder();
-  const subscribe = useCallback(
-    (listener: () => void) => holder.subscribe(channel, listener),
-    [holder, channel],
+/** A value selected from the drafts; `select` should be stable (a callback or a module function). */
+export function useDrafts<T>(select: (drafts: Drafts) => T, equal?: (a: T, b: T) => boolean): T {
+  const drafts = useDraftStore();
+  return useSyncExternalStoreWithSelector(
+    drafts.subscribe,
+    drafts.getSnapshot,
+    drafts.getSnapshot,
+    select,
+    equal,
   );
-  return useSyncExternalStore(subscribe, () => read(holder));
+}
+
+/** Whether the period holds edits not yet sent. */
+export function useUnsaved(period: string): boolean {
+  return useDrafts((drafts) => isUnsaved(drafts, period));
 }
 
 /** The note drafts of the store; none for a store built without them. */

@@ -1,6 +1,6 @@
-// Keeps the draft holder's changes on the device, so that unsaved hours outlive a reload or an
+// Keeps the draft store's changes on the device, so that unsaved hours outlive a reload or an
 // app the system ended: each period's changes are written shortly after the last edit, removed
-// when the holder drops them, and laid onto the periods when they arrive again. A session that
+// when the store drops them, and laid onto the periods when they arrive again. A session that
 // ends by itself keeps them for the same user; the user's own sign-out removes them all.
 import type { Middleware, MiddlewareAPI } from '@reduxjs/toolkit';
 
@@ -10,7 +10,7 @@ import { fieldOf } from '../services/records';
 import type { Id, PeriodRecord } from '../services/records';
 import type { LogoutAction } from './actions';
 import { periodKey } from './draft';
-import type { DraftHolder } from './draft';
+import type { DraftStore } from './draftStore';
 import { editsStillPlaced, takesStoredChanges } from './draftRestore';
 import {
   draftKey,
@@ -23,6 +23,7 @@ import {
 } from './draftStorage';
 import type { DraftOwner, StoredChanges } from './draftStorage';
 import type { RootState } from './tree';
+import { uiActions } from './uiActions';
 import { userActions } from './userActions';
 
 /** How long after the last change of a period its changes are written. */
@@ -53,7 +54,7 @@ export class DraftPersistence {
   private keepStored = false;
   private api: MiddlewareAPI | undefined;
 
-  constructor(private readonly holder: DraftHolder) {}
+  constructor(private readonly drafts: DraftStore) {}
 
   /** Settles when every storage step asked for so far has run. */
   settled(): Promise<void> {
@@ -71,7 +72,7 @@ export class DraftPersistence {
 
   readonly middleware: Middleware = (api) => {
     this.api = api;
-    this.holder.observe({
+    this.drafts.observe({
       changed: (period) => this.changed(period),
       dropped: (period) => this.dropped(period),
     });
@@ -112,7 +113,7 @@ export class DraftPersistence {
 
   private write(period: string) {
     const place = this.places.get(period);
-    const draft = this.holder.draftOf(period);
+    const draft = this.drafts.draftOf(period);
     if (!place || !draft) return;
     if (draft.edits.size === 0 && draft.added.length === 0) {
       this.enqueue(() => removeStoredChanges(place.userId, [place.key]));
@@ -169,7 +170,7 @@ export class DraftPersistence {
         const key = draftKey(whose, pk);
         const changes = stored.get(key);
         // Typing began before the storage answered: those edits are newer and will be written.
-        if (!changes || this.holder.draftOf(pk)) {
+        if (!changes || this.drafts.draftOf(pk)) {
           if (changes) stale.delete(key);
           return;
         }
@@ -180,7 +181,7 @@ export class DraftPersistence {
           restored = true;
         }
       });
-      if (restored) this.holder.setRestoredNotice(true);
+      if (restored) this.api?.dispatch(uiActions.showRestoredNotice());
       // Periods no longer open, or gone from the list, and unreadable texts.
       await removeStoredChanges(whose.userId, [...stale]);
     });
@@ -196,9 +197,9 @@ export class DraftPersistence {
     const period: PeriodRecord | undefined = this.state().timeStudies.items?.[index];
     if (!period) return false;
     const edits = editsStillPlaced(period, changes.edits);
-    const added = this.holder.draftOf(pk)?.added ?? [];
+    const added = this.drafts.draftOf(pk)?.added ?? [];
     if (edits.size === 0 && added.length === 0) return false;
-    this.holder.restore(pk, { edits, added, unsaved: true });
+    this.drafts.restore(pk, { edits, added, unsaved: true });
     return true;
   }
 }

@@ -1,7 +1,7 @@
 // The rules for bringing stored changes back onto a period as the server now holds it.
 import { status } from '../core/vocabulary';
 import type { PeriodRecord } from '../services/records';
-import { lineKey } from './draft';
+import { lineKey, linesOf } from './draft';
 import type { PlacedEdit } from './draft';
 
 /** Only a period still open takes its stored changes back; any other drops them. */
@@ -9,20 +9,16 @@ export const takesStoredChanges = (period: PeriodRecord) =>
   period.statusId === status.OPEN_NOT_FINALIZED;
 
 function holdsLine(period: PeriodRecord, edit: PlacedEdit): boolean {
-  const day = period.lineItemsByDayByCategory?.[edit.date];
-  if (typeof day !== 'object' || day === null) return false;
-  const lines = Object.prototype.hasOwnProperty.call(day, edit.categoryKey)
-    ? day[edit.categoryKey]
-    : undefined;
+  const lines = linesOf(period.lineItemsByDayByCategory?.[edit.date], edit.categoryKey);
   const key = lineKey(edit.date, edit.categoryKey, edit.lineItemId);
   return (
-    Array.isArray(lines) &&
+    lines !== undefined &&
     lines.some((line) => lineKey(edit.date, edit.categoryKey, line.lineItemId) === key)
   );
 }
 
 /**
- * The stored edits keyed as the holder keys them, without those whose line the period no longer
+ * The stored edits keyed as the draft store keys them, without those whose line the period no longer
  * holds; the lines not edited keep whatever the server now says.
  */
 export function editsStillPlaced(

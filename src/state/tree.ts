@@ -4,6 +4,7 @@ import type { ThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit
 
 import type { AlertState } from './alert';
 import type { AuthenticationState } from './authentication';
+import type { DraftStore } from './draftStore';
 import type { TimeStudiesState } from './timeStudies';
 import type { UiState } from './ui';
 
@@ -14,8 +15,13 @@ export interface RootState {
   readonly ui: UiState;
 }
 
-export type AppDispatch = ThunkDispatch<RootState, undefined, UnknownAction>;
-/** A deferred action: it uses dispatch and nothing else. */
-export type AppThunk<Result = void> = ThunkAction<Result, RootState, undefined, UnknownAction>;
+/** What the store gives every deferred action beside dispatch and the state. */
+export interface ThunkExtra {
+  readonly drafts: DraftStore;
+}
+
+export type AppDispatch = ThunkDispatch<RootState, ThunkExtra, UnknownAction>;
+/** A deferred action: it uses dispatch, and the state and the drafts where it must. */
+export type AppThunk<Result = void> = ThunkAction<Result, RootState, ThunkExtra, UnknownAction>;
 /** The dispatch a deferred action is given. */
 export type ThunkDispatcher = Parameters<AppThunk>[0];

@@ -1,6 +1,6 @@
 // Interface state that several screens share and that must outlive the home screen's change of
 // views: side menu, period list, shown day, dialogs, display-name fetch.
-import { uiConstants } from '../core/vocabulary';
+import { uiConstants, userConstants } from '../core/vocabulary';
 import type { ErrorValue } from '../services/outcome';
 import type { AnyAction, UiAction } from './actions';
 
@@ -13,8 +13,10 @@ export interface UiState {
   readonly dateDropdownOpen: boolean;
   readonly showSaveMessage: boolean;
   readonly showFinalizePrompt: boolean;
-  /** No action sets it; kept for the shape the screens read. */
+  /** A finalize succeeded and its dialog was not closed. */
   readonly showFinalizeSuccess: boolean;
+  /** Unsaved hours were brought back from the device and not since saved or dropped. */
+  readonly restoredNotice: boolean;
   /** The shown day: an index into the current period's days in date order. */
   readonly dateIndex: number;
   readonly updating?: boolean;
@@ -28,6 +30,7 @@ export const initialUiState: UiState = {
   showSaveMessage: false,
   showFinalizePrompt: false,
   showFinalizeSuccess: false,
+  restoredNotice: false,
   dateIndex: 0,
 };
 
@@ -49,6 +52,10 @@ export function ui(state: UiState = initialUiState, anyAction: AnyAction): UiSta
       return { ...state, showSaveMessage: action.showSaveMessage };
     case uiConstants.SET_SHOW_FILALIZE_PROMPT:
       return { ...state, showFinalizePrompt: action.showFinalizePrompt };
+    case uiConstants.SHOW_RESTORED_NOTICE:
+      return notices(state, state.showFinalizeSuccess, true);
+    case uiConstants.CLOSE_FINALIZE_SUCCESS:
+      return notices(state, false, state.restoredNotice);
     case uiConstants.GET_DISPLAY_NAME_REQUEST:
       return { ...state, updating: true };
     case uiConstants.GET_DISPLAY_NAME_SUCCESS:
@@ -56,6 +63,29 @@ export function ui(state: UiState = initialUiState, anyAction: AnyAction): UiSta
     case uiConstants.GET_DISPLAY_NAME_FAILURE:
       return { ...state, updating: false, error: action.error };
     default:
+      return noticesAfter(state, anyAction.type);
+  }
+}
+
+/** The notices follow the drafts they speak of, which these actions of the periods drop. */
+function noticesAfter(state: UiState, type: string): UiState {
+  switch (type) {
+    case userConstants.SAVE_TIME_STUDY_SUCCESS:
+      return notices(state, state.showFinalizeSuccess, false);
+    case userConstants.FINALIZE_TIME_STUDY_SUCCESS:
+      return notices(state, true, false);
+    // A refresh, another owner or another module.
+    case userConstants.SELECT_MODULE:
+    case userConstants.GETOPENTIMESTUDIES_REQUEST:
+      return notices(state, false, false);
+    default:
       return state;
   }
+}
+
+function notices(state: UiState, showFinalizeSuccess: boolean, restoredNotice: boolean): UiState {
+  return state.showFinalizeSuccess === showFinalizeSuccess &&
+    state.restoredNotice === restoredNotice
+    ? state
+    : { ...state, showFinalizeSuccess, restoredNotice };
 }

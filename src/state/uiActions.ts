@@ -24,6 +24,11 @@ const setDateIndex = (index: number) => ({ type: ui.SET_DATE_INDEX, index }) as 
 const setShowFinalizePrompt = (showFinalizePrompt: boolean) =>
   ({ type: ui.SET_SHOW_FILALIZE_PROMPT, showFinalizePrompt }) as const;
 
+/** Unsaved hours were brought back from the device. */
+const showRestoredNotice = () => ({ type: ui.SHOW_RESTORED_NOTICE }) as const;
+
+const closeFinalizeSuccess = () => ({ type: ui.CLOSE_FINALIZE_SUCCESS }) as const;
+
 /** The display name itself lands in the device's storage, never in the state tree. */
 function getDisplayName(): AppThunk<Promise<void>> {
   return deferred(
@@ -40,5 +45,7 @@ export const uiActions = {
   toggleSaveMessage,
   setDateIndex,
   setShowFinalizePrompt,
+  showRestoredNotice,
+  closeFinalizeSuccess,
   getDisplayName,
 };

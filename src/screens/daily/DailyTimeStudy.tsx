@@ -1,105 +1,57 @@
 // The daily view: the shown day of the current period as the day card, its edits held by the
-// draft holder, SAVE and FINALIZE, and the three dialogs.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+// draft store, SAVE and FINALIZE, and the three dialogs. What the controls do is in
+// dailyActions.ts; the rule of an edit in dayEdit.ts.
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { shortestDecimal } from '../../core/decimal';
 import type { NavigationHandle } from '../../core/navigation';
-import { errors, status, uiConstants } from '../../core/vocabulary';
+import { status, uiConstants } from '../../core/vocabulary';
 import {
   dayListWindow,
   HoursDoneBar,
   keyboardAwareListScroll,
-  platform,
   useSafeAreaInsets,
 } from '../../platform';
 import type { LineItem, PeriodRecord } from '../../services/records';
-import { applyDraft, categoryKeyOf, channels, lineKey, periodKey } from '../../state/draft';
-import { useDraftHolder, useDraftValue } from '../../state/draftHooks';
+import { periodKey } from '../../state/draft';
+import type { Drafts } from '../../state/draft';
+import { useDrafts } from '../../state/draftHooks';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import type { RootState } from '../../state/tree';
 import { uiActions } from '../../state/uiActions';
-import { userActions } from '../../state/userActions';
 import { periodLabel } from '../home/PeriodButton';
-import { CategoryTotalLineItem } from './CategoryTotalLineItem';
+import { CategoryTotal } from './CategoryTotal';
+import { dailyActions } from './dailyActions';
 import { DailyDialogs } from './DailyDialogs';
-import { DailyIcons } from './DailyIcons';
-import type { CardRow, DayMap } from './dayCard';
-import { activityIdsOf, buildRows, categoryTotal, dayTotal, periodHours } from './dayCard';
-import { dayHeading, getTimeStudyDates } from './dates';
-import { takesHours } from './hours';
-import { DaySelection } from './DaySelection';
+import { DailyFooter } from './DailyFooter';
+import { DailyHeader } from './DailyHeader';
+import type { CardRow } from './dayCard';
+import { activityIdsOf, buildRows, sameRows } from './dayCard';
+import { getTimeStudyDates } from './dates';
 import { LineItemRow } from './LineItemRow';
 import type { UpdateCard } from './LineItemRow';
-import { SaveAndFinalizeButtons } from './SaveAndFinalizeButtons';
 
 interface DailyTimeStudyProps {
   navigation: NavigationHandle;
-  setChangesExist: (changes: boolean) => void;
 }
 
 const NO_DAYS: readonly string[] = [];
 
-function currentPeriodOf(state: RootState): PeriodRecord | undefined {
-  const { items, currentTimeStudyIndex } = state.timeStudies;
-  return items?.[currentTimeStudyIndex ?? 0];
-}
-
-/** A category's total line, drawn again only when one of its lines changes. */
-function CategoryTotal(props: {
-  period: string;
-  date: string;
-  day: DayMap;
-  row: CardRow & { kind: 'category' };
-}) {
-  const { period, date, day, row } = props;
-  const hours = useDraftValue(channels.category(period, date, row.categoryKey), (holder) =>
-    categoryTotal(day[row.categoryKey] ?? [], (key) => holder.editOf(period, key)),
-  );
-  return <CategoryTotalLineItem name={row.name} hours={hours} />;
-}
-
-/** The day's Total; each new total is checked against the day's maximum. */
-function DayTotal(props: {
-  period: string;
-  date: string;
-  day: DayMap | undefined;
-  checkMaximum: (total: number) => void;
-}) {
-  const { period, date, day, checkMaximum } = props;
-  const total = useDraftValue(channels.day(period, date), (holder) =>
-    dayTotal(day, (key) => holder.editOf(period, key)),
-  );
-  // Before the paint, so that a fall-back to 0 never shows the refused hours. Only an edit is
-  // checked: a maximum that arrives later leaves the hours typed before it.
-  useLayoutEffect(() => checkMaximum(total), [total, checkMaximum]);
-  return (
-    <View style={styles.total}>
-      <Text style={styles.totalLabel}>Total</Text>
-      <Text aria-label="Day total" style={styles.totalValue}>
-        {shortestDecimal(total)}
-      </Text>
-    </View>
-  );
-}
-
 // A focused hours field keeps the rest of its row and a little of the next in view.
 const renderListScroll = keyboardAwareListScroll(24);
 
-export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyProps) {
+export function DailyTimeStudy({ navigation }: DailyTimeStudyProps) {
   const dispatch = useAppDispatch();
   // SAVE and FINALIZE end the list: clear of the home indicator once scrolled to the end.
   const bottomInset = useSafeAreaInsets().bottom;
-  const store = useStore<RootState>();
-  const holder = useDraftHolder();
 
   const items = useAppSelector((state) => state.timeStudies.items);
   const index = useAppSelector((state) => state.timeStudies.currentTimeStudyIndex ?? 0);
   const dateIndex = useAppSelector((state) => state.ui.dateIndex);
   const showSaveMessage = useAppSelector((state) => state.ui.showSaveMessage);
   const showFinalizePrompt = useAppSelector((state) => state.ui.showFinalizePrompt);
+  const finalizeNotice = useAppSelector((state) => state.ui.showFinalizeSuccess);
+  const restoredNotice = useAppSelector((state) => state.ui.restoredNotice);
 
   const period = items?.[index];
   const pk = periodKey(period);
@@ -109,77 +61,42 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
   const date = dates[shownIndex] as string | undefined;
   const day = date === undefined ? undefined : period?.lineItemsByDayByCategory?.[date];
 
-  const rowsVersion = useDraftValue(channels.rows(pk, date ?? ''), (h) =>
-    h.rowsVersion(pk, date ?? ''),
-  );
-  const rows = useMemo(
-    () => buildRows(day, (key) => holder.editOf(pk, key)),
-    // The rows change with the day and with a line deleted or shown again, never with hours.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- rowsVersion stands for the draft
-    [day, pk, holder, rowsVersion],
+  // The rows change with the day and with a line deleted or shown again, never with hours.
+  const rows = useDrafts(
+    useCallback(
+      (drafts: Drafts) => {
+        const edits = drafts.get(pk)?.edits;
+        return buildRows(day, (key) => edits?.get(key));
+      },
+      [day, pk],
+    ),
+    sameRows,
   );
   const activityIds = useMemo(() => activityIdsOf(rows), [rows]);
-
-  const unsaved = useDraftValue(channels.period(pk), (h) => h.isUnsaved(pk));
-  const finalizeNotice = useDraftValue(channels.notice, (h) => h.finalizeNoticeShown());
-  const restoredNotice = useDraftValue(channels.restored, (h) => h.restoredNoticeShown());
-  useEffect(() => setChangesExist(unsaved), [unsaved, setChangesExist]);
 
   // The view's own flags: a new view starts with both clear.
   const overHoursThreshold = useRef(false);
   const lastUpdatedLineItem = useRef<LineItem | undefined>(undefined);
 
   const handleChange: UpdateCard = useCallback(
-    (lineItem, value, deleted = false, clearError = true) => {
-      const { timeStudies } = store.getState();
-      if (
-        clearError &&
-        timeStudies.error === errors.OVER_DAILY_HOURS_THRESHOLD(timeStudies.settings.maxHoursPerDay)
-      ) {
-        dispatch(userActions.clearError());
-      }
-      const current = currentPeriodOf(store.getState());
-      const date = String(lineItem.date);
-      const categoryKey = categoryKeyOf(lineItem);
-      const dayMap = current?.lineItemsByDayByCategory?.[date];
-      const lines =
-        dayMap && Object.prototype.hasOwnProperty.call(dayMap, categoryKey)
-          ? dayMap[categoryKey]
-          : undefined;
-      if (!current || !Array.isArray(lines)) return;
-      const owner = periodKey(current);
-      const found = lines.some((line) => line.lineItemId === lineItem.lineItemId);
-      if (found && takesHours(value)) {
-        holder.edit(owner, lineKey(date, categoryKey, lineItem.lineItemId), {
-          date,
-          categoryKey,
-          lineItemId: lineItem.lineItemId,
-          hoursLogged: value,
-          isDeleted: deleted,
-        });
-      } else {
-        holder.markUnsaved(owner);
-      }
+    (lineItem, value, deleted = false) => {
+      const over = dispatch(
+        dailyActions.editLine(lineItem, value, deleted, overHoursThreshold.current),
+      );
+      if (over === undefined) return;
+      overHoursThreshold.current = over;
       lastUpdatedLineItem.current = lineItem;
     },
-    [dispatch, holder, store],
+    [dispatch],
   );
 
-  const checkMaximum = useCallback(
-    (total: number) => {
-      const max = store.getState().timeStudies.settings.maxHoursPerDay;
-      const over = typeof max === 'number' && total > max;
-      if (over && !overHoursThreshold.current) {
-        overHoursThreshold.current = true;
-        dispatch(userActions.setError(errors.OVER_DAILY_HOURS_THRESHOLD(max)));
-        const last = lastUpdatedLineItem.current;
-        if (last) handleChange(last, 0, false, false);
-      } else if (!over && overHoursThreshold.current) {
-        overHoursThreshold.current = false;
-      }
-    },
-    [dispatch, handleChange, store],
-  );
+  // Another day shown: checked before the paint, as an edit checks it. A maximum that arrives
+  // later leaves the hours typed before it; it applies from the next edit on.
+  useLayoutEffect(() => {
+    overHoursThreshold.current = dispatch(
+      dailyActions.checkDayMaximum(date, lastUpdatedLineItem.current, overHoursThreshold.current),
+    );
+  }, [dispatch, date, pk]);
 
   const previousDay = useCallback(() => {
     if (shownIndex > 0) dispatch(uiActions.setDateIndex(shownIndex - 1));
@@ -189,64 +106,14 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
   }, [dispatch, shownIndex, dates.length]);
 
   const save = useCallback(
-    (isFinalizing = false) => {
-      const { timeStudies, authentication } = store.getState();
-      const current = currentPeriodOf(store.getState());
-      const max = timeStudies.settings.maxHoursPerDay;
-      if (overHoursThreshold.current) {
-        platform.alerts.alert(
-          `Daily time entry cannot exceed ${typeof max === 'number' ? shortestDecimal(max) : max} hours`,
-        );
-      }
-      if (!current || !holder.isUnsaved(periodKey(current))) {
-        platform.alerts.alert('There are no changes to save');
-        return;
-      }
-      dispatch(
-        userActions.saveTimeStudy(
-          applyDraft(current, holder.draftOf(periodKey(current))),
-          timeStudies.currentTimeStudyIndex ?? 0,
-          date ?? '',
-          (authentication.user as { userId?: never } | undefined)?.userId,
-          isFinalizing,
-          timeStudies.currentModule,
-        ),
-      ).catch(() => undefined);
-      setChangesExist(false);
-    },
-    [dispatch, holder, store, date, setChangesExist],
+    () => dispatch(dailyActions.saveShownDay(date ?? '', overHoursThreshold.current)),
+    [dispatch, date],
   );
-
-  const saveAndValidate = useCallback(() => {
-    const current = currentPeriodOf(store.getState());
-    if (!current) return;
-    const owner = periodKey(current);
-    // The check reads the edits just sent: the draft is dropped only when the save is taken.
-    const hours = periodHours(current.lineItemsByDayByCategory, (key) => holder.editOf(owner, key));
-    if (holder.isUnsaved(owner)) save(true);
-    const min = store.getState().timeStudies.settings.minHoursPerPeriod;
-    if (typeof min === 'number' && hours >= min) {
-      dispatch(uiActions.setShowFinalizePrompt(true));
-    } else {
-      dispatch(userActions.setError(errors.UNDER_MIN_HOURS_FOR_PERIOD(min)));
-    }
-  }, [dispatch, holder, save, store]);
-
-  const finalize = useCallback(() => {
-    const { timeStudies } = store.getState();
-    const current = currentPeriodOf(store.getState());
-    if (current) {
-      dispatch(
-        userActions.finalizeTimeStudy(
-          applyDraft(current, holder.draftOf(periodKey(current))),
-          date ?? '',
-          timeStudies.currentModule,
-        ),
-      ).catch(() => undefined);
-    }
-    dispatch(uiActions.setShowFinalizePrompt(false));
-    setChangesExist(false);
-  }, [dispatch, holder, store, date, setChangesExist]);
+  const saveAndValidate = useCallback(
+    () => dispatch(dailyActions.saveAndValidate(date ?? '', overHoursThreshold.current)),
+    [dispatch, date],
+  );
+  const finalize = useCallback(() => dispatch(dailyActions.finalize(date ?? '')), [dispatch, date]);
 
   const closeFinalizePrompt = useCallback(
     () => dispatch(uiActions.setShowFinalizePrompt(false)),
@@ -256,49 +123,33 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
     () => dispatch(uiActions.toggleSaveMessage(false)),
     [dispatch],
   );
-  const closeFinalizeSuccess = useCallback(() => {
-    holder.setFinalizeNotice(false);
-    holder.dropPeriod(pk);
-  }, [holder, pk]);
+  const closeFinalizeSuccess = useCallback(
+    () => dispatch(dailyActions.closeFinalizeSuccess()),
+    [dispatch],
+  );
 
   const showAddActivity = useCallback(
     (nav: NavigationHandle) => {
-      const { timeStudies } = store.getState();
       // The values of the moment of the press, whatever the fetch does to this view.
       const params = { activityIds, date: date ?? '' };
-      dispatch(
-        userActions.getCategories(
-          currentPeriodOf(store.getState())?.tsPeriodId,
-          timeStudies.currentModule,
-        ),
-      )
+      dispatch(dailyActions.loadCategories())
         .catch(() => undefined)
         .then(() => nav.navigate('AddActivity', params));
     },
-    [dispatch, store, activityIds, date],
+    [dispatch, activityIds, date],
   );
 
-  const reload = useCallback(() => {
-    const { timeStudies } = store.getState();
-    holder.dropAll();
-    dispatch(
-      userActions.getOpenTimeStudies(
-        timeStudies.timeStudyOwnerCertifierId,
-        timeStudies.currentModule,
-      ),
-    ).catch(() => undefined);
-  }, [dispatch, holder, store]);
   // A refresh drops every unsaved hour: with some in the shown period it asks first.
   const [refreshPrompt, setRefreshPrompt] = useState(false);
   const refreshTimeStudies = useCallback(() => {
-    if (holder.hasChanges(periodKey(currentPeriodOf(store.getState())))) setRefreshPrompt(true);
-    else reload();
-  }, [holder, store, reload]);
+    if (dispatch(dailyActions.refreshDropsChanges())) setRefreshPrompt(true);
+    else dispatch(dailyActions.refresh());
+  }, [dispatch]);
   const keepUnsaved = useCallback(() => setRefreshPrompt(false), []);
   const discardUnsaved = useCallback(() => {
     setRefreshPrompt(false);
-    reload();
-  }, [reload]);
+    dispatch(dailyActions.refresh());
+  }, [dispatch]);
 
   const open = period?.statusId === status.OPEN_NOT_FINALIZED;
   const finalized = period?.status === 'Finalized';
@@ -306,7 +157,7 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
   const renderItem: ListRenderItem<CardRow> = useCallback(
     ({ item }) =>
       item.kind === 'category' ? (
-        <CategoryTotal period={pk} date={date ?? ''} day={day ?? {}} row={item} />
+        <CategoryTotal period={pk} day={day ?? {}} row={item} />
       ) : (
         <LineItemRow
           lineItem={item.line}
@@ -317,71 +168,33 @@ export function DailyTimeStudy({ navigation, setChangesExist }: DailyTimeStudyPr
           editKey={item.editKey}
         />
       ),
-    [pk, date, day, handleChange, finalized],
+    [pk, day, handleChange, finalized],
   );
 
-  const heading = date === undefined ? undefined : dayHeading(date);
-  const header = useMemo(
-    () => (
-      <View>
-        {heading ? (
-          <DaySelection
-            dayOfTheWeek={heading.dayOfTheWeek}
-            month={heading.month}
-            dayOfTheMonth={heading.dayOfTheMonth}
-            firstDay={shownIndex === 0}
-            lastDay={shownIndex === dates.length - 1}
-            nextDay={nextDay}
-            previousDay={previousDay}
-          />
-        ) : null}
-        <DailyIcons
-          isVisible={open}
-          showAddActivity={showAddActivity}
-          navigation={navigation}
-          refreshTimeStudies={refreshTimeStudies}
-        />
-      </View>
-    ),
-    // heading is a fresh record for the same date on every drawing
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [
-      date,
-      shownIndex,
-      dates.length,
-      nextDay,
-      previousDay,
-      open,
-      showAddActivity,
-      navigation,
-      refreshTimeStudies,
-    ],
+  const header = (
+    <DailyHeader
+      date={date}
+      firstDay={shownIndex === 0}
+      lastDay={shownIndex === dates.length - 1}
+      nextDay={nextDay}
+      previousDay={previousDay}
+      open={open}
+      showAddActivity={showAddActivity}
+      navigation={navigation}
+      refreshTimeStudies={refreshTimeStudies}
+    />
   );
-  const footer = useMemo(
-    () => (
-      <View style={{ paddingBottom: bottomInset }}>
-        <DayTotal period={pk} date={date ?? ''} day={day} checkMaximum={checkMaximum} />
-        <SaveAndFinalizeButtons
-          isVisible={open}
-          dateIndex={shownIndex}
-          numberOfDays={dates.length}
-          save={save}
-          saveAndValidate={saveAndValidate}
-        />
-      </View>
-    ),
-    [
-      pk,
-      date,
-      day,
-      checkMaximum,
-      open,
-      shownIndex,
-      dates.length,
-      save,
-      saveAndValidate,
-      bottomInset,
-    ],
+  const footer = (
+    <DailyFooter
+      period={pk}
+      day={day}
+      open={open}
+      dateIndex={shownIndex}
+      numberOfDays={dates.length}
+      save={save}
+      saveAndValidate={saveAndValidate}
+      bottomInset={bottomInset}
+    />
   );
 
   if (!items || items.length === 0) return null;
@@ -440,17 +253,6 @@ const readOnlyLine = (period: PeriodRecord | undefined) =>
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   card: { flex: 1, backgroundColor: uiConstants.WHITE },
-  total: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 48,
-    paddingHorizontal: 16,
-    borderTopWidth: 2,
-    borderTopColor: uiConstants.DARK_BLUE,
-  },
-  totalLabel: { fontSize: 17, fontWeight: '700', color: uiConstants.DARK_BLUE },
-  totalValue: { fontSize: 17, fontWeight: '700', color: uiConstants.DARK_BLUE },
   readOnly: {
     paddingHorizontal: 16,
     paddingVertical: 8,

@@ -10,16 +10,11 @@ import { uiConstants } from '../../core/vocabulary';
 import { hoursAccessoryId, SwipeRow } from '../../platform';
 import type { SwipeRowHandle } from '../../platform';
 import type { Hours, LineItem } from '../../services/records';
-import { channels } from '../../state/draft';
-import { useDraftValue } from '../../state/draftHooks';
+import type { Drafts } from '../../state/draft';
+import { useDrafts } from '../../state/draftHooks';
 import { cleanHoursText, hoursText } from './hours';
 
-export type UpdateCard = (
-  lineItem: LineItem,
-  value: Hours,
-  deleted?: boolean,
-  clearError?: boolean,
-) => void;
+export type UpdateCard = (lineItem: LineItem, value: Hours, deleted?: boolean) => void;
 
 interface LineItemRowProps {
   lineItem: LineItem;
@@ -62,8 +57,12 @@ const HoursField = memo(function HoursField({
   period,
   editKey,
 }: Omit<LineItemRowProps, 'name'> & { activity: string }) {
-  const edit = useDraftValue(editKey ? channels.line(period, editKey) : '', (holder) =>
-    editKey ? holder.editOf(period, editKey) : undefined,
+  // An edit record is kept as it is until its own line changes: other keystrokes select the same.
+  const edit = useDrafts(
+    useCallback(
+      (drafts: Drafts) => (editKey ? drafts.get(period)?.edits.get(editKey) : undefined),
+      [period, editKey],
+    ),
   );
   const hours = edit ? edit.hoursLogged : lineItem.hoursLogged;
   return (

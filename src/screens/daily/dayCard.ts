@@ -3,7 +3,7 @@
 import type { LineItem } from '../../services/records';
 import { keysInOrder, wholeTextNumber } from '../../services/records';
 import type { LineEdit } from '../../state/draft';
-import { categoryKeyOf, lineKey } from '../../state/draft';
+import { categoryKeyOf, lineKey, linesOf } from '../../state/draft';
 import { categoryHours } from './hours';
 
 export type DayMap = { readonly [categoryKey: string]: readonly LineItem[] };
@@ -30,10 +30,8 @@ export function categoryName(lines: readonly LineItem[]): string {
   );
 }
 
-const listOf = (day: DayMap, categoryKey: string): readonly LineItem[] => {
-  const lines = day[categoryKey];
-  return Array.isArray(lines) ? lines : [];
-};
+const listOf = (day: DayMap, categoryKey: string): readonly LineItem[] =>
+  linesOf(day, categoryKey) ?? [];
 
 // The store's lists are never changed in place, so a list's keys are built once: a keystroke
 // then sums its day without building 300 key texts again.
@@ -102,6 +100,20 @@ export function buildRows(day: DayMap | undefined, editOf: EditOf): CardRow[] {
     rows.push(...shown);
   }
   return rows;
+}
+
+/** Whether two row lists draw the same: the same rows, lines and edit keys in the same order. */
+export function sameRows(a: readonly CardRow[], b: readonly CardRow[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((row, at) => {
+      const other = b[at] as CardRow;
+      if (row.key !== other.key || row.kind !== other.kind) return false;
+      return row.kind === 'category'
+        ? other.kind === 'category' && row.name === other.name
+        : other.kind === 'line' && row.line === other.line && row.editKey === other.editKey;
+    })
+  );
 }
 
 /** The category's total over all its lines, deleted ones included. */

@@ -1,6 +1,8 @@
 // The frame of the signed-in app: header, period list, tabs, banners and the day or summary.
 import { useCallback, useEffect, useState } from 'react';
 
+import { periodKey } from '../../state/draft';
+import { useUnsaved } from '../../state/draftHooks';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { ScreenProps } from '../../core/navigation';
 import type { ModuleCode } from '../../core/vocabulary';
@@ -28,7 +30,12 @@ export function HomeScreen({ navigation }: ScreenProps) {
   const moduleStatuses = useAppSelector((state) => state.timeStudies.moduleStatuses);
 
   const [selectedTab, setSelectedTab] = useState<TabName>('DAILY');
-  const [changesExist, setChangesExist] = useState(false);
+  const currentPeriod = useAppSelector(
+    (state) => state.timeStudies.items?.[state.timeStudies.currentTimeStudyIndex ?? 0],
+  );
+  // Unsent edits of the shown period hold the user on the daily view.
+  const unsaved = useUnsaved(periodKey(currentPeriod));
+  const changesExist = selectedTab === 'DAILY' && unsaved;
   const [showSelectModule, setShowSelectModule] = useState(false);
 
   const openSideMenu = useCallback(() => {
@@ -77,7 +84,6 @@ export function HomeScreen({ navigation }: ScreenProps) {
       selectedTab={selectedTab}
       selectTab={selectTab}
       tabsLocked={changesExist}
-      setChangesExist={setChangesExist}
       overlays={overlays}
     />
   );

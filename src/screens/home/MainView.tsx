@@ -25,7 +25,6 @@ interface MainViewProps {
   selectTab: (tab: TabName) => void;
   /** Unsent edits hold the user on the shown tab. */
   tabsLocked: boolean;
-  setChangesExist: (changes: boolean) => void;
   overlays: ReactNode;
 }
 
@@ -34,7 +33,6 @@ export function MainView({
   selectedTab,
   selectTab,
   tabsLocked,
-  setChangesExist,
   overlays,
 }: MainViewProps) {
   const dispatch = useAppDispatch();
@@ -70,12 +68,7 @@ export function MainView({
           <ViewingAsProxyIndicator ownerName={ownerName(certifiers ?? [], owner)} />
         ) : null}
         <ErrorBanner error={error} />
-        <DayOrSummary
-          selectedTab={selectedTab}
-          navigation={navigation}
-          setChangesExist={setChangesExist}
-          selectTab={selectTab}
-        />
+        <DayOrSummary selectedTab={selectedTab} navigation={navigation} selectTab={selectTab} />
       </View>
       {overlays}
     </View>

@@ -6,19 +6,13 @@ import type { TabName } from './DailySummaryTabs';
 interface TabContentProps {
   selectedTab: TabName;
   navigation: NavigationHandle;
-  setChangesExist: (changes: boolean) => void;
   selectTab: (tab: TabName) => void;
 }
 
 /** The daily view or the summary view, whichever tab is selected. */
-export function TabContent({
-  selectedTab,
-  navigation,
-  setChangesExist,
-  selectTab,
-}: TabContentProps) {
+export function TabContent({ selectedTab, navigation, selectTab }: TabContentProps) {
   return selectedTab === 'DAILY' ? (
-    <DailyTimeStudy navigation={navigation} setChangesExist={setChangesExist} />
+    <DailyTimeStudy navigation={navigation} />
   ) : (
     <SummaryTimeStudy selectTab={selectTab} />
   );

@@ -2,8 +2,9 @@ import { makeStore } from '../../root/store';
 import { userConstants as u } from '../../core/vocabulary';
 import { FIRST_DAY, lineItem, period, periods } from '../../test/examples';
 import { deepFreeze } from '../__fixtures__/freeze';
-import { DraftHolder, applyDraft, lineKey, periodKey } from '../draft';
-import { draftHolderOf } from '../draftHooks';
+import { applyDraft, lineKey, periodKey } from '../draft';
+import { draftStoreOf } from '../draftHooks';
+import { DraftStore } from '../draftStore';
 
 const edit = (hoursLogged: string, isDeleted = false, lineItemId: number | string = 11) => ({
   date: FIRST_DAY,
@@ -25,7 +26,7 @@ describe('the working copy', () => {
         },
       }),
     );
-    const holder = new DraftHolder();
+    const holder = new DraftStore();
     const key = periodKey(base);
     holder.edit(key, lineKey(FIRST_DAY, '3', 11), edit('4'));
     holder.edit(key, lineKey(FIRST_DAY, '12', 21), { ...edit('1', true, 21), categoryKey: '12' });
@@ -48,7 +49,7 @@ describe('the working copy', () => {
     const base = deepFreeze(
       period({ lineItemsByDayByCategory: { [FIRST_DAY]: { '3': lines as never } } }),
     );
-    const holder = new DraftHolder();
+    const holder = new DraftStore();
     const key = periodKey(base);
     holder.edit(key, lineKey(FIRST_DAY, '3', 11), edit('4'));
     const copy = applyDraft(base, holder.draftOf(key));
@@ -63,7 +64,7 @@ describe('the draft is dropped', () => {
     const store = makeStore();
     store.dispatch({ type: u.SET_TIME_STUDY_OWNER_CERTIFIER_ID, certifierId: 7 });
     store.dispatch({ type: u.GETOPENTIMESTUDIES_SUCCESS, openTimeStudies: periods() });
-    const holder = draftHolderOf(store);
+    const holder = draftStoreOf(store);
     const key = periodKey(periods()[0]);
     holder.edit(key, lineKey(FIRST_DAY, '3', 11), edit('4'));
     return { store, holder, key };

@@ -15,8 +15,8 @@ import {
   session,
 } from '../../test/examples';
 import { applyDraft, lineKey, periodKey } from '../draft';
-import type { DraftHolder } from '../draft';
-import { draftHolderOf } from '../draftHooks';
+import { draftStoreOf } from '../draftHooks';
+import type { DraftStore } from '../draftStore';
 import { DRAFT_WRITE_DELAY_MS } from '../draftPersistence';
 import { draftIndexKey, draftKey, writeStoredChanges } from '../draftStorage';
 import { userActions } from '../userActions';
@@ -37,7 +37,7 @@ const draftKeys = () => [...fakes.storage.values.keys()].filter((key) => key.sta
 /** A store of a new run of the app on the same device, signed in, in a module. */
 function started(userId = 3) {
   const store = makeStore();
-  const holder = draftHolderOf(store);
+  const holder = draftStoreOf(store);
   const persistence = draftPersistenceOf(store)!;
   store.dispatch(userActions.setUser(session({ userId })));
   store.dispatch(userActions.selectModule('TS'));
@@ -56,7 +56,7 @@ function started(userId = 3) {
   return { store, holder, persistence, arrive, written, working };
 }
 
-function type(holder: DraftHolder, line: LineItem, hoursLogged: number, isDeleted = false) {
+function type(holder: DraftStore, line: LineItem, hoursLogged: number, isDeleted = false) {
   const date = String(line.date);
   const categoryKey = String(line.categoryId);
   holder.edit(PK, lineKey(date, categoryKey, line.lineItemId), {
@@ -175,7 +175,7 @@ describe('the next start lays the stored changes onto the periods as the server 
     await next.arrive([server]);
     expect(hoursOf(next.working())).toEqual(hours);
     expect(next.holder.isUnsaved(PK)).toBe(true);
-    expect(next.holder.restoredNoticeShown()).toBe(true);
+    expect(next.store.getState().ui.restoredNotice).toBe(true);
     // What is sent is the server's period with the typed hours; the lines it sends are sound.
     expect(next.working()?.lineItemsByDayByCategory?.[FIRST_DAY]?.['3']?.[0]).toMatchObject({
       ...intake,
@@ -193,7 +193,7 @@ describe('the next start lays the stored changes onto the periods as the server 
     const next = started();
     await next.arrive([server]);
     expect(next.holder.entries()).toEqual([]);
-    expect(next.holder.restoredNoticeShown()).toBe(false);
+    expect(next.store.getState().ui.restoredNotice).toBe(false);
     expect(draftKeys()).toEqual([]);
   });
 
@@ -215,7 +215,7 @@ describe('the next start lays the stored changes onto the periods as the server 
     type(next.holder, meetings, 7);
     await next.persistence.settled();
     expect(hoursOf(next.working())[FIRST_DAY]).toEqual({ 21: 7, 11: 2, 12: 0 });
-    expect(next.holder.restoredNoticeShown()).toBe(false);
+    expect(next.store.getState().ui.restoredNotice).toBe(false);
     await next.written();
     expect(JSON.parse(fakes.storage.values.get(ownKey()) ?? '').edits).toHaveLength(1);
   });
@@ -267,7 +267,7 @@ describe('dropping', () => {
     drop(app);
     await app.written();
     expect(draftKeys()).toEqual([]);
-    expect(app.holder.restoredNoticeShown()).toBe(false);
+    expect(app.store.getState().ui.restoredNotice).toBe(false);
     const next = started();
     await next.arrive();
     expect(next.holder.entries()).toEqual([]);
@@ -280,16 +280,16 @@ describe('dropping', () => {
     await first.written();
     const next = started();
     await next.arrive();
-    expect(next.holder.restoredNoticeShown()).toBe(true);
+    expect(next.store.getState().ui.restoredNotice).toBe(true);
     type(next.holder, assessment, 1);
-    expect(next.holder.restoredNoticeShown()).toBe(true);
+    expect(next.store.getState().ui.restoredNotice).toBe(true);
     next.store.dispatch({
       type: u.SAVE_TIME_STUDY_SUCCESS,
       timeStudy: next.working(),
       timeStudyIndex: 0,
       savedDaysCount: 3,
     });
-    expect(next.holder.restoredNoticeShown()).toBe(false);
+    expect(next.store.getState().ui.restoredNotice).toBe(false);
     expect(hoursOf(next.store.getState().timeStudies.items?.[0])[FIRST_DAY]).toMatchObject({
       11: 5,
       12: 1,
@@ -363,7 +363,7 @@ describe('signing out', () => {
       await same.arrive();
       expect(hoursOf(same.working())[FIRST_DAY]).toEqual({ 21: '1.5', 11: 5, 12: 4 });
       expect(same.holder.isUnsaved(PK)).toBe(true);
-      expect(same.holder.restoredNoticeShown()).toBe(true);
+      expect(same.store.getState().ui.restoredNotice).toBe(true);
     },
   );
 });

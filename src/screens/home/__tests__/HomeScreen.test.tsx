@@ -14,31 +14,37 @@ import { answer, installFakePlatform } from '../../../platform/fake';
 import { uiActions } from '../../../state/uiActions';
 import { userActions } from '../../../state/userActions';
 import { getContainer, queryContainer } from '../../../test/queries';
+import type { RootState as MockState } from '../../../state/tree';
 import { HomeScreen, homeHeaderOptions } from '../HomeScreen';
 
-// The day and summary views are built elsewhere: a stand-in reports edits as they would and
-// counts how often it is drawn.
+// The day and summary views are built elsewhere: a stand-in edits the shown period's drafts as
+// they would and counts how often it is drawn.
 const mockDayOrSummary = { draws: 0 };
 jest.mock('../TabContent', () => {
   const { createElement, Fragment } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useStore } = jest.requireActual<typeof import('react-redux')>('react-redux');
+  const { periodKey } =
+    jest.requireActual<typeof import('../../../state/draft')>('../../../state/draft');
+  const { draftStoreOf } = jest.requireActual<typeof import('../../../state/draftHooks')>(
+    '../../../state/draftHooks',
+  );
   const control = (name: string, onPress: () => void) =>
     createElement(Pressable, { role: 'button', 'aria-label': name, onPress });
   return {
-    TabContent({
-      selectedTab,
-      setChangesExist,
-    }: {
-      selectedTab: string;
-      setChangesExist: (changes: boolean) => void;
-    }) {
+    TabContent({ selectedTab }: { selectedTab: string }) {
       mockDayOrSummary.draws += 1;
+      const store = useStore<MockState>();
+      const shown = () => {
+        const { items, currentTimeStudyIndex } = store.getState().timeStudies;
+        return periodKey(items?.[currentTimeStudyIndex ?? 0]);
+      };
       return createElement(
         Fragment,
         null,
         createElement(Text, null, `${selectedTab} view`),
-        control('Edit', () => setChangesExist(true)),
-        control('Send edits', () => setChangesExist(false)),
+        control('Edit', () => draftStoreOf(store).markUnsaved(shown())),
+        control('Send edits', () => draftStoreOf(store).dropPeriod(shown())),
       );
     },
   };

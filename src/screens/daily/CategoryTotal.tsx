@@ -1,0 +1,27 @@
+// A category's total line, drawn again only when the total of its lines changes.
+import { useCallback } from 'react';
+
+import type { Drafts } from '../../state/draft';
+import { linesOf } from '../../state/draft';
+import { useDrafts } from '../../state/draftHooks';
+import { CategoryTotalLineItem } from './CategoryTotalLineItem';
+import type { CardRow, DayMap } from './dayCard';
+import { categoryTotal } from './dayCard';
+
+export function CategoryTotal(props: {
+  period: string;
+  day: DayMap;
+  row: CardRow & { kind: 'category' };
+}) {
+  const { period, day, row } = props;
+  const hours = useDrafts(
+    useCallback(
+      (drafts: Drafts) => {
+        const edits = drafts.get(period)?.edits;
+        return categoryTotal(linesOf(day, row.categoryKey) ?? [], (key) => edits?.get(key));
+      },
+      [period, day, row.categoryKey],
+    ),
+  );
+  return <CategoryTotalLineItem name={row.name} hours={hours} />;
+}

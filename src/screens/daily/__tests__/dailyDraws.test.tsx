@@ -1,0 +1,98 @@
+// A keystroke draws again its own field, its category's total and the day total, nothing else.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { makeStore } from '../../../root/store';
+import { answer, installFakePlatform } from '../../../platform/fake';
+import type { FakePlatform } from '../../../platform/fake';
+import { userActions } from '../../../state/userActions';
+import { periods, settings } from '../../../test/examples';
+import { recordingNavigation, renderWithStore, sessionRecord } from '../../../test/harness';
+import { HomeScreen } from '../../home/HomeScreen';
+
+const mockDraws = { fields: 0, day: 0, categories: new Map<string, number>() };
+
+// Each hours field shows its value through hoursText once per drawing.
+jest.mock('../hours', () => {
+  const actual = jest.requireActual<typeof import('../hours')>('../hours');
+  return {
+    ...actual,
+    hoursText: (value: unknown) => {
+      mockDraws.fields += 1;
+      return actual.hoursText(value);
+    },
+  };
+});
+jest.mock('../CategoryTotalLineItem', () => {
+  const actual = jest.requireActual<typeof import('../CategoryTotalLineItem')>(
+    '../CategoryTotalLineItem',
+  );
+  const { createElement, memo } = jest.requireActual<typeof import('react')>('react');
+  // Memoised as the real one is: it draws when its name or hours change.
+  return {
+    CategoryTotalLineItem: memo((props: { name: string; hours: number }) => {
+      mockDraws.categories.set(props.name, (mockDraws.categories.get(props.name) ?? 0) + 1);
+      return createElement(actual.CategoryTotalLineItem, props);
+    }),
+  };
+});
+jest.mock('../DayTotal', () => {
+  const actual = jest.requireActual<typeof import('../DayTotal')>('../DayTotal');
+  return {
+    DayTotal: (props: Parameters<typeof actual.DayTotal>[0]) => {
+      mockDraws.day += 1;
+      return actual.DayTotal(props);
+    },
+  };
+});
+
+let fakes: FakePlatform;
+beforeEach(() => {
+  fakes = installFakePlatform();
+});
+
+async function renderDay() {
+  fakes.http.on('GET', '/modules', answer(200, { isTimeStudyEnabled: true }));
+  fakes.http.on('GET', '/settings', answer(200, settings()));
+  fakes.http.on('GET', '/getOpenTimeStudies/', answer(200, periods()));
+  fakes.http.on('POST', '/updateFcmToken', answer(200, {}));
+  const store = makeStore();
+  store.dispatch(userActions.setClientServer('ts.example'));
+  fakes.secureStorage.values.set('user', JSON.stringify(sessionRecord));
+  store.dispatch(userActions.setUser(sessionRecord));
+  renderWithStore(<HomeScreen navigation={recordingNavigation()} />, store);
+  await act(async () => {});
+}
+
+const resetDraws = () => {
+  mockDraws.fields = 0;
+  mockDraws.day = 0;
+  mockDraws.categories.clear();
+};
+
+describe('what a keystroke draws again', () => {
+  it.each([
+    { activity: 'Intake', category: 'DIRECT CARE', text: '5', total: '6.5' },
+    { activity: 'Meetings', category: 'ADMINISTRATION', text: '4', total: '6' },
+  ])('typing into $activity', async ({ activity, category, text, total }) => {
+    await renderDay();
+    resetDraws();
+    fireEvent.changeText(screen.getByLabelText(`Hours for ${activity}`), text);
+    await act(async () => {});
+    expect(screen.getByLabelText('Day total').props.children).toBe(total);
+    expect(mockDraws.fields).toBe(1);
+    expect([...mockDraws.categories]).toEqual([[category, 1]]);
+    expect(mockDraws.day).toBe(1);
+  });
+
+  it('a keystroke that leaves the totals as they were draws only its field', async () => {
+    await renderDay();
+    fireEvent.changeText(screen.getByLabelText('Hours for Intake'), '2.');
+    await act(async () => {});
+    resetDraws();
+    fireEvent.changeText(screen.getByLabelText('Hours for Intake'), '2.0');
+    await act(async () => {});
+    expect(mockDraws.fields).toBe(1);
+    expect(mockDraws.categories.size).toBe(0);
+    expect(mockDraws.day).toBe(0);
+  });
+});

@@ -1,0 +1,198 @@
+// What the daily view asks of the store: an edit with the day's maximum, save, finalize and
+// refresh. They reach the drafts through the thunk's extra argument, so the view never carries
+// them.
+import { shortestDecimal } from '../../core/decimal';
+import { errors } from '../../core/vocabulary';
+import { platform } from '../../platform';
+import type { Hours, LineItem, PeriodRecord } from '../../services/records';
+import { applyDraft, periodKey } from '../../state/draft';
+import type { AppThunk, RootState } from '../../state/tree';
+import { uiActions } from '../../state/uiActions';
+import { userActions } from '../../state/userActions';
+import { periodHours } from './dayCard';
+import { dayEdit } from './dayEdit';
+
+export function currentPeriodOf(state: RootState): PeriodRecord | undefined {
+  const { items, currentTimeStudyIndex } = state.timeStudies;
+  return items?.[currentTimeStudyIndex ?? 0];
+}
+
+function userIdOf(state: RootState) {
+  const user = state.authentication.user;
+  return user && 'userId' in user ? user.userId : undefined;
+}
+
+/**
+ * One typed value or deletion of a line: recorded in the drafts, with the day's maximum applied.
+ * Gives whether the day is now over its maximum, or nothing when the line's day or category is
+ * not in the period; `wasOver` is the view's flag from before.
+ */
+function editLine(
+  lineItem: LineItem,
+  value: Hours,
+  deleted: boolean,
+  wasOver: boolean,
+): AppThunk<boolean | undefined> {
+  return (dispatch, getState, { drafts }) => {
+    const { timeStudies } = getState();
+    const max = timeStudies.settings.maxHoursPerDay;
+    if (timeStudies.error === errors.OVER_DAILY_HOURS_THRESHOLD(max)) {
+      dispatch(userActions.clearError());
+    }
+    const current = currentPeriodOf(getState());
+    const outcome = dayEdit({
+      period: current,
+      edits: drafts.draftOf(periodKey(current))?.edits,
+      lineItem,
+      value,
+      deleted,
+      max,
+      wasOver,
+    });
+    if (!outcome) return undefined;
+    outcome.changes.forEach((change) => drafts.apply(change));
+    if (outcome.refused) dispatch(userActions.setError(errors.OVER_DAILY_HOURS_THRESHOLD(max)));
+    return outcome.over;
+  };
+}
+
+/** The shown day's maximum checked without an edit, as when another day or maximum shows. */
+function checkDayMaximum(
+  date: string | undefined,
+  lastEdited: LineItem | undefined,
+  wasOver: boolean,
+): AppThunk<boolean> {
+  return (dispatch, getState, { drafts }) => {
+    const current = currentPeriodOf(getState());
+    const max = getState().timeStudies.settings.maxHoursPerDay;
+    const outcome = dayEdit({
+      period: current,
+      edits: drafts.draftOf(periodKey(current))?.edits,
+      lineItem: lastEdited,
+      date,
+      max,
+      wasOver,
+    });
+    if (!outcome) return wasOver;
+    if (outcome.refused) {
+      dispatch(userActions.setError(errors.OVER_DAILY_HOURS_THRESHOLD(max)));
+      outcome.changes.forEach((change) => drafts.apply(change));
+    }
+    return outcome.over;
+  };
+}
+
+/** SAVE: the current period with its drafts, sent with the shown day. */
+function saveShownDay(date: string, overMaximum: boolean, isFinalizing = false): AppThunk {
+  return (dispatch, getState, { drafts }) => {
+    const state = getState();
+    const current = currentPeriodOf(state);
+    const { timeStudies } = state;
+    const max = timeStudies.settings.maxHoursPerDay;
+    if (overMaximum) {
+      platform.alerts.alert(
+        `Daily time entry cannot exceed ${typeof max === 'number' ? shortestDecimal(max) : max} hours`,
+      );
+    }
+    if (!current || !drafts.isUnsaved(periodKey(current))) {
+      platform.alerts.alert('There are no changes to save');
+      return;
+    }
+    dispatch(
+      userActions.saveTimeStudy(
+        applyDraft(current, drafts.draftOf(periodKey(current))),
+        timeStudies.currentTimeStudyIndex ?? 0,
+        date,
+        userIdOf(state),
+        isFinalizing,
+        timeStudies.currentModule,
+      ),
+    ).catch(() => undefined);
+  };
+}
+
+/** FINALIZE: saves what is unsaved, then asks for the declaration if the period has its hours. */
+function saveAndValidate(date: string, overMaximum: boolean): AppThunk {
+  return (dispatch, getState, { drafts }) => {
+    const current = currentPeriodOf(getState());
+    if (!current) return;
+    const owner = periodKey(current);
+    // The check reads the edits just sent: the draft is dropped only when the save is taken.
+    const hours = periodHours(current.lineItemsByDayByCategory, (key) => drafts.editOf(owner, key));
+    if (drafts.isUnsaved(owner)) dispatch(saveShownDay(date, overMaximum, true));
+    const min = getState().timeStudies.settings.minHoursPerPeriod;
+    if (typeof min === 'number' && hours >= min) {
+      dispatch(uiActions.setShowFinalizePrompt(true));
+    } else {
+      dispatch(userActions.setError(errors.UNDER_MIN_HOURS_FOR_PERIOD(min)));
+    }
+  };
+}
+
+/** "I AGREE": the current period with its drafts is finalized. */
+function finalize(date: string): AppThunk {
+  return (dispatch, getState, { drafts }) => {
+    const { timeStudies } = getState();
+    const current = currentPeriodOf(getState());
+    if (current) {
+      dispatch(
+        userActions.finalizeTimeStudy(
+          applyDraft(current, drafts.draftOf(periodKey(current))),
+          date,
+          timeStudies.currentModule,
+        ),
+      ).catch(() => undefined);
+    }
+    dispatch(uiActions.setShowFinalizePrompt(false));
+  };
+}
+
+/** The finalize-success dialog closed: the period shows as the server now holds it. */
+function closeFinalizeSuccess(): AppThunk {
+  return (dispatch, getState, { drafts }) => {
+    dispatch(uiActions.closeFinalizeSuccess());
+    drafts.dropPeriod(periodKey(currentPeriodOf(getState())));
+  };
+}
+
+/** The categories of the current period, for "+ Activity". */
+function loadCategories(): AppThunk<Promise<void>> {
+  return (dispatch, getState) => {
+    const { timeStudies } = getState();
+    return dispatch(
+      userActions.getCategories(currentPeriodOf(getState())?.tsPeriodId, timeStudies.currentModule),
+    );
+  };
+}
+
+/** Whether refreshing would drop typed or deleted lines or added activities of the shown period. */
+function refreshDropsChanges(): AppThunk<boolean> {
+  return (_dispatch, getState, { drafts }) =>
+    drafts.hasChanges(periodKey(currentPeriodOf(getState())));
+}
+
+/** Every draft is dropped and the periods are loaded again. */
+function refresh(): AppThunk {
+  return (dispatch, getState, { drafts }) => {
+    const { timeStudies } = getState();
+    drafts.dropAll();
+    dispatch(
+      userActions.getOpenTimeStudies(
+        timeStudies.timeStudyOwnerCertifierId,
+        timeStudies.currentModule,
+      ),
+    ).catch(() => undefined);
+  };
+}
+
+export const dailyActions = {
+  editLine,
+  checkDayMaximum,
+  saveShownDay,
+  saveAndValidate,
+  finalize,
+  closeFinalizeSuccess,
+  loadCategories,
+  refreshDropsChanges,
+  refresh,
+};

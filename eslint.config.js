@@ -3,6 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const a11y = require('eslint-plugin-react-native-a11y');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // The folders are layers, top to bottom; a file imports only from its own layer or those below.
 const layers = [
@@ -75,6 +76,11 @@ const testZones = [
 module.exports = defineConfig([
   expoConfig,
   prettier,
+  {
+    // One order of imports everywhere, kept by --fix.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: { 'simple-import-sort/imports': 'error', 'simple-import-sort/exports': 'error' },
+  },
   {
     ignores: [
       '**/*.json',

@@ -1,9 +1,9 @@
 // What one action costs the app on a full period: the next state from the slices, and the text
 // of its log entry (the whole state before and after, written for every action).
 // Run: npm run bench:actions. Prints the median and 95th percentile of many runs; asserts nothing.
+import { userConstants } from '../src/core/vocabulary';
 import { logText } from '../src/root/logText';
 import { rootReducer } from '../src/root/rootReducer';
-import { userConstants } from '../src/core/vocabulary';
 import type { PeriodRecord } from '../src/services/records';
 import type { AnyAction } from '../src/state/actions';
 import { at } from '../src/test/at';

@@ -1,18 +1,20 @@
 // The browser benchmark: the app as a user feels it on a large period, in Debian's Chromium
 // against the reference server, each figure beside a floor measured the same way in this run.
 // Run: npm run bench. Prints the table and writes bench/results.json; asserts nothing.
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type Locator,
-  type Page,
-} from '@playwright/test';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+} from '@playwright/test';
+
 import { findChromium } from '../e2e/chromium.mjs';
+import { at } from '../src/test/at';
 import { buildAll, ROOT, scriptBytes } from './builds';
 import {
   ACTIVITIES,
@@ -31,19 +33,18 @@ import {
 import {
   armPage,
   armPageAtPhase,
+  loadPeriod,
+  type Outcome,
   outcome,
   PAGE_SCRIPT,
   readyProbe,
-  replay,
-  loadPeriod,
-  saveWithFetch,
-  type Outcome,
   type RecordedRequest,
+  replay,
+  saveWithFetch,
   type Target,
 } from './probe';
-import { at } from '../src/test/at';
-import { median, percentile, row, table, type Measured, type Row } from './report';
-import { killAll, startReferenceServer, type Served } from './servers';
+import { type Measured, median, percentile, type Row, row, table } from './report';
+import { killAll, type Served, startReferenceServer } from './servers';
 
 const HOST = process.env.BENCH_HOST ?? '127.0.0.5';
 const APP_PORT = 3000;

@@ -1,6 +1,6 @@
 // The reference server, run as it runs for anyone (server/main.ts), in a process group of its
 // own so that stopping it stops tsx's child too.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import { ROOT } from './builds';

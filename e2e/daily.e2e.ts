@@ -6,7 +6,7 @@
 // through a failure, colleague (OT) finalizes.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { at, dayHeading, daysOf, nextPeriods, signInHome, typeInto, test } from './helpers';
+import { at, dayHeading, daysOf, nextPeriods, signInHome, test, typeInto } from './helpers';
 
 /** The demo settings' day maximum. */
 const MAX_HOURS_PER_DAY = 24;

@@ -2,10 +2,10 @@
 import {
   type Browser,
   type BrowserContext,
-  test as base,
   expect,
   type Locator,
   type Page,
+  test as base,
 } from '@playwright/test';
 
 import { signIn } from './person';

@@ -1,5 +1,6 @@
-import { test } from './helpers';
 import { expect, type Page } from '@playwright/test';
+
+import { test } from './helpers';
 
 // Signs in as a stored session that the app restores on start, the way a returning user
 // arrives; what this file tests begins after the sign-in.

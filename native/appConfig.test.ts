@@ -3,8 +3,8 @@ import { describe, it } from 'node:test';
 
 import type { ExpoConfig } from 'expo/config';
 
-import { firebaseFiles, nativeConfig, needsCleartext } from '../app.config';
 import type { BuildEnvironment } from '../app.config';
+import { firebaseFiles, nativeConfig, needsCleartext } from '../app.config';
 
 const appJson: ExpoConfig = {
   name: 'Ostrel Time Study',

@@ -2,8 +2,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DEMO_ACCOUNTS } from './src/seed';
-import { readCommandLine, USAGE } from './src/settings';
 import { DEFAULTS, startServer } from './src/server';
+import { readCommandLine, USAGE } from './src/settings';
 
 async function main(): Promise<void> {
   let commandLine;

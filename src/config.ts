@@ -1,10 +1,10 @@
 // Build settings: Expo inlines EXPO_PUBLIC_* at build time.
+import type { ServerScheme } from './core/buildSettings';
 import {
   defaultPrivacyPolicyUrl,
   defaultRoutingBaseUrl,
   readServerSettings,
 } from './core/buildSettings';
-import type { ServerScheme } from './core/buildSettings';
 
 /** The routing service's base address; the client lookup appends "client/" and the client id. */
 export const routingBaseUrl: string =

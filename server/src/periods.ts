@@ -6,8 +6,8 @@ import {
   dayTotal,
   hasOwn,
   mergePeriod,
-  periodRecord,
   type PeriodDocument,
+  periodRecord,
   STATUS,
   unknownFieldBytes,
 } from './records';

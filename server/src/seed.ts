@@ -1,7 +1,7 @@
 import { hashPassword } from './auth';
-import { nextLineItemId, type Db } from './db';
+import { type Db, nextLineItemId } from './db';
 import type { JsonObject } from './http';
-import { dayKey, STATUS, type LineItemsByDay, type PeriodDocument } from './records';
+import { dayKey, type LineItemsByDay, type PeriodDocument, STATUS } from './records';
 
 export const DEMO_ACCOUNTS = [
   { clientId: 'demo', username: 'demo', about: 'two modules (Time Study, Organ Transplant)' },

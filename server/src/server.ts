@@ -2,12 +2,12 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { loadJwtSecret, tokens, type Tokens } from './auth';
-import { openDatabase, type Db } from './db';
-import { HttpError, matchRoute, readJsonBody, sendJson, type JsonObject } from './http';
+import { loadJwtSecret, type Tokens, tokens } from './auth';
+import { type Db, openDatabase } from './db';
+import { HttpError, type JsonObject, matchRoute, readJsonBody, sendJson } from './http';
 import { seedDemoData } from './seed';
 import { throttle } from './throttle';
-import { timeStudyRoutes, type ApiContext } from './timeStudyApi';
+import { type ApiContext, timeStudyRoutes } from './timeStudyApi';
 import { securityHeaders, servePrivacyPolicy, serveWebApp } from './web';
 
 export interface ServerOptions {

@@ -11,7 +11,7 @@ import {
 import type { Tokens } from './auth';
 import { categoryRecords, settingsOf } from './catalogue';
 import type { Db } from './db';
-import { badRequest, HttpError, isObject, route, type JsonObject, type Route } from './http';
+import { badRequest, HttpError, isObject, type JsonObject, type Route, route } from './http';
 import { addNote, MAX_NOTE_LENGTH, notesOf } from './notes';
 import {
   checkRevision,

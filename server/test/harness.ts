@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startServer, type RunningServer, type ServerOptions } from '../src/server';
+import { type RunningServer, type ServerOptions, startServer } from '../src/server';
 
 export const API = '/quorvane/api/apiTimeStudy/';
 

@@ -4,11 +4,12 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
+
 import { SignJWT } from 'jose';
 
 import { startServer } from '../src/server';
 import { throttle } from '../src/throttle';
-import { API, at, startHarness, type Harness } from './harness';
+import { API, at, type Harness, startHarness } from './harness';
 
 const freshFolder = () => mkdtempSync(join(tmpdir(), 'ostrel-protection-'));
 const days = (period: any) => Object.keys(period.lineItemsByDayByCategory);

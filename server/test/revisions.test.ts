@@ -1,11 +1,12 @@
-import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { at, startHarness, type Harness } from './harness';
+import Database from 'better-sqlite3';
+
+import { at, type Harness, startHarness } from './harness';
 
 const STALE = { error: 'This time study was changed elsewhere. Refresh to see the latest hours.' };
 

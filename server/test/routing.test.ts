@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { startHarness, type Harness } from './harness';
+import { type Harness, startHarness } from './harness';
 
 const ROUTING = '/routing/ostrel/mobile/api/client/';
 

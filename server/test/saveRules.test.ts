@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { dayLabel } from '../src/words';
-import { at, startHarness, type Harness } from './harness';
+import { at, type Harness, startHarness } from './harness';
 
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value));
 const days = (period: any) => Object.keys(period.lineItemsByDayByCategory);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
-import { at, startHarness, type Harness } from './harness';
+import { at, type Harness, startHarness } from './harness';
 
 const DEMO_CERTIFIER = 1;
 const COLLEAGUE_CERTIFIER = 2;

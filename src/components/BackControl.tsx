@@ -1,7 +1,7 @@
-import { MaterialIcons } from './MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { uiConstants } from '../core/vocabulary';
+import { MaterialIcons } from './MaterialIcons';
 import { touchTarget } from './touch';
 
 /** The header's back control: an arrow, named "Back" for screen readers. */

@@ -1,8 +1,8 @@
-import { MaterialIcons } from './MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { uiConstants } from '../core/vocabulary';
+import { MaterialIcons } from './MaterialIcons';
 import { touchTarget } from './touch';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

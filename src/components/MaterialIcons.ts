@@ -1,7 +1,7 @@
 // The Material icons the app draws, as an icon set of their own: the same font as the library's
 // MaterialIcons, without the glyph map of its two thousand other icons in every build.
-import createIconSet from '@expo/vector-icons/createIconSet';
 import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
 const glyphMap = {
   menu: 58834,

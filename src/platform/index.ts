@@ -12,22 +12,22 @@ import { storage } from './storage';
 import { timer } from './timer';
 import type { Platform } from './types';
 
-export type * from './types';
 export { AlertHost } from './AlertHost';
 export { GestureRoot } from './GestureRoot';
 export {
-  HoursDoneBar,
   hoursAccessoryId,
-  KeyboardAwareScroll,
+  HoursDoneBar,
   keyboardAwareListScroll,
+  KeyboardAwareScroll,
   KeyboardRoot,
 } from './keyboard';
 export { dayListWindow } from './listWindow';
 export { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from './safeArea';
 export { StatusBar } from './statusBar';
 export { SwipeRow } from './SwipeRow';
-export { WebPage } from './WebPage';
 export { pressedInTextField } from './textEntry';
+export type * from './types';
+export { WebPage } from './WebPage';
 
 /**
  * The one object through which the app reaches the phone. Members are looked up at each use, so

@@ -1,6 +1,6 @@
 // The side menu's side of push: the check when it opens and the "Notifications" switch.
-import type { AppDispatch } from '../state/tree';
 import { platform } from '../platform';
+import type { AppDispatch } from '../state/tree';
 import { userActions } from '../state/userActions';
 import { askPermitted } from './pushQueries';
 

@@ -1,11 +1,11 @@
 // Push at start: the permission, the device token kept in storage, and received notifications
 // shown as alerts.
-import type { AppDispatch } from '../state/tree';
 import type { PushMessage } from '../platform';
 import { platform } from '../platform';
+import { persistedKeys } from '../services/persistedKeys';
+import type { AppDispatch } from '../state/tree';
 import { userActions } from '../state/userActions';
 import { askPermitted } from './pushQueries';
-import { persistedKeys } from '../services/persistedKeys';
 
 /** Sets up push at start; returns the removal of the received-message listener. */
 export function setUpPush(dispatch: AppDispatch): () => void {

@@ -6,15 +6,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 
+import type { HeaderOptions, ScreenProps } from '../core/navigation';
+import { makeNavigationHandle } from '../core/navigation';
+import { uiConstants } from '../core/vocabulary';
+import { platform, StatusBar } from '../platform';
 import { addActivityHeaderOptions } from '../screens/add-activities/addActivityHeader';
 import { homeHeaderOptions } from '../screens/home/HomeHeader';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { noteHeaderOptions } from '../screens/note/noteHeader';
 import { privacyHeaderOptions } from '../screens/side-menu/privacyHeader';
-import type { HeaderOptions, ScreenProps } from '../core/navigation';
-import { makeNavigationHandle } from '../core/navigation';
-import { uiConstants } from '../core/vocabulary';
-import { platform, StatusBar } from '../platform';
 
 // Only the login screen is in the first script: every other screen is loaded when first opened
 // (the web build gives each its own script), or ahead while the login screen waits. A screen

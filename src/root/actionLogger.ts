@@ -5,7 +5,7 @@ import type { Middleware } from '@reduxjs/toolkit';
 import { platform } from '../platform';
 import { logEntry, logText } from './logText';
 
-export { MASK, logEntry, logText } from './logText';
+export { logEntry, logText, MASK } from './logText';
 
 interface Pending {
   action: { type: string };

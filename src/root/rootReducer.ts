@@ -1,13 +1,13 @@
 // The state tree of four slices, and the sign-out that returns all of them to their start.
 import { combineReducers } from '@reduxjs/toolkit';
 
-import { alert } from '../state/alert';
+import { userConstants } from '../core/vocabulary';
 import type { AnyAction } from '../state/actions';
+import { alert } from '../state/alert';
 import { authentication } from '../state/authentication';
 import { timeStudies } from '../state/timeStudies';
 import type { RootState } from '../state/tree';
 import { ui } from '../state/ui';
-import { userConstants } from '../core/vocabulary';
 
 const slices = combineReducers({ authentication, timeStudies, alert, ui });
 

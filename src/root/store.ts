@@ -2,12 +2,12 @@
 // dispatch and yields what it returns (a completion or nothing).
 import { configureStore } from '@reduxjs/toolkit';
 
+import { platform } from '../platform';
 import { attachDraftStore, draftStoreOf } from '../state/draftHooks';
 import { draftMiddleware } from '../state/draftMiddleware';
 import { DraftPersistence } from '../state/draftPersistence';
 import { DraftStore } from '../state/draftStore';
 import { attachNoteDrafts, NoteDrafts, noteDraftsOf } from '../state/noteDraft';
-import { platform } from '../platform';
 import type { RootState } from '../state/tree';
 import { createActionLogger } from './actionLogger';
 import { rootReducer } from './rootReducer';

@@ -2,8 +2,9 @@
 // interpreters of answers. Every function settles with an Outcome and never throws.
 import { routingBaseUrl, serverPort, serverScheme } from '../config';
 import type { ServerSettings } from '../core/buildSettings';
-import { platform } from '../platform';
 import type { HttpAnswer, HttpMethod } from '../platform';
+import { platform } from '../platform';
+import type { FailureReason, Outcome } from './outcome';
 import {
   failed,
   httpFailure,
@@ -13,12 +14,10 @@ import {
   succeeded,
   timedOut,
 } from './outcome';
-import type { FailureReason, Outcome } from './outcome';
-import { fieldOf, idText, isPresent, parseJson } from './records';
-import type { Id, JsonValue, SessionRecord } from './records';
-import { sessionFromText } from './storedRecords';
-
 import { persistedKeys } from './persistedKeys';
+import type { Id, JsonValue, SessionRecord } from './records';
+import { fieldOf, idText, isPresent, parseJson } from './records';
+import { sessionFromText } from './storedRecords';
 
 export { fieldOf, persistedKeys };
 

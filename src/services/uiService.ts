@@ -10,8 +10,8 @@ import {
   settled,
   startUnwaited,
 } from './connection';
-import { storageFailure, succeeded } from './outcome';
 import type { Outcome } from './outcome';
+import { storageFailure, succeeded } from './outcome';
 import type { JsonValue } from './records';
 
 /** Completes with the answer's `displayName`, absent when it has none; a non-empty text one is

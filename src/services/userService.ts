@@ -1,7 +1,8 @@
 // The time-study server: routing lookup, server base, sign-in and sign-out, and one short
 // operation per endpoint over the transport of connection.ts. Nothing here throws.
-import { platform } from '../platform';
 import type { HttpAnswer, HttpMethod } from '../platform';
+import { platform } from '../platform';
+import type { Headers } from './connection';
 import {
   authHeader,
   fieldOf,
@@ -19,10 +20,8 @@ import {
   startUnwaited,
   storedSession,
 } from './connection';
-import type { Headers } from './connection';
-import { failed, httpFailure, succeeded } from './outcome';
 import type { Outcome } from './outcome';
-import { jsonText } from './records';
+import { failed, httpFailure, succeeded } from './outcome';
 import type {
   CategoryRecord,
   CertifierRecord,
@@ -34,6 +33,7 @@ import type {
   SessionRecord,
   SettingsRecord,
 } from './records';
+import { jsonText } from './records';
 
 /** A module code as the time-study slice holds it; absent before one is chosen. */
 type Module = string | null | undefined;

@@ -1,7 +1,7 @@
 // Merges activities chosen on the Add Activities screen into one day of a period. Pure, so the
 // daily view can apply it to its own working copy as the slice does to the store's.
-import { idText, sameId } from '../services/records';
 import type { LineItem, PeriodRecord } from '../services/records';
+import { idText, sameId } from '../services/records';
 import type { ActivityToAdd } from './actions';
 import { linesOf } from './draft';
 

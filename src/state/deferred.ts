@@ -1,10 +1,10 @@
 // The one pattern of every asynchronous action creator: REQUEST before dispatch returns, the
 // service call, then SUCCESS with the result or FAILURE with the reason as the error value.
-import type { AppThunk, ThunkDispatcher } from './tree';
-import { errorValue, failed, unexpectedFailure } from '../services/outcome';
-import type { FailureReason, Outcome } from '../services/outcome';
-import type { AppAction } from './actions';
 import { userConstants as u } from '../core/vocabulary';
+import type { FailureReason, Outcome } from '../services/outcome';
+import { errorValue, failed, unexpectedFailure } from '../services/outcome';
+import type { AppAction } from './actions';
+import type { AppThunk, ThunkDispatcher } from './tree';
 
 /** The reason with which the server refuses an expired bearer token. */
 export const JWT_EXPIRED = 'JWT expired';

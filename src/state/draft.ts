@@ -1,7 +1,7 @@
 // The shape of the user's unsaved edits of each period and the keys they are held under. The
 // working copy of a period is the store's period with these edits laid over it.
-import { idText } from '../services/records';
 import type { Hours, Id, LineItem, PeriodRecord } from '../services/records';
+import { idText } from '../services/records';
 import type { ActivityToAdd } from './actions';
 
 /** What the user changed on one line. */

@@ -7,8 +7,8 @@ import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-s
 import type { Drafts } from './draft';
 import type { DraftStore } from './draftStore';
 import { isUnsaved } from './draftStore';
-import { noteDraftsOf } from './noteDraft';
 import type { NoteDrafts } from './noteDraft';
+import { noteDraftsOf } from './noteDraft';
 
 const draftStores = new WeakMap<object, DraftStore>();
 

@@ -6,12 +6,12 @@ import type { Middleware, MiddlewareAPI } from '@reduxjs/toolkit';
 
 import { userConstants as u } from '../core/vocabulary';
 import { platform } from '../platform';
-import { fieldOf } from '../services/records';
 import type { Id, PeriodRecord } from '../services/records';
+import { fieldOf } from '../services/records';
 import type { LogoutAction } from './actions';
 import { periodKey } from './draft';
-import type { DraftStore } from './draftStore';
 import { editsStillPlaced, takesStoredChanges } from './draftRestore';
+import type { DraftOwner, StoredChanges } from './draftStorage';
 import {
   draftKey,
   draftKeyPrefix,
@@ -21,7 +21,7 @@ import {
   storedChangesText,
   writeStoredChanges,
 } from './draftStorage';
-import type { DraftOwner, StoredChanges } from './draftStorage';
+import type { DraftStore } from './draftStore';
 import type { RootState } from './tree';
 import { uiActions } from './uiActions';
 import { userActions } from './userActions';

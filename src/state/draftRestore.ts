@@ -1,8 +1,8 @@
 // The rules for bringing stored changes back onto a period as the server now holds it.
 import { status } from '../core/vocabulary';
 import type { PeriodRecord } from '../services/records';
-import { lineKey, linesOf } from './draft';
 import type { PlacedEdit } from './draft';
+import { lineKey, linesOf } from './draft';
 
 /** Only a period still open takes its stored changes back; any other drops them. */
 export const takesStoredChanges = (period: PeriodRecord) =>

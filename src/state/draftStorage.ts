@@ -14,9 +14,9 @@ import {
 } from 'valibot';
 
 import { platform } from '../platform';
+import type { Id } from '../services/records';
 import { idText } from '../services/records';
 import { idSchema, readStored } from '../services/storedRecords';
-import type { Id } from '../services/records';
 import type { AddedActivities, PeriodDraft, PlacedEdit } from './draft';
 
 /** What is stored of a period: the changes only, never the period. */

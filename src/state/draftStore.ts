@@ -4,10 +4,10 @@
 // one small record. The drafts outlive the daily view (a save that fails, the busy spell of
 // "+ Activity"). Views read it through selectors (draftHooks.ts), so a keystroke draws again only
 // what selected the changed edit.
+import type { ActivityToAdd } from './actions';
 import type { Drafts, LineEdit, PeriodDraft, PlacedEdit } from './draft';
 import type { DraftChange } from './draftsReducer';
 import { draftsReducer, noDrafts } from './draftsReducer';
-import type { ActivityToAdd } from './actions';
 
 /** Told of every change and drop of a period's draft, by its period key; calls must stay cheap. */
 export interface DraftObserver {

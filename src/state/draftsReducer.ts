@@ -1,11 +1,11 @@
 // The rules of the drafts as one pure reducer: what an edit, "+ Activity" or a restore puts in,
 // and which store actions drop what. A change that changes nothing returns the very same drafts.
 import { userConstants as u } from '../core/vocabulary';
-import { idText, sameId } from '../services/records';
 import type { PeriodRecord } from '../services/records';
+import { idText, sameId } from '../services/records';
 import type { ActivityToAdd, TimeStudiesAction } from './actions';
-import { lineKey, linesOf, periodKey } from './draft';
 import type { Drafts, PeriodDraft, PlacedEdit } from './draft';
+import { lineKey, linesOf, periodKey } from './draft';
 import type { TimeStudiesState } from './timeStudies';
 
 export type DraftChange =

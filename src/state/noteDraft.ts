@@ -7,11 +7,12 @@ import type { Middleware, MiddlewareAPI } from '@reduxjs/toolkit';
 
 import { userConstants as u } from '../core/vocabulary';
 import { platform } from '../platform';
-import { fieldOf, idText, sameId } from '../services/records';
 import type { Id } from '../services/records';
+import { fieldOf, idText, sameId } from '../services/records';
 import type { LogoutAction, TimeStudiesAction } from './actions';
-import { DRAFT_WRITE_DELAY_MS, ownerOf } from './draftPersistence';
 import type { DraftPersistence } from './draftPersistence';
+import { DRAFT_WRITE_DELAY_MS, ownerOf } from './draftPersistence';
+import type { DraftOwner } from './draftStorage';
 import {
   noteDraftKey,
   noteDraftKeyPrefix,
@@ -20,7 +21,6 @@ import {
   storedKeysOf,
   writeStoredChanges,
 } from './draftStorage';
-import type { DraftOwner } from './draftStorage';
 import type { RootState } from './tree';
 
 interface HeldNote {

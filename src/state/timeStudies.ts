@@ -1,9 +1,8 @@
 // Everything about time studies the screens show: modules, settings, the owner's open periods,
 // categories, proxies, busy flags and the error value.
-import { modules, userConstants } from '../core/vocabulary';
 import type { ModuleCode } from '../core/vocabulary';
+import { modules, userConstants } from '../core/vocabulary';
 import type { ErrorValue } from '../services/outcome';
-import { isPresent, wholeTextNumber } from '../services/records';
 import type {
   CategoryRecord,
   CertifierRecord,
@@ -13,6 +12,7 @@ import type {
   PeriodRecord,
   SettingsRecord,
 } from '../services/records';
+import { isPresent, wholeTextNumber } from '../services/records';
 import type { AnyAction, TimeStudiesAction } from './actions';
 import { addActivitiesToPeriod, periodHasDay } from './addActivities';
 

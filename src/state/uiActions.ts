@@ -1,8 +1,8 @@
 // Interface action creators; getDisplayName is the only caller of uiService.
-import type { AppThunk } from './tree';
 import { uiConstants as ui } from '../core/vocabulary';
 import { uiService } from '../services/uiService';
 import { deferred } from './deferred';
+import type { AppThunk } from './tree';
 
 const toggleProfile = () => ({ type: ui.TOGGLE_PROFILE }) as const;
 

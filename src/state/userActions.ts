@@ -1,9 +1,7 @@
 // Session and time-study action creators: the only callers of userService.
-import type { AppThunk } from './tree';
 import { uiConstants, userConstants as u } from '../core/vocabulary';
-import { errorValue } from '../services/outcome';
 import type { ErrorValue } from '../services/outcome';
-import { fieldOf } from '../services/records';
+import { errorValue } from '../services/outcome';
 import type {
   CategoryRecord,
   CertifierRecord,
@@ -14,9 +12,11 @@ import type {
   SessionRecord,
   SettingsRecord,
 } from '../services/records';
+import { fieldOf } from '../services/records';
 import { userService } from '../services/userService';
 import type { ActivityToAdd } from './actions';
 import { deferred, isJwtExpired } from './deferred';
+import type { AppThunk } from './tree';
 
 /** A module code as the time-study slice holds it; absent before one is chosen. */
 type Module = string | undefined;

@@ -2,8 +2,8 @@ import { getApps } from '@react-native-firebase/app';
 import * as messaging from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { makeStore } from '../../root/store';
 import { checkPermission } from '../../push/pushSetup';
+import { makeStore } from '../../root/store';
 import { userActions } from '../../state/userActions';
 import type { FakePlatform } from '../fake';
 import { installFakePlatform } from '../fake';

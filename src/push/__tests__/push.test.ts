@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
-import { makeStore } from '../../root/store';
 import type { FakePlatform } from '../../platform/fake';
 import { installFakePlatform } from '../../platform/fake';
+import { makeStore } from '../../root/store';
 import { userActions } from '../../state/userActions';
 import { checkNotificationsSetting, toggleNotificationsSwitch } from '../notificationsSwitch';
 import { setUpPush } from '../pushSetup';

@@ -1,17 +1,17 @@
 import * as fc from 'fast-check';
 
-import { installFakePlatform } from '../../platform/fake';
+import { uiConstants, userConstants as u } from '../../core/vocabulary';
 import type { FakeLogger } from '../../platform/fake';
+import { installFakePlatform } from '../../platform/fake';
 import { initialAlertState } from '../../state/alert';
 import { initialAuthenticationState } from '../../state/authentication';
 import { initialTimeStudiesState } from '../../state/timeStudies';
 import { initialUiState } from '../../state/ui';
+import { at } from '../../test/at';
 import { MASK } from '../actionLogger';
 import { rootReducer } from '../rootReducer';
-import { makeStore, store } from '../store';
 import type { AppThunk } from '../store';
-import { uiConstants, userConstants as u } from '../../core/vocabulary';
-import { at } from '../../test/at';
+import { makeStore, store } from '../store';
 
 const initialTree = {
   authentication: initialAuthenticationState,

@@ -1,10 +1,10 @@
 // The three modal dialogs of the daily view: each covers the screen with a translucent backdrop
 // that takes every touch, and a centred panel.
-import { MaterialIcons } from '../../components/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '../../components/ActionButton';
+import { MaterialIcons } from '../../components/MaterialIcons';
 import { VEIL_COLOR } from '../../components/veil';
 import { uiConstants } from '../../core/vocabulary';
 

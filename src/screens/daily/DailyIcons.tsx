@@ -1,9 +1,9 @@
-import { MaterialIcons } from '../../components/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { NavigationHandle } from '../../core/navigation';
+import { MaterialIcons } from '../../components/MaterialIcons';
 import { minTouch, touchTarget } from '../../components/touch';
+import type { NavigationHandle } from '../../core/navigation';
 import { uiConstants } from '../../core/vocabulary';
 
 interface DailyIconsProps {

@@ -14,8 +14,8 @@ import {
   useSafeAreaInsets,
 } from '../../platform';
 import type { LineItem, PeriodRecord } from '../../services/records';
-import { periodKey } from '../../state/draft';
 import type { Drafts } from '../../state/draft';
+import { periodKey } from '../../state/draft';
 import { useDrafts } from '../../state/draftHooks';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { uiActions } from '../../state/uiActions';
@@ -25,11 +25,11 @@ import { dailyActions } from './dailyActions';
 import { DailyDialogs } from './DailyDialogs';
 import { DailyFooter } from './DailyFooter';
 import { DailyHeader } from './DailyHeader';
+import { getTimeStudyDates } from './dates';
 import type { CardRow } from './dayCard';
 import { activityIdsOf, buildRows, sameRows } from './dayCard';
-import { getTimeStudyDates } from './dates';
-import { LineItemRow } from './LineItemRow';
 import type { UpdateCard } from './LineItemRow';
+import { LineItemRow } from './LineItemRow';
 
 interface DailyTimeStudyProps {
   navigation: NavigationHandle;

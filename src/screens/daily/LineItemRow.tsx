@@ -7,8 +7,8 @@ import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { capitalized } from '../../components/capitalized';
 import { minTouch } from '../../components/touch';
 import { uiConstants } from '../../core/vocabulary';
-import { hoursAccessoryId, SwipeRow } from '../../platform';
 import type { SwipeRowHandle } from '../../platform';
+import { hoursAccessoryId, SwipeRow } from '../../platform';
 import type { Hours, LineItem } from '../../services/records';
 import type { Drafts } from '../../state/draft';
 import { useDrafts } from '../../state/draftHooks';

@@ -1,7 +1,7 @@
 // The days of a period in the order both the daily view and the summary show them. A day's
 // position in this order is the shown day (`ui.dateIndex`) of both, so they must share it.
-import { keysInOrder } from '../../services/records';
 import type { PeriodRecord } from '../../services/records';
+import { keysInOrder } from '../../services/records';
 
 /** The instant the platform's date parser gives for a date text; NaN when it cannot read it. */
 function instantOf(dateText: string): number {

@@ -1,11 +1,11 @@
 // The period list under the period button.
-import { MaterialIcons } from '../../components/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/MaterialIcons';
 import { spokenLabel } from '../../components/spoken';
 import { VEIL_COLOR } from '../../components/veil';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { uiConstants } from '../../core/vocabulary';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { uiActions } from '../../state/uiActions';
 import { PERIOD_BUTTON_HEIGHT, periodLabel } from './PeriodButton';
 

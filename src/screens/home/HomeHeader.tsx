@@ -1,8 +1,8 @@
 // The home screen's header, drawn from the "Home" route's parameters alone.
-import { MaterialIcons } from '../../components/MaterialIcons';
-import { touchTarget } from '../../components/touch';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/MaterialIcons';
+import { touchTarget } from '../../components/touch';
 import type { HeaderOptions, NavigationHandle } from '../../core/navigation';
 import { uiConstants } from '../../core/vocabulary';
 import { DEFAULT_TITLE } from './displayNameTitle';

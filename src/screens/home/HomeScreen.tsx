@@ -1,11 +1,11 @@
 // The frame of the signed-in app: header, period list, tabs, banners and the day or summary.
 import { useCallback, useEffect, useState } from 'react';
 
+import type { ScreenProps } from '../../core/navigation';
+import type { ModuleCode } from '../../core/vocabulary';
 import { periodKey } from '../../state/draft';
 import { useUnsaved } from '../../state/draftHooks';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import type { ScreenProps } from '../../core/navigation';
-import type { ModuleCode } from '../../core/vocabulary';
 import { uiActions } from '../../state/uiActions';
 import { userActions } from '../../state/userActions';
 import { SideMenu } from '../side-menu/SideMenu';

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { Spinner } from '../../components/Spinner';
-import { useAppSelector } from '../../state/hooks';
 import { uiConstants } from '../../core/vocabulary';
+import { useAppSelector } from '../../state/hooks';
 
 /** Shown while the time studies are busy or absent; a failed load leaves it without a spinner. */
 export function LoadingView({ overlays }: { overlays: ReactNode }) {

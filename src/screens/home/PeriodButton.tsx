@@ -1,6 +1,6 @@
-import { MaterialIcons } from '../../components/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { MaterialIcons } from '../../components/MaterialIcons';
 import { uiConstants } from '../../core/vocabulary';
 import type { PeriodRecord } from '../../services/records';
 

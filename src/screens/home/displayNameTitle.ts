@@ -1,5 +1,5 @@
-import { persistedKeys } from '../../services/persistedKeys';
 import { platform } from '../../platform';
+import { persistedKeys } from '../../services/persistedKeys';
 
 export const DEFAULT_TITLE = 'Lumaret';
 export const TITLE_READ_FAILED = 'Lumaret (error getting displayName)';

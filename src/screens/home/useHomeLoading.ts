@@ -2,11 +2,11 @@
 // follow the owner, the module statuses and the current module.
 import { useEffect, useRef } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { NavigationHandle } from '../../core/navigation';
 import { syncDeviceToken } from '../../push/tokenSync';
 import type { Id } from '../../services/records';
 import { sameId, sameJsonText } from '../../services/records';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { userActions } from '../../state/userActions';
 import { titleFromStorage } from './displayNameTitle';
 import { enabledModuleCount } from './homeModules';

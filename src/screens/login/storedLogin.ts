@@ -1,9 +1,9 @@
 // What the login screen reads back from the device: the session and the server address.
-import { persistedKeys } from '../../services/persistedKeys';
-import type { AppDispatch } from '../../state/tree';
 import { platform } from '../../platform';
+import { persistedKeys } from '../../services/persistedKeys';
 import type { SessionRecord } from '../../services/records';
 import { sessionFromText } from '../../services/storedRecords';
+import type { AppDispatch } from '../../state/tree';
 import { userActions } from '../../state/userActions';
 
 /** Marks the stored session as signed in. A missing, unreadable or unparsable record restores

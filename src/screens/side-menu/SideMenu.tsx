@@ -1,10 +1,9 @@
 // The home screen's overlay panel: who is signed in, notifications, and the ways out.
-import { MaterialIcons } from '../../components/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/MaterialIcons';
 import { VEIL_COLOR } from '../../components/veil';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { NavigationHandle } from '../../core/navigation';
 import { uiConstants } from '../../core/vocabulary';
 import { platform, useSafeAreaInsets } from '../../platform';
@@ -13,6 +12,7 @@ import {
   toggleNotificationsSwitch,
 } from '../../push/notificationsSwitch';
 import type { Id } from '../../services/records';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { uiActions } from '../../state/uiActions';
 import { userActions } from '../../state/userActions';
 import type { HelpChoice, HelpOption } from './helpLinks';

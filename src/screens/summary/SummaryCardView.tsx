@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../../components/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../components/MaterialIcons';
 import { shortestDecimal } from '../../core/decimal';
 import { uiConstants } from '../../core/vocabulary';
 import type { SummaryCard } from './summaryCards';

@@ -8,9 +8,9 @@ import { uiConstants } from '../../core/vocabulary';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { uiActions } from '../../state/uiActions';
 import type { TabName } from '../home/DailySummaryTabs';
-import { SummaryCardView } from './SummaryCardView';
 import type { SummaryCard } from './summaryCards';
 import { buildSummary } from './summaryCards';
+import { SummaryCardView } from './SummaryCardView';
 
 export const NO_TIME_STUDIES = 'No timestudies have been completed.';
 

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { answer, installFakePlatform } from '../../platform/fake';
 import type { FakePlatform } from '../../platform/fake';
+import { answer, installFakePlatform } from '../../platform/fake';
 import { session } from '../../test/examples';
 import {
   authHeader,

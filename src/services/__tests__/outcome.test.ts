@@ -1,16 +1,16 @@
 import { errors } from '../../core/vocabulary';
+import type { FailureKind, FailureReason } from '../outcome';
 import {
   errorValue,
   httpFailure,
   networkFailure,
-  notJson,
   NO_TEXT,
+  notJson,
   platformMessage,
   storageFailure,
   timedOut,
   unexpectedFailure,
 } from '../outcome';
-import type { FailureKind, FailureReason } from '../outcome';
 
 describe('errorValue', () => {
   // One row per kind at least, so that a kind added without its text fails here.

@@ -1,8 +1,8 @@
 import { routingBaseUrl } from '../../config';
-import { httpFailure, timedOut } from '../outcome';
-import { answer, installFakePlatform } from '../../platform/fake';
 import type { FakePlatform } from '../../platform/fake';
+import { answer, installFakePlatform } from '../../platform/fake';
 import { routingAnswer, SERVER_ADDRESS, SERVER_BASE, session } from '../../test/examples';
+import { httpFailure, timedOut } from '../outcome';
 import { uiService } from '../uiService';
 import { userService } from '../userService';
 

@@ -1,9 +1,10 @@
 import * as fc from 'fast-check';
 
 import { routingBaseUrl } from '../../config';
-import { answer, installFakePlatform } from '../../platform/fake';
-import type { FakePlatform } from '../../platform/fake';
 import type { HttpAnswer, HttpRequest } from '../../platform';
+import type { FakePlatform } from '../../platform/fake';
+import { answer, installFakePlatform } from '../../platform/fake';
+import { at } from '../../test/at';
 import {
   FIRST_DAY,
   period,
@@ -13,10 +14,9 @@ import {
   session,
 } from '../../test/examples';
 import { held } from '../../test/held';
-import { httpFailure, storageFailure, timedOut } from '../outcome';
 import type { Outcome } from '../outcome';
+import { httpFailure, storageFailure, timedOut } from '../outcome';
 import { userService } from '../userService';
-import { at } from '../../test/at';
 
 let fakes: FakePlatform;
 beforeEach(() => {

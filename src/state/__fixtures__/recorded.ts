@@ -1,7 +1,7 @@
 // Test support: a fresh store whose applied actions are read back from the action log, in order.
-import { makeStore } from '../../root/store';
-import { installFakePlatform } from '../../platform/fake';
 import type { FakePlatform } from '../../platform/fake';
+import { installFakePlatform } from '../../platform/fake';
+import { makeStore } from '../../root/store';
 
 export function recordedStore() {
   const fakes: FakePlatform = installFakePlatform();

@@ -2,8 +2,8 @@ import { userConstants as u } from '../../core/vocabulary';
 import { NO_TEXT } from '../../services/outcome';
 import { deepFreeze, run } from '../__fixtures__/freeze';
 import type { AnyAction } from '../actions';
-import { authentication, initialAuthenticationState as initial } from '../authentication';
 import type { AuthenticationState } from '../authentication';
+import { authentication, initialAuthenticationState as initial } from '../authentication';
 
 const session = {
   token: 't0k',

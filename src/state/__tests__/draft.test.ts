@@ -1,5 +1,5 @@
-import { makeStore } from '../../root/store';
 import { userConstants as u } from '../../core/vocabulary';
+import { makeStore } from '../../root/store';
 import { FIRST_DAY, lineItem, period, periods } from '../../test/examples';
 import { deepFreeze } from '../__fixtures__/freeze';
 import { applyDraft, lineKey, periodKey } from '../draft';

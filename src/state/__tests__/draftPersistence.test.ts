@@ -1,24 +1,24 @@
 // Unsaved hours kept on the device: written once typing pauses, laid onto the periods as the
 // server holds them on the next start, removed with every drop and by the user's own Logout,
 // and kept across a session that expired, for the same user only.
-import { guardPageLeave, makeStore, draftPersistenceOf } from '../../root/store';
 import { userConstants as u } from '../../core/vocabulary';
-import { answer, installFakePlatform } from '../../platform/fake';
 import type { FakePlatform } from '../../platform/fake';
+import { answer, installFakePlatform } from '../../platform/fake';
+import { draftPersistenceOf, guardPageLeave, makeStore } from '../../root/store';
 import type { Id, LineItem, PeriodRecord } from '../../services/records';
 import {
   FIRST_DAY,
-  SECOND_DAY,
-  SERVER_ADDRESS,
   lineItem,
   period,
+  SECOND_DAY,
+  SERVER_ADDRESS,
   session,
 } from '../../test/examples';
 import { applyDraft, lineKey, periodKey } from '../draft';
 import { draftStoreOf } from '../draftHooks';
-import type { DraftStore } from '../draftStore';
 import { DRAFT_WRITE_DELAY_MS } from '../draftPersistence';
 import { draftIndexKey, draftKey, writeStoredChanges } from '../draftStorage';
+import type { DraftStore } from '../draftStore';
 import { userActions } from '../userActions';
 
 let fakes: FakePlatform;

@@ -1,7 +1,8 @@
 // Stored drafts read back through their schemas: what this app wrote comes back as it was,
 // anything else reads as nothing stored, never as an error.
-import { installFakePlatform } from '../../platform/fake';
 import type { FakePlatform } from '../../platform/fake';
+import { installFakePlatform } from '../../platform/fake';
+import type { PeriodDraft } from '../draft';
 import {
   draftIndexKey,
   readNoteDraft,
@@ -9,7 +10,6 @@ import {
   storedChangesText,
   storedKeysOf,
 } from '../draftStorage';
-import type { PeriodDraft } from '../draft';
 
 const edit = {
   date: '2026-12-01',

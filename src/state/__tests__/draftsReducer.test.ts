@@ -1,11 +1,11 @@
 // The drafts' rules, one change at a time: what stays is the very same object.
 import { userConstants as u } from '../../core/vocabulary';
 import { FIRST_DAY, periods } from '../../test/examples';
-import { lineKey, periodKey } from '../draft';
 import type { Drafts, PeriodDraft, PlacedEdit } from '../draft';
+import { lineKey, periodKey } from '../draft';
 import { draftChangeFor, draftsReducer, noDrafts } from '../draftsReducer';
-import { initialTimeStudiesState } from '../timeStudies';
 import type { TimeStudiesState } from '../timeStudies';
+import { initialTimeStudiesState } from '../timeStudies';
 
 const [first, second] = periods();
 const A = periodKey(first);

@@ -2,8 +2,8 @@ import { alertConstants, uiConstants, userConstants } from '../../core/vocabular
 import { deepFreeze, run } from '../__fixtures__/freeze';
 import type { AnyAction } from '../actions';
 import { alert, initialAlertState } from '../alert';
-import { initialUiState as initial, ui } from '../ui';
 import type { UiState } from '../ui';
+import { initialUiState as initial, ui } from '../ui';
 
 describe('ui slice', () => {
   test.each<[string, UiState, AnyAction, Partial<UiState>]>([

@@ -2,9 +2,9 @@
 // was; the sign-out always brings back the initial tree.
 import * as fc from 'fast-check';
 
-import { rootReducer } from '../../root/rootReducer';
-import type { RootState } from '../../root/rootReducer';
 import { alertConstants, uiConstants, userConstants } from '../../core/vocabulary';
+import type { RootState } from '../../root/rootReducer';
+import { rootReducer } from '../../root/rootReducer';
 import { deepFreeze } from '../__fixtures__/freeze';
 
 const days = ['2024-03-04', '2024-03-05', '2024-03-06'];

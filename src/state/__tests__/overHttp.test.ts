@@ -3,17 +3,17 @@
 import * as fc from 'fast-check';
 
 import { answer } from '../../platform/fake';
+import { at } from '../../test/at';
 import {
-  SERVER_ADDRESS,
   categories,
   moduleStatuses,
   periods,
+  SERVER_ADDRESS,
   session,
   settings,
 } from '../../test/examples';
 import { flush, recordedStore } from '../__fixtures__/recorded';
 import { userActions } from '../userActions';
-import { at } from '../../test/at';
 
 async function signedIn() {
   const recorded = recordedStore();

@@ -1,13 +1,13 @@
-import { userConstants as u, uiConstants } from '../../core/vocabulary';
+import { uiConstants, userConstants as u } from '../../core/vocabulary';
 import { NO_TEXT } from '../../services/outcome';
 import type { PeriodRecord } from '../../services/records';
+import { at } from '../../test/at';
+import { lineItem as line } from '../../test/examples';
 import { deepFreeze, run } from '../__fixtures__/freeze';
 import type { ActivityToAdd, AnyAction } from '../actions';
 import { addActivitiesToPeriod } from '../addActivities';
-import { initialTimeStudiesState as initial, moduleMadeCurrent, timeStudies } from '../timeStudies';
 import type { TimeStudiesState } from '../timeStudies';
-import { at } from '../../test/at';
-import { lineItem as line } from '../../test/examples';
+import { initialTimeStudiesState as initial, moduleMadeCurrent, timeStudies } from '../timeStudies';
 
 const period = (id: number, days: Record<string, unknown> = {}) =>
   ({

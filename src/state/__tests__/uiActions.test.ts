@@ -1,5 +1,5 @@
-import { uiService } from '../../services/uiService';
 import { failed, storageFailure, succeeded } from '../../services/outcome';
+import { uiService } from '../../services/uiService';
 import { held } from '../../test/held';
 import { recordedStore } from '../__fixtures__/recorded';
 import { uiActions } from '../uiActions';

@@ -2,7 +2,7 @@
 // order, and the tree once their completion settles.
 import * as fc from 'fast-check';
 
-import { userService } from '../../services/userService';
+import type { FailureReason } from '../../services/outcome';
 import {
   failed,
   httpFailure,
@@ -10,13 +10,13 @@ import {
   storageFailure,
   succeeded,
 } from '../../services/outcome';
-import type { FailureReason } from '../../services/outcome';
 import type { PeriodRecord } from '../../services/records';
+import { userService } from '../../services/userService';
+import { at } from '../../test/at';
 import { held } from '../../test/held';
 import { flush, recordedStore } from '../__fixtures__/recorded';
 import type { ThunkDispatcher } from '../tree';
 import { userActions } from '../userActions';
-import { at } from '../../test/at';
 
 jest.mock('../../services/userService', () => ({
   userService: Object.fromEntries(

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makeStore } from '../../../root/store';
 import { userConstants } from '../../../core/vocabulary';
 import type { FakePlatform } from '../../../platform/fake';
 import { answer, installFakePlatform } from '../../../platform/fake';
 import type { HttpAnswer } from '../../../platform/types';
+import { makeStore } from '../../../root/store';
 import { userActions } from '../../../state/userActions';
 import { categories, FIRST_DAY, lineItem, period } from '../../../test/examples';
 import {
@@ -13,7 +13,7 @@ import {
   renderWithStore,
   sessionRecord,
 } from '../../../test/harness';
-import { AddActivityScreen, addActivityHeaderOptions } from '../AddActivityScreen';
+import { addActivityHeaderOptions, AddActivityScreen } from '../AddActivityScreen';
 
 let fakes: FakePlatform;
 

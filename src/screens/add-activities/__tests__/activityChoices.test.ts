@@ -1,4 +1,5 @@
 import type { Id } from '../../../services/records';
+import { at } from '../../../test/at';
 import { activity, category } from '../../../test/examples';
 import type { Choices } from '../activityChoices';
 import {
@@ -9,7 +10,6 @@ import {
   selectActivity,
   selectCategory,
 } from '../activityChoices';
-import { at } from '../../../test/at';
 
 // One category of three activities (ids 1, 2, 3) and one without activities.
 const choices = (): Choices => [

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 // eslint-disable-next-line no-restricted-imports -- the Jest project's own platform; platform.name is a fake's here
 import { FlatList, InputAccessoryView, Platform, StyleSheet } from 'react-native';
 // eslint-disable-next-line no-restricted-imports -- the library's jest mock, to recognise its view
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { AppStore } from '../../../root/store';
-import { draftPersistenceOf, makeStore } from '../../../root/store';
 import type { FakePlatform } from '../../../platform/fake';
 import { answer, installFakePlatform } from '../../../platform/fake';
+import type { AppStore } from '../../../root/store';
+import { draftPersistenceOf, makeStore } from '../../../root/store';
 import type { PeriodRecord } from '../../../services/records';
 import { userActions } from '../../../state/userActions';
-import { FIRST_DAY, SECOND_DAY, lineItem, period, periods, settings } from '../../../test/examples';
+import { FIRST_DAY, lineItem, period, periods, SECOND_DAY, settings } from '../../../test/examples';
 import { recordingNavigation, renderWithStore, sessionRecord } from '../../../test/harness';
 import { queryContainer } from '../../../test/queries';
 import { HomeScreen } from '../../home/HomeScreen';

@@ -1,9 +1,9 @@
 // A keystroke draws again its own field, its category's total and the day total, nothing else.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makeStore } from '../../../root/store';
-import { answer, installFakePlatform } from '../../../platform/fake';
 import type { FakePlatform } from '../../../platform/fake';
+import { answer, installFakePlatform } from '../../../platform/fake';
+import { makeStore } from '../../../root/store';
 import { userActions } from '../../../state/userActions';
 import { periods, settings } from '../../../test/examples';
 import { recordingNavigation, renderWithStore, sessionRecord } from '../../../test/harness';

@@ -1,6 +1,6 @@
 // One edit of the day card and the day's maximum, as a table: the day holds lines of 2 and 1.5.
-import { FIRST_DAY, lineItem, period } from '../../../test/examples';
 import { lineKey, periodKey } from '../../../state/draft';
+import { FIRST_DAY, lineItem, period } from '../../../test/examples';
 import { dayEdit } from '../dayEdit';
 
 const intake = lineItem();

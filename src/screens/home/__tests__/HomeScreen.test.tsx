@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { uiConstants } from '../../../core/vocabulary';
+import type { FakePlatform } from '../../../platform/fake';
+import { answer, installFakePlatform } from '../../../platform/fake';
+import { makeStore } from '../../../root/store';
+import type { RootState as MockState } from '../../../state/tree';
+import { uiActions } from '../../../state/uiActions';
+import { userActions } from '../../../state/userActions';
 import {
   HeaderProbe,
   recordingNavigation,
   renderWithStore,
   sessionRecord,
 } from '../../../test/harness';
-import { makeStore } from '../../../root/store';
-import { uiConstants } from '../../../core/vocabulary';
-import type { FakePlatform } from '../../../platform/fake';
-import { answer, installFakePlatform } from '../../../platform/fake';
-import { uiActions } from '../../../state/uiActions';
-import { userActions } from '../../../state/userActions';
 import { getContainer, queryContainer } from '../../../test/queries';
-import type { RootState as MockState } from '../../../state/tree';
-import { HomeScreen, homeHeaderOptions } from '../HomeScreen';
+import { homeHeaderOptions, HomeScreen } from '../HomeScreen';
 
 // The day and summary views are built elsewhere: a stand-in edits the shown period's drafts as
 // they would and counts how often it is drawn.

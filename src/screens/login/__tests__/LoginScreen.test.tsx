@@ -4,9 +4,9 @@ import { Keyboard, StyleSheet } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { recordingNavigation, renderWithStore, sessionRecord } from '../../../test/harness';
 import type { FakePlatform } from '../../../platform/fake';
 import { answer, installFakePlatform } from '../../../platform/fake';
+import { recordingNavigation, renderWithStore, sessionRecord } from '../../../test/harness';
 import { LoginScreen } from '../LoginScreen';
 
 let fakes: FakePlatform;

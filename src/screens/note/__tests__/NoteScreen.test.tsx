@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { AppStore } from '../../../root/store';
-import { draftPersistenceOf, makeStore } from '../../../root/store';
 import { errors, userConstants } from '../../../core/vocabulary';
 import type { FakePlatform } from '../../../platform/fake';
 import { answer, installFakePlatform } from '../../../platform/fake';
 import type { HttpAnswer } from '../../../platform/types';
+import type { AppStore } from '../../../root/store';
+import { draftPersistenceOf, makeStore } from '../../../root/store';
 import { noteDraftsOf } from '../../../state/noteDraft';
 import { userActions } from '../../../state/userActions';
 import { period } from '../../../test/examples';
@@ -15,7 +15,7 @@ import {
   renderWithStore,
   sessionRecord,
 } from '../../../test/harness';
-import { NoteScreen, noteHeaderOptions } from '../NoteScreen';
+import { noteHeaderOptions, NoteScreen } from '../NoteScreen';
 
 let fakes: FakePlatform;
 

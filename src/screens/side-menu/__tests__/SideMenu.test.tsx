@@ -3,18 +3,18 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { PlatformName } from '../../../platform';
+import type { FakePlatform } from '../../../platform/fake';
+import { answer, installFakePlatform } from '../../../platform/fake';
+import { makeStore } from '../../../root/store';
+import { uiActions } from '../../../state/uiActions';
+import { userActions } from '../../../state/userActions';
 import {
   HeaderProbe,
   recordingNavigation,
   renderWithStore,
   sessionRecord,
 } from '../../../test/harness';
-import { makeStore } from '../../../root/store';
-import type { FakePlatform } from '../../../platform/fake';
-import { answer, installFakePlatform } from '../../../platform/fake';
-import type { PlatformName } from '../../../platform';
-import { uiActions } from '../../../state/uiActions';
-import { userActions } from '../../../state/userActions';
 import { getContainer, queryContainer } from '../../../test/queries';
 import { privacyHeaderOptions } from '../privacyHeader';
 import { SideMenu } from '../SideMenu';

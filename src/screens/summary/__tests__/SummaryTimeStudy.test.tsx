@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { makeStore } from '../../../root/store';
 import { userConstants } from '../../../core/vocabulary';
+import { makeStore } from '../../../root/store';
 import type { PeriodRecord } from '../../../services/records';
 import { lineItem, period } from '../../../test/examples';
 import { renderWithStore } from '../../../test/harness';

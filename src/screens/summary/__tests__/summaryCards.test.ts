@@ -1,7 +1,7 @@
 import type { LineItem, PeriodRecord } from '../../../services/records';
+import { at } from '../../../test/at';
 import { lineItem } from '../../../test/examples';
 import { buildSummary, countedHours } from '../summaryCards';
-import { at } from '../../../test/at';
 
 const MONDAY = '2024-10-07T00:00:00';
 const TUESDAY = '2024-10-08T00:00:00';

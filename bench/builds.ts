@@ -58,7 +58,8 @@ export function buildAll(host: string, work: string): Builds {
     cpSync(join(page, '_expo'), join(builds.floor, '_expo'), { recursive: true });
     cpSync(join(page, 'index.html'), join(builds.floor, `${name}.html`));
   }
-  cpSync(join(PAGES, 'input.html'), join(builds.floor, 'input.html'));
+  for (const name of ['input.html', 'input.js'])
+    cpSync(join(PAGES, name), join(builds.floor, name));
   return builds;
 }
 

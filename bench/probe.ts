@@ -194,15 +194,23 @@ export interface Scrolled {
   p95: number;
   /** Frames in which no row's field was in the list's visible part. */
   blank: number;
+  /** Frames whose step the list held back short of its end: it had not drawn that far yet. */
+  held: number;
   error?: string;
 }
 
 /**
  * Scrolls the list that holds the rows' hours fields from its top to its end, `step` pixels in
  * every animation frame, and keeps each frame's interval and whether any row was drawn in view.
- * A frame is looked at when it begins, before this frame's step: what the last one painted.
+ * A frame is looked at right after its step: the page's own updates to it come in tasks after
+ * this frame is painted, so what is mounted now, at the new offset, is what the frame shows.
  */
-export function scrollThrough(args: { step: number; maxFrames: number }): Promise<Scrolled> {
+export function scrollThrough(args: {
+  step: number;
+  maxFrames: number;
+  /** The last row's field: the end is where it is drawn and the list scrolls no further. */
+  last: string;
+}): Promise<Scrolled> {
   const rowsSelector = '[aria-label^="Hours for "]';
   const first = document.querySelector(rowsSelector);
   let scroller: HTMLElement | null = first?.parentElement ?? null;
@@ -221,6 +229,7 @@ export function scrollThrough(args: { step: number; maxFrames: number }): Promis
       dropped: 0,
       p95: NaN,
       blank: 0,
+      held: 0,
       error: 'no scrolling list of rows',
     });
   const list = scroller;
@@ -243,11 +252,13 @@ export function scrollThrough(args: { step: number; maxFrames: number }): Promis
   return new Promise((resolve) => {
     const stamps: number[] = [];
     let blank = 0;
+    let held = 0;
     let atEnd = 0;
     const frame = (time: number) => {
       stamps.push(time);
-      if (stamps.length > 1 && !rowInView()) blank += 1;
-      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) atEnd += 1;
+      const bottom = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+      // A list that draws rows as it scrolls ends, for a while, at its last drawn row.
+      if (bottom && list.querySelector(`[aria-label="${CSS.escape(args.last)}"]`)) atEnd += 1;
       else atEnd = 0;
       // The end holds for a few frames: a list that draws more rows may grow at its end.
       if (atEnd >= 3 || stamps.length >= args.maxFrames) {
@@ -258,11 +269,15 @@ export function scrollThrough(args: { step: number; maxFrames: number }): Promis
           dropped: intervals.filter((interval) => interval > 25).length,
           p95: sorted[Math.max(0, Math.ceil(0.95 * sorted.length) - 1)] ?? NaN,
           blank,
+          held,
           ...(atEnd < 3 && { error: `not at the end after ${args.maxFrames} frames` }),
         });
         return;
       }
+      const from = list.scrollTop;
       list.scrollTop += args.step;
+      if (list.scrollTop - from < args.step - 1) held += 1;
+      if (!rowInView()) blank += 1;
       requestAnimationFrame(frame);
     };
     // Two frames at the top first, so the first interval is not the start's.

@@ -15,8 +15,10 @@ import { join } from 'node:path';
 
 import { findChromium } from '../e2e/chromium.mjs';
 import { buildAll, buildPhone, hermesBytes, ROOT, scriptBytes } from './builds';
+import { capitalized } from '../src/components/capitalized';
 import {
   ACTIVITIES,
+  activityName,
   CATEGORIES,
   CLIENT_ID,
   DAY_KEYS,
@@ -221,7 +223,11 @@ async function keystrokes(page: Page, field: string): Promise<Measured> {
 async function scrolling(page: Page): Promise<Scrolled> {
   const cdp = await slowCpu(page, CPU_SLOWDOWN);
   try {
-    return await page.evaluate(scrollThrough, { step: SCROLL_STEP, maxFrames: SCROLL_MAX_FRAMES });
+    return await page.evaluate(scrollThrough, {
+      step: SCROLL_STEP,
+      maxFrames: SCROLL_MAX_FRAMES,
+      last: `Hours for ${capitalized(activityName(CATEGORIES, ACTIVITIES))}`,
+    });
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
@@ -234,7 +240,7 @@ const scrollFigures = (scrolled: Scrolled | undefined, missing: string) => {
     const { error } = scrolled;
     return { dropped: { missing: error }, p95: { missing: error }, blank: { missing: error } };
   }
-  const detail = `${scrolled.dropped} of ${scrolled.frames} frames over 25 ms`;
+  const detail = `${scrolled.dropped} of ${scrolled.frames} frames over 25 ms, ${scrolled.held} steps held back by rows not yet drawn`;
   return {
     dropped: { value: scrolled.dropped, detail },
     p95: { value: scrolled.p95, detail },

@@ -33,7 +33,10 @@ export interface Builds {
   app: string;
   /** The hello-world app alone, for its script size. */
   hello: string;
-  /** The hello-world app at /, the summary floor at /list.html, the keystroke floor at /input.html. */
+  /**
+   * The hello-world app at /, the summary floor at /list.html, the scrolling floor at /rows.html,
+   * the keystroke floor at /input.html.
+   */
   floor: string;
 }
 
@@ -47,13 +50,16 @@ export function buildAll(host: string, work: string): Builds {
   });
   console.log('Building the floor pages...');
   exportWeb(join(PAGES, 'hello'), builds.hello);
-  const list = join(work, 'list');
-  exportWeb(join(PAGES, 'list'), list);
-  // Both builds name their scripts by hash, so they share one _expo folder without clashing.
+  // The builds name their scripts by hash, so they share one _expo folder without clashing.
   cpSync(builds.hello, builds.floor, { recursive: true });
-  cpSync(join(list, '_expo'), join(builds.floor, '_expo'), { recursive: true });
-  cpSync(join(list, 'index.html'), join(builds.floor, 'list.html'));
-  cpSync(join(PAGES, 'input.html'), join(builds.floor, 'input.html'));
+  for (const name of ['list', 'rows']) {
+    const page = join(work, name);
+    exportWeb(join(PAGES, name), page);
+    cpSync(join(page, '_expo'), join(builds.floor, '_expo'), { recursive: true });
+    cpSync(join(page, 'index.html'), join(builds.floor, `${name}.html`));
+  }
+  for (const name of ['input.html', 'input.js'])
+    cpSync(join(PAGES, name), join(builds.floor, name));
   return builds;
 }
 
@@ -68,4 +74,42 @@ export function scriptBytes(dir: string): number {
   return files(dir)
     .filter((file) => /\.m?js$/.test(file))
     .reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+}
+
+/**
+ * The app and the hello-world app exported for Android as anyone would (`npx expo export
+ * --platform android`, Expo's defaults, Hermes bytecode), each from the repository's node_modules.
+ */
+export function buildPhone(work: string): { app: string; hello: string } {
+  const builds = { app: join(work, 'android-app'), hello: join(work, 'android-hello') };
+  console.log('Exporting the app and the hello-world app for Android...');
+  for (const [cwd, outputDir] of [
+    [ROOT, builds.app],
+    [join(PAGES, 'hello'), builds.hello],
+  ] as const) {
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', outputDir],
+      {
+        cwd,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+        timeout: 10 * 60_000,
+      },
+    );
+    if (cwd !== ROOT) rmSync(join(cwd, '.expo'), { recursive: true, force: true });
+    if (result.status !== 0) {
+      throw new Error(
+        `expo export for Android in ${cwd} failed (${result.error?.message ?? result.status})`,
+      );
+    }
+  }
+  return builds;
+}
+
+/** Bytes of the Hermes bytecode bundles of an Android export: what the phone loads and runs. */
+export function hermesBytes(dir: string): number {
+  const bundles = files(dir).filter((file) => file.endsWith('.hbc'));
+  if (bundles.length === 0) throw new Error(`no Hermes bundle in ${dir}`);
+  return bundles.reduce((sum, file) => sum + statSync(file).size, 0);
 }

@@ -186,3 +186,101 @@ export async function saveWithFetch(args: {
     requestAnimationFrame(() => resolve({ ms: performance.now() - began, text: '' })),
   );
 }
+
+export interface Scrolled {
+  frames: number;
+  /** Frame intervals over 25 ms: a frame or more missed at 60 Hz. */
+  dropped: number;
+  p95: number;
+  /** Frames in which no row's field was in the list's visible part. */
+  blank: number;
+  /** Frames whose step the list held back short of its end: it had not drawn that far yet. */
+  held: number;
+  error?: string;
+}
+
+/**
+ * Scrolls the list that holds the rows' hours fields from its top to its end, `step` pixels in
+ * every animation frame, and keeps each frame's interval and whether any row was drawn in view.
+ * A frame is looked at right after its step: the page's own updates to it come in tasks after
+ * this frame is painted, so what is mounted now, at the new offset, is what the frame shows.
+ */
+export function scrollThrough(args: {
+  step: number;
+  maxFrames: number;
+  /** The last row's field: the end is where it is drawn and the list scrolls no further. */
+  last: string;
+}): Promise<Scrolled> {
+  const rowsSelector = '[aria-label^="Hours for "]';
+  const first = document.querySelector(rowsSelector);
+  let scroller: HTMLElement | null = first?.parentElement ?? null;
+  while (
+    scroller &&
+    !(
+      scroller.scrollHeight > scroller.clientHeight + 1 &&
+      /auto|scroll/.test(getComputedStyle(scroller).overflowY)
+    )
+  ) {
+    scroller = scroller.parentElement;
+  }
+  if (!scroller)
+    return Promise.resolve({
+      frames: 0,
+      dropped: 0,
+      p95: NaN,
+      blank: 0,
+      held: 0,
+      error: 'no scrolling list of rows',
+    });
+  const list = scroller;
+  // Rows stand in document order, top to bottom: a binary search finds the first below the top.
+  const rowInView = () => {
+    const view = list.getBoundingClientRect();
+    const top = Math.max(view.top, 0);
+    const bottom = Math.min(view.bottom, window.innerHeight);
+    const rows = list.querySelectorAll(rowsSelector);
+    let low = 0;
+    let high = rows.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (rows[middle]!.getBoundingClientRect().bottom <= top) low = middle + 1;
+      else high = middle;
+    }
+    return low < rows.length && rows[low]!.getBoundingClientRect().top < bottom;
+  };
+  list.scrollTop = 0;
+  return new Promise((resolve) => {
+    const stamps: number[] = [];
+    let blank = 0;
+    let held = 0;
+    let atEnd = 0;
+    const frame = (time: number) => {
+      stamps.push(time);
+      const bottom = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+      // A list that draws rows as it scrolls ends, for a while, at its last drawn row.
+      if (bottom && list.querySelector(`[aria-label="${CSS.escape(args.last)}"]`)) atEnd += 1;
+      else atEnd = 0;
+      // The end holds for a few frames: a list that draws more rows may grow at its end.
+      if (atEnd >= 3 || stamps.length >= args.maxFrames) {
+        const intervals = stamps.slice(1).map((stamp, index) => stamp - stamps[index]!);
+        const sorted = [...intervals].sort((a, b) => a - b);
+        resolve({
+          frames: intervals.length,
+          dropped: intervals.filter((interval) => interval > 25).length,
+          p95: sorted[Math.max(0, Math.ceil(0.95 * sorted.length) - 1)] ?? NaN,
+          blank,
+          held,
+          ...(atEnd < 3 && { error: `not at the end after ${args.maxFrames} frames` }),
+        });
+        return;
+      }
+      const from = list.scrollTop;
+      list.scrollTop += args.step;
+      if (list.scrollTop - from < args.step - 1) held += 1;
+      if (!rowInView()) blank += 1;
+      requestAnimationFrame(frame);
+    };
+    // Two frames at the top first, so the first interval is not the start's.
+    requestAnimationFrame(() => requestAnimationFrame(frame));
+  });
+}

@@ -1,7 +1,7 @@
 // The table of the browser benchmark: each figure beside its floor, the ratio and the goal.
 import { at } from '../src/test/at';
 
-export type Unit = 'ms' | 'bytes';
+export type Unit = 'ms' | 'bytes' | 'frames';
 
 export interface Measured {
   value?: number;
@@ -32,18 +32,9 @@ export function row(
   maxRatio: number,
   underFrame = false,
 ): Row {
-  const ratio =
-    ours.value !== undefined && floor.value !== undefined && floor.value > 0
-      ? ours.value / floor.value
-      : null;
+  const ratio = ratioOf(ours, floor);
   const frameMet =
     !underFrame || floor.value === undefined || floor.value >= FRAME_MS || ours.value! < FRAME_MS;
-  const notes = [
-    ours.missing && `ours n/a: ${ours.missing}`,
-    floor.missing && `floor n/a: ${floor.missing}`,
-    ours.detail && `ours ${ours.detail}`,
-    floor.detail && `floor ${floor.detail}`,
-  ].filter(Boolean);
   return {
     figure,
     unit,
@@ -51,14 +42,62 @@ export function row(
     floor: floor.value ?? null,
     ratio,
     goal: `≤ ${maxRatio}× floor${underFrame ? ', < 16.7 ms where the floor is' : ''}`,
-    met: ratio === null ? null : ratio <= maxRatio && frameMet,
-    note: notes.join('; '),
+    // A floor of nothing (no frame dropped, say) leaves no ratio: only nothing meets it.
+    met:
+      ratio !== null
+        ? ratio <= maxRatio && frameMet
+        : floor.value === 0 && ours.value !== undefined
+          ? ours.value === 0
+          : null,
+    note: noteOf(ours, floor),
   };
+}
+
+const noteOf = (ours: Measured, floor: Measured) =>
+  [
+    ours.missing && `ours n/a: ${ours.missing}`,
+    floor.missing && `floor n/a: ${floor.missing}`,
+    ours.detail && `ours ${ours.detail}`,
+    floor.detail && `floor ${floor.detail}`,
+  ]
+    .filter(Boolean)
+    .join('; ');
+
+const ratioOf = (ours: Measured, floor: Measured) =>
+  ours.value !== undefined && floor.value !== undefined && floor.value > 0
+    ? ours.value / floor.value
+    : null;
+
+/** A figure whose goal is a bound of its own (`max` at most), shown beside its floor. */
+export function limitRow(
+  figure: string,
+  unit: Unit,
+  ours: Measured,
+  floor: Measured,
+  max: number,
+  goal: string,
+): Row {
+  return {
+    figure,
+    unit,
+    ours: ours.value ?? null,
+    floor: floor.value ?? null,
+    ratio: ratioOf(ours, floor),
+    goal,
+    met: ours.value === undefined ? null : ours.value <= max,
+    note: noteOf(ours, floor),
+  };
+}
+
+/** A figure shown beside its floor that has no goal of its own. */
+export function plainRow(figure: string, unit: Unit, ours: Measured, floor: Measured): Row {
+  return { ...limitRow(figure, unit, ours, floor, Infinity, 'none'), met: null };
 }
 
 function shown(value: number | null, unit: Unit): string {
   if (value === null) return 'n/a';
   if (unit === 'ms') return `${value.toFixed(1)} ms`;
+  if (unit === 'frames') return `${value} frames`;
   return value >= 1e6 ? `${(value / 1e6).toFixed(2)} MB` : `${(value / 1e3).toFixed(1)} kB`;
 }
 
@@ -69,7 +108,7 @@ export function table(rows: Row[]): string {
     shown(r.floor, r.unit),
     r.ratio === null ? 'n/a' : `${r.ratio.toFixed(2)}×`,
     r.goal,
-    r.met === null ? 'n/a' : r.met ? 'yes' : 'no',
+    r.met === null ? (r.goal === 'none' ? '' : 'n/a') : r.met ? 'yes' : 'no',
   ]);
   const head = ['figure', 'ours', 'floor', 'ratio', 'goal', 'met'];
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => at(c, i).length)));

@@ -1,6 +1,7 @@
 // The browser benchmark: the app as a user feels it on a large period, in Debian's Chromium
 // against the reference server, each figure beside a floor measured the same way in this run.
 // Run: npm run bench. Prints the table and writes bench/results.json; asserts nothing.
+// `npm run bench -- memory scroll` takes only the figures named (see FIGURES) and writes nothing.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,10 +15,12 @@ import {
 } from '@playwright/test';
 
 import { findChromium } from '../e2e/chromium.mjs';
+import { capitalized } from '../src/components/capitalized';
 import { at } from '../src/test/at';
-import { buildAll, ROOT, scriptBytes } from './builds';
+import { buildAll, buildPhone, hermesBytes, ROOT, scriptBytes } from './builds';
 import {
   ACTIVITIES,
+  activityName,
   CATEGORIES,
   CLIENT_ID,
   DAY_KEYS,
@@ -41,9 +44,20 @@ import {
   type RecordedRequest,
   replay,
   saveWithFetch,
+  type Scrolled,
+  scrollThrough,
   type Target,
 } from './probe';
-import { type Measured, median, percentile, type Row, row, table } from './report';
+import {
+  limitRow,
+  type Measured,
+  median,
+  percentile,
+  plainRow,
+  type Row,
+  row,
+  table,
+} from './report';
 import { killAll, type Served, startReferenceServer } from './servers';
 
 const HOST = process.env.BENCH_HOST ?? '127.0.0.5';
@@ -57,6 +71,30 @@ const RUNS = 5;
 const SHOW_GRACE_MS = 10_000;
 const WATCHDOG_MS = 20 * 60_000;
 const API = '/quorvane/api/apiTimeStudy/';
+/** The scrolling figure: pixels a frame, and the frames it may take at most. */
+const SCROLL_STEP = 40;
+const SCROLL_MAX_FRAMES = 3000;
+
+const FIGURES = [
+  'keystroke',
+  'cold',
+  'signin',
+  'save',
+  'summary',
+  'script',
+  'memory',
+  'phone',
+  'scroll',
+] as const;
+type Figure = (typeof FIGURES)[number];
+const named = process.argv.slice(2);
+for (const name of named) {
+  if (!(FIGURES as readonly string[]).includes(name)) {
+    throw new Error(`No figure "${name}"; the figures are ${FIGURES.join(', ')}.`);
+  }
+}
+/** Whether this run takes the figure: all of them unless some are named. */
+const chosen = (figure: Figure) => named.length === 0 || named.includes(figure);
 
 const DAY_TOTAL: Target = { name: 'Day total' };
 const CONGRATS: Target = { role: 'dialog', name: 'CONGRATS' };
@@ -180,6 +218,50 @@ async function keystrokes(page: Page, field: string): Promise<Measured> {
   };
 }
 
+// ---- scrolling ----
+
+/** The list of the page's rows scrolled from top to end with the CPU slowed. */
+async function scrolling(page: Page): Promise<Scrolled> {
+  const cdp = await slowCpu(page, CPU_SLOWDOWN);
+  try {
+    return await page.evaluate(scrollThrough, {
+      step: SCROLL_STEP,
+      maxFrames: SCROLL_MAX_FRAMES,
+      last: `Hours for ${capitalized(activityName(CATEGORIES, ACTIVITIES))}`,
+    });
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+const scrollFigures = (scrolled: Scrolled | undefined, missing: string) => {
+  if (!scrolled) return { dropped: { missing }, p95: { missing }, blank: { missing } };
+  if (scrolled.error) {
+    const { error } = scrolled;
+    return { dropped: { missing: error }, p95: { missing: error }, blank: { missing: error } };
+  }
+  const detail = `${scrolled.dropped} of ${scrolled.frames} frames over 25 ms, ${scrolled.held} steps held back by rows not yet drawn`;
+  return {
+    dropped: { value: scrolled.dropped, detail },
+    p95: { value: scrolled.p95, detail },
+    blank: { value: scrolled.blank, detail: `${scrolled.blank} of ${scrolled.frames} frames` },
+  };
+};
+
+// ---- the phone ----
+
+/** The Hermes bundles of the app and of the hello-world app, or why there are none. */
+function phoneBundles(work: string): { ours: Measured; floor: Measured } {
+  try {
+    const built = buildPhone(work);
+    return { ours: { value: hermesBytes(built.app) }, floor: { value: hermesBytes(built.hello) } };
+  } catch (failure) {
+    const missing = failure instanceof Error ? failure.message : String(failure);
+    return { ours: { missing }, floor: { missing } };
+  }
+}
+
 // ---- one signed-in run of the app ----
 
 interface AppRun {
@@ -189,9 +271,10 @@ interface AppRun {
   save: Outcome;
   memory?: { heap: number; jsonBytes: number; shown: string };
   keystroke?: Measured;
+  scroll?: Scrolled;
 }
 
-/** One sign-in and what follows it; `first` also measures memory and keystrokes. */
+/** One sign-in and what follows it; `first` also measures memory, keystrokes and scrolling. */
 async function appRun(
   browser: Browser,
   url: string,
@@ -306,7 +389,17 @@ async function appRun(
       return run;
     }
     await page.getByRole('textbox', { name: TYPED_FIELD }).first().waitFor({ timeout: 30_000 });
-    if (first) run.keystroke = await keystrokes(page, TYPED_FIELD);
+    if (first && chosen('keystroke')) run.keystroke = await keystrokes(page, TYPED_FIELD);
+    if (first && chosen('scroll')) {
+      run.scroll = await scrolling(page);
+      // Back at the top, where the save's field is.
+      await page.evaluate(() => {
+        const field = document.querySelector('[aria-label^="Hours for "]');
+        let node = field?.parentElement ?? null;
+        while (node && !(node.scrollTop > 0)) node = node.parentElement;
+        if (node) node.scrollTop = 0;
+      });
+    }
 
     const save = page.getByRole('button', { name: 'SAVE' });
     if (!skip.save) {
@@ -387,6 +480,7 @@ async function main(): Promise<void> {
   let browser: Browser | undefined;
   try {
     const builds = buildAll(HOST, work);
+    const phone = chosen('phone') ? phoneBundles(work) : { ours: {}, floor: {} };
     seedLargePeriod(appData);
     servers.push(
       await startReferenceServer({
@@ -420,7 +514,7 @@ async function main(): Promise<void> {
 
     console.log('Cold starts...');
     const cold = { ours: [] as number[], floor: [] as number[] };
-    for (let run = 0; run < COLD_STARTS; run += 1) {
+    for (let run = 0; chosen('cold') && run < COLD_STARTS; run += 1) {
       cold.ours.push(await coldStart(browser, `${app}/`));
       cold.floor.push(await coldStart(browser, `${floor}/`));
     }
@@ -428,8 +522,12 @@ async function main(): Promise<void> {
     console.log('Signed-in runs of the app...');
     const runs: AppRun[] = [];
     // A figure the app could not show in the first run is not tried again.
-    const skip: { summary?: string; save?: string } = {};
-    for (let run = 0; run < RUNS; run += 1) {
+    const skip: { summary?: string; save?: string } = {
+      ...(!chosen('summary') && { summary: 'not taken in this run' }),
+      ...(!chosen('save') && { save: 'not taken in this run' }),
+    };
+    const appRuns = chosen('signin') || chosen('save') || chosen('summary') ? RUNS : 1;
+    for (let run = 0; run < appRuns; run += 1) {
       const result = await appRun(browser, `${app}/`, run, skip);
       runs.push(result);
       if (!('ms' in result.signIn)) break;
@@ -443,94 +541,163 @@ async function main(): Promise<void> {
     };
 
     console.log('Floors...');
-    const signInFloor = await inPage(browser, `${app}/legal/privacy-policy`, (page) =>
-      timed(RUNS, () => page.evaluate(replay, at(runs, 0).requests)),
-    );
-    const saveFloor = await inPage(browser, `${app}/legal/privacy-policy`, (page) =>
-      timed(RUNS, async () => {
-        // The period as just loaded, with its revision: each save raises it.
-        await page.evaluate(loadPeriod, {
-          url: `${app}${API}getOpenTimeStudies/${session.certifierId}?module=${MODULE}`,
-          token: session.token,
-        });
-        return page.evaluate(saveWithFetch, {
-          url: `${app}${API}saveTimeStudy?module=${MODULE}`,
-          token: session.token,
-          currentDate: at(DAY_KEYS, 0),
-          userId: session.userId,
-        });
-      }),
-    );
-    const summaryFloor = await timed(RUNS, () =>
-      inPage(browser!, `${floor}/list.html`, async (page) => {
-        await page.evaluate((period) => {
-          window.benchPeriod = period;
-        }, session.period);
-        await armPage(page, 'pointerup', GRAND_TOTAL, 20_000);
-        await page.getByRole('tab', { name: 'SUMMARY' }).click();
-        return outcome(page);
-      }),
-    );
-    const keystrokeFloor = await inPage(browser, `${floor}/input.html`, (page) =>
-      keystrokes(page, 'Hours'),
-    );
-    const helloHeap = await inPage(browser, `${floor}/`, async (page) => {
-      await page.getByRole('button', { name: 'NEXT' }).waitFor();
-      return heapBytes(page);
-    });
+    const notTaken = { times: [] as number[], missing: 'not taken in this run' };
+    const signInFloor = chosen('signin')
+      ? await inPage(browser, `${app}/legal/privacy-policy`, (page) =>
+          timed(RUNS, () => page.evaluate(replay, at(runs, 0).requests)),
+        )
+      : notTaken;
+    const saveFloor = chosen('save')
+      ? await inPage(browser, `${app}/legal/privacy-policy`, (page) =>
+          timed(RUNS, async () => {
+            // The period as just loaded, with its revision: each save raises it.
+            await page.evaluate(loadPeriod, {
+              url: `${app}${API}getOpenTimeStudies/${session.certifierId}?module=${MODULE}`,
+              token: session.token,
+            });
+            return page.evaluate(saveWithFetch, {
+              url: `${app}${API}saveTimeStudy?module=${MODULE}`,
+              token: session.token,
+              currentDate: at(DAY_KEYS, 0),
+              userId: session.userId,
+            });
+          }),
+        )
+      : notTaken;
+    const summaryFloor = chosen('summary')
+      ? await timed(RUNS, () =>
+          inPage(browser!, `${floor}/list.html`, async (page) => {
+            await page.evaluate((period) => {
+              window.benchPeriod = period;
+            }, session.period);
+            await armPage(page, 'pointerup', GRAND_TOTAL, 20_000);
+            await page.getByRole('tab', { name: 'SUMMARY' }).click();
+            return outcome(page);
+          }),
+        )
+      : notTaken;
+    const keystrokeFloor = chosen('keystroke')
+      ? await inPage(browser, `${floor}/input.html`, (page) => keystrokes(page, 'Hours'))
+      : { missing: 'not taken in this run' };
+    const helloHeap = chosen('memory')
+      ? await inPage(browser, `${floor}/`, async (page) => {
+          await page.getByRole('button', { name: 'NEXT' }).waitFor();
+          return heapBytes(page);
+        })
+      : 0;
+    const scrollFloor = chosen('scroll')
+      ? await inPage(browser, `${floor}/rows.html`, async (page) => {
+          await page.getByRole('textbox', { name: TYPED_FIELD }).waitFor();
+          return scrolling(page);
+        })
+      : undefined;
 
-    const memory = at(runs, 0).memory!;
-    rows.push(
-      row('keystroke to next paint (p95)', 'ms', at(runs, 0).keystroke!, keystrokeFloor, 1.5, true),
-      row(
-        'cold start (median)',
-        'ms',
-        measured(cold.ours, undefined),
-        measured(cold.floor, undefined),
-        1.5,
-      ),
-      row(
-        'sign-in to the first day',
-        'ms',
-        times((r) => r.signIn),
-        measured(
-          signInFloor.times,
-          signInFloor.missing,
-          `replays ${at(runs, 0)
-            .requests.map((r) => new URL(r.url).pathname.split('/').slice(-2).join('/'))
-            .join(', ')}`,
-        ),
-        1.5,
-      ),
-      row(
-        'save of a day',
-        'ms',
-        times((r) => r.save),
-        measured(saveFloor.times, saveFloor.missing),
-        1.5,
-      ),
-      row(
-        'summary tab',
-        'ms',
-        times((r) => r.summary),
-        measured(summaryFloor.times, summaryFloor.missing),
-        2,
-      ),
-      row(
-        'JavaScript shipped (gzip)',
-        'bytes',
-        { value: scriptBytes(builds.app) },
-        { value: scriptBytes(builds.hello) },
-        2.5,
-      ),
-      row(
-        'memory (JS heap less the floor app’s)',
-        'bytes',
-        { value: memory.heap - helloHeap, detail: `heap ${memory.heap} B with ${memory.shown}` },
-        { value: memory.jsonBytes, detail: `JSON bytes received; hello-world heap ${helloHeap} B` },
-        4,
-      ),
-    );
+    const first = at(runs, 0);
+    const memory = first.memory!;
+    const ourScroll = scrollFigures(first.scroll, first.keystroke?.missing ?? 'not measured');
+    const floorScroll = scrollFigures(scrollFloor, 'not measured');
+    const taken: [Figure, () => Row | Row[]][] = [
+      [
+        'keystroke',
+        () =>
+          row('keystroke to next paint (p95)', 'ms', first.keystroke!, keystrokeFloor, 1.5, true),
+      ],
+      [
+        'cold',
+        () =>
+          row(
+            'cold start (median)',
+            'ms',
+            measured(cold.ours, undefined),
+            measured(cold.floor, undefined),
+            1.5,
+          ),
+      ],
+      [
+        'signin',
+        () =>
+          row(
+            'sign-in to the first day',
+            'ms',
+            times((r) => r.signIn),
+            measured(
+              signInFloor.times,
+              signInFloor.missing,
+              `replays ${first.requests
+                .map((r) => new URL(r.url).pathname.split('/').slice(-2).join('/'))
+                .join(', ')}`,
+            ),
+            1.5,
+          ),
+      ],
+      [
+        'save',
+        () =>
+          row(
+            'save of a day',
+            'ms',
+            times((r) => r.save),
+            measured(saveFloor.times, saveFloor.missing),
+            1.5,
+          ),
+      ],
+      [
+        'summary',
+        () =>
+          row(
+            'summary tab',
+            'ms',
+            times((r) => r.summary),
+            measured(summaryFloor.times, summaryFloor.missing),
+            2,
+          ),
+      ],
+      [
+        'script',
+        () =>
+          row(
+            'JavaScript shipped (gzip)',
+            'bytes',
+            { value: scriptBytes(builds.app) },
+            { value: scriptBytes(builds.hello) },
+            2.5,
+          ),
+      ],
+      [
+        'memory',
+        () =>
+          row(
+            'memory (JS heap less the floor app’s)',
+            'bytes',
+            {
+              value: memory.heap - helloHeap,
+              detail: `heap ${memory.heap} B with ${memory.shown}`,
+            },
+            {
+              value: memory.jsonBytes,
+              detail: `JSON bytes received; hello-world heap ${helloHeap} B`,
+            },
+            4,
+          ),
+      ],
+      ['phone', () => row('phone bundle (Hermes bytes)', 'bytes', phone.ours, phone.floor, 1.5)],
+      [
+        'scroll',
+        () => [
+          row('scroll: dropped frames', 'frames', ourScroll.dropped, floorScroll.dropped, 1.5),
+          plainRow('scroll: frame interval (p95)', 'ms', ourScroll.p95, floorScroll.p95),
+          limitRow(
+            'scroll: blank frames',
+            'frames',
+            ourScroll.blank,
+            floorScroll.blank,
+            0,
+            'no blank frame',
+          ),
+        ],
+      ],
+    ];
+    for (const [figure, take] of taken) if (chosen(figure)) rows.push(...[take()].flat());
 
     console.log(`\n${table(rows)}\n`);
     for (const workaround of workarounds) console.log(`Note: ${workaround}.`);
@@ -550,9 +717,13 @@ async function main(): Promise<void> {
       figures: rows,
       notes: [...workarounds],
     };
-    const file = join(ROOT, 'bench', 'results.json');
-    writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);
-    console.log(`Written to ${file}`);
+    if (named.length > 0) {
+      console.log('Only some figures taken: bench/results.json is left as it was.');
+    } else {
+      const file = join(ROOT, 'bench', 'results.json');
+      writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);
+      console.log(`Written to ${file}`);
+    }
   } finally {
     await browser?.close().catch(() => undefined);
     for (const server of servers) await server.stop();

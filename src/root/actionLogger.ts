@@ -3,9 +3,9 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
 import { platform } from '../platform';
-import { logEntry, logText } from './logText';
+import { logEntry, logObjectEntry, logText } from './logText';
 
-export { logEntry, logText, MASK } from './logText';
+export { logEntry, logObjectEntry, logText, logValue, MASK } from './logText';
 
 interface Pending {
   action: { type: string };
@@ -39,6 +39,9 @@ export function createActionLogger() {
     waiting += 1;
     platform.logger.logLater(() => {
       waiting -= 1;
+      // A browser's console keeps what it is given: the states themselves, shared with the store
+      // and between entries, cost nothing more; texts of them would be new copies of the period.
+      if (platform.name === 'web') return logObjectEntry(action, time, before, state);
       const entry = logEntry(action, time, print(before), print(state));
       // Nothing left to build: the last text is not kept beside the console's copy.
       if (waiting === 0) printed = undefined;

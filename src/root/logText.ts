@@ -1,4 +1,5 @@
-// The text of the action log, with the session's bearer token masked wherever it stands.
+// The action log's entries, with the session's bearer token masked wherever it stands: as texts
+// (a phone's system log keeps only text) or as the objects themselves (a browser's console).
 
 export const MASK = '***';
 
@@ -9,6 +10,52 @@ export function logText(value: unknown): string {
       key === 'token' && field !== undefined ? MASK : field,
     );
     return text ?? String(value);
+  } catch {
+    return '[unprintable]';
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => {
+  if (value === null || typeof value !== 'object') return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return Array.isArray(value) || prototype === Object.prototype || prototype === null;
+};
+
+// States share their unchanged parts and are never changed in place, so what a part masks to is
+// worked out once. Lines of plain fields are looked at again instead: there are thousands of them.
+const maskedParts = new WeakMap<object, unknown>();
+
+function maskedPart(value: Record<string, unknown>): unknown {
+  const known = maskedParts.get(value);
+  if (known !== undefined) return known;
+  let copy: Record<string, unknown> | undefined;
+  let nested = false;
+  for (const key of Object.keys(value)) {
+    const field = value[key];
+    let shown = field;
+    if (key === 'token' && field !== undefined) shown = MASK;
+    else if (isRecord(field)) {
+      nested = true;
+      shown = maskedPart(field);
+    }
+    if (shown !== field) {
+      copy ??= (Array.isArray(value) ? [...value] : { ...value }) as Record<string, unknown>;
+      copy[key] = shown;
+    }
+  }
+  const result = copy ? Object.freeze(copy) : value;
+  if (nested || copy) maskedParts.set(value, result);
+  return result;
+}
+
+/**
+ * A logged value as an object: the value itself where it holds no `token`, otherwise a copy of
+ * each record on the way to one, the token masked. The value is never changed.
+ */
+export function logValue(value: unknown): unknown {
+  if (!isRecord(value)) return value;
+  try {
+    return maskedPart(value);
   } catch {
     return '[unprintable]';
   }
@@ -26,5 +73,22 @@ export function logEntry(
     `prev state ${before}`,
     `action ${logText(action)}`,
     `next state ${after}`,
+  ];
+}
+
+/** The same entry with the states and the action as objects, for a console that keeps them. */
+export function logObjectEntry(
+  action: { type: string },
+  time: Date,
+  before: unknown,
+  after: unknown,
+): unknown[] {
+  return [
+    `action ${action.type} @ ${time.toISOString()}\nprev state`,
+    logValue(before),
+    '\naction',
+    logValue(action),
+    '\nnext state',
+    logValue(after),
   ];
 }

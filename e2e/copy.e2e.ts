@@ -1,5 +1,5 @@
 // "Copy previous day" against the reference server: Monday's hours, with an activity added to it,
-// copied onto Tuesday after the prompt, saved, and held by the server.
+// copied onto Tuesday after the prompt, kept through a reload, saved, and held by the server.
 import { expect, type Page } from '@playwright/test';
 
 import { at, dayHeading, daysOf, nextPeriods, signInHome, test, typeInto } from './helpers';
@@ -67,6 +67,18 @@ test('Tuesday copied from Monday, an added activity with it, is saved and held b
   for (const [activity, value] of MONDAY) await expect(hours(page, activity)).toHaveValue(value);
   await expect(dayTotal(page)).toHaveText('9');
   await page.screenshot({ path: test.info().outputPath('copied.png') });
+
+  // Unsaved, the copy outlives a reload as typed hours do: both days' added lines come back.
+  await page.waitForFunction(() =>
+    Object.entries(window.localStorage).some(
+      ([key, text]) => key.startsWith('draft:') && text.split('"activities"').length > 2,
+    ),
+  );
+  await page.reload();
+  await expect(page.getByRole('status')).toHaveText('Your unsaved hours were restored.');
+  await button(page, 'NEXT').click();
+  await expect(page.getByText(dayHeading(tuesday), { exact: true })).toBeVisible();
+  for (const [activity, value] of MONDAY) await expect(hours(page, activity)).toHaveValue(value);
 
   await button(page, 'SAVE').click();
   const congrats = page.getByRole('dialog', { name: 'CONGRATS' });

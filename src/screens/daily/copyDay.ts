@@ -26,8 +26,8 @@ export interface CopyDayInput {
 export interface CopyDayOutcome {
   /** The activities the earlier day has and the shown day does not show, added as "+ Activity" does. */
   readonly activities: readonly ActivityToAdd[];
-  /** Laid on the drafts after the activities were added. */
-  readonly changes: readonly DraftChange[];
+  /** Laid on the drafts after the activities were added: the copied hours, in one change. */
+  readonly change: DraftChange;
   /** The shown day's total after the copy. */
   readonly total: number;
   /** The copy would take the day over its maximum: nothing of it is applied. */
@@ -90,10 +90,6 @@ export function dayHasHours(
     if (lines.some((held) => !held.deleted && categoryHours(held.hours) !== 0)) return true;
   }
   return false;
-}
-
-function editChange(owner: string, key: string, edit: PlacedEdit): DraftChange {
-  return { kind: 'edit', period: owner, key, edit };
 }
 
 /**
@@ -160,10 +156,10 @@ export function copyDay(input: CopyDayInput): CopyDayOutcome | undefined {
 
   const total = dayTotal(toDay, (key) => edits.get(key) ?? editOf(key)) + newHours;
   const over = typeof max === 'number' && total > max;
-  const changes: DraftChange[] = [...edits].map(([key, edit]) => editChange(owner, key, edit));
   // A copy that changes nothing still counts as an edit, as a keystroke does.
-  if (changes.length === 0 && activities.length === 0) {
-    changes.push({ kind: 'markUnsaved', period: owner });
-  }
-  return { activities, changes, total, over };
+  const change: DraftChange =
+    edits.size > 0
+      ? { kind: 'edits', period: owner, edits }
+      : { kind: 'markUnsaved', period: owner };
+  return { activities, change, total, over };
 }

@@ -125,7 +125,7 @@ function copyPreviousDay(
         userActions.addActivities(outcome.activities, timeStudies.currentTimeStudyIndex ?? 0, date),
       );
     }
-    outcome.changes.forEach((change) => drafts.apply(change));
+    drafts.apply(outcome.change);
     return false;
   };
 }

@@ -48,12 +48,10 @@ const held = (entries: [string, LineEdit][]) =>
 
 /** The hours the copy sets, by line id, and whether it shows the line. */
 function setHours(outcome: ReturnType<typeof copyDay>) {
+  const change = outcome?.change;
+  const edits = change?.kind === 'edits' ? [...change.edits.values()] : [];
   return Object.fromEntries(
-    (outcome?.changes ?? []).flatMap((change) =>
-      change.kind === 'edit'
-        ? [[String(change.edit.lineItemId), [change.edit.hoursLogged, change.edit.isDeleted]]]
-        : [],
-    ),
+    edits.map((edit) => [String(edit.lineItemId), [edit.hoursLogged, edit.isDeleted]]),
   );
 }
 
@@ -110,7 +108,7 @@ describe('copying the day before', () => {
       expect(outcome?.activities.map((a) => a.subCategoryName)).toEqual(added);
     }
     if (set) expect(setHours(outcome)).toEqual(set);
-    for (const change of outcome?.changes ?? []) expect(change.period).toBe(periodKey(base));
+    expect(outcome?.change).toMatchObject({ period: periodKey(base) });
   });
 
   it('an added activity carries its category and names, as "+ Activity" adds it', () => {
@@ -139,7 +137,7 @@ describe('copying the day before', () => {
     });
     expect(outcome).toEqual({
       activities: [],
-      changes: [{ kind: 'markUnsaved', period: periodKey(twoDays()) }],
+      change: { kind: 'markUnsaved', period: periodKey(twoDays()) },
       total: 4,
       over: false,
     });

@@ -68,7 +68,11 @@ test('every control of the main states has a hit area of at least 44 x 44', asyn
   ];
   await expectHitAreas(page, 'daily, first day', [...daily, ['button', 'NEXT']]);
   await page.getByRole('button', { name: 'NEXT', exact: true }).click();
-  await expectHitAreas(page, 'daily, second day', [...daily, ['button', 'PREV']]);
+  await expectHitAreas(page, 'daily, second day', [
+    ...daily,
+    ['button', 'PREV'],
+    ['button', 'Copy previous day'],
+  ]);
 
   await page.getByRole('button', { name: 'Choose period' }).click();
   await expectHitAreas(page.getByRole('list', { name: 'Periods' }), 'period list', [

@@ -7,6 +7,7 @@ const glyphMap = {
   menu: 58834,
   edit: 58313,
   refresh: 58837,
+  'content-copy': 57677,
   'event-note': 58902,
   done: 59510,
   check: 58826,

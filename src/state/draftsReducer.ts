@@ -15,6 +15,12 @@ export type DraftChange =
       readonly key: string;
       readonly edit: PlacedEdit;
     }
+  /** Many lines at once, as a copied day: one copy of the period's edits, not one per line. */
+  | {
+      readonly kind: 'edits';
+      readonly period: string;
+      readonly edits: ReadonlyMap<string, PlacedEdit>;
+    }
   /** An edit that found nothing to change still leaves the period unsaved. */
   | { readonly kind: 'markUnsaved'; readonly period: string }
   /** Activities added to a day are unsaved too; a deleted line chosen again is shown again. */
@@ -46,6 +52,12 @@ export function draftsReducer(drafts: Drafts, change: DraftChange | undefined): 
       const draft = drafts.get(change.period) ?? blank;
       // Only this period's edits are copied, never a line or the period.
       const edits = new Map(draft.edits).set(change.key, change.edit);
+      return withDraft(drafts, change.period, { ...draft, edits, unsaved: true });
+    }
+    case 'edits': {
+      const draft = drafts.get(change.period) ?? blank;
+      const edits = new Map(draft.edits);
+      change.edits.forEach((edit, key) => edits.set(key, edit));
       return withDraft(drafts, change.period, { ...draft, edits, unsaved: true });
     }
     case 'markUnsaved': {

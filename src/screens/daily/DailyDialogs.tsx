@@ -1,4 +1,4 @@
-// The three modal dialogs of the daily view: each covers the screen with a translucent backdrop
+// The modal dialogs of the daily view: each covers the screen with a translucent backdrop
 // that takes every touch, and a centred panel.
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +9,7 @@ import { VEIL_COLOR } from '../../components/veil';
 import { uiConstants } from '../../core/vocabulary';
 
 const REFRESH_PROMPT = 'Discard your unsaved hours?';
+const COPY_PROMPT = "Replace this day's hours?";
 
 export const DECLARATION =
   'This time study is a reasonably accurate depiction of activities performed during an average work period';
@@ -52,6 +53,10 @@ interface DailyDialogsProps {
   showRefreshPrompt: boolean;
   discardUnsaved: () => void;
   keepUnsaved: () => void;
+  /** The day header of the day whose hours would replace the shown day's; no prompt when absent. */
+  copyPromptFrom?: string | undefined;
+  replaceHours: () => void;
+  keepHours: () => void;
 }
 
 export function DailyDialogs(props: DailyDialogsProps) {
@@ -84,6 +89,18 @@ export function DailyDialogs(props: DailyDialogsProps) {
           <View style={styles.buttons}>
             <ActionButton label="CANCEL" onPress={props.keepUnsaved} outlined />
             <ActionButton label="DISCARD" onPress={props.discardUnsaved} />
+          </View>
+        </Dialog>
+      ) : null}
+      {props.copyPromptFrom !== undefined ? (
+        <Dialog title={COPY_PROMPT} onRequestClose={props.keepHours}>
+          <Text style={styles.title}>{COPY_PROMPT}</Text>
+          <Text
+            style={styles.body}
+          >{`Replace this day's hours with those of ${props.copyPromptFrom}?`}</Text>
+          <View style={styles.buttons}>
+            <ActionButton label="CANCEL" onPress={props.keepHours} outlined />
+            <ActionButton label="REPLACE" onPress={props.replaceHours} />
           </View>
         </Dialog>
       ) : null}

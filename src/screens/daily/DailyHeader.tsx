@@ -17,6 +17,7 @@ interface DailyHeaderProps {
   showAddActivity: (navigation: NavigationHandle) => void;
   navigation: NavigationHandle;
   refreshTimeStudies: () => void;
+  copyPreviousDay?: (() => void) | undefined;
 }
 
 function DailyHeaderView(props: DailyHeaderProps) {
@@ -39,6 +40,7 @@ function DailyHeaderView(props: DailyHeaderProps) {
         showAddActivity={props.showAddActivity}
         navigation={props.navigation}
         refreshTimeStudies={props.refreshTimeStudies}
+        copyPreviousDay={props.copyPreviousDay}
       />
     </View>
   );

@@ -11,14 +11,17 @@ interface DailyIconsProps {
   showAddActivity: (navigation: NavigationHandle) => void;
   navigation: NavigationHandle;
   refreshTimeStudies: () => void;
+  /** Absent on the first day, which has none before it. */
+  copyPreviousDay?: (() => void) | undefined;
 }
 
-/** "+ Activity" at the left; refresh and note at the right. Open periods only. */
+/** "+ Activity" at the left; copy, refresh and note at the right. Open periods only. */
 function DailyIconsView({
   isVisible,
   showAddActivity,
   navigation,
   refreshTimeStudies,
+  copyPreviousDay,
 }: DailyIconsProps) {
   if (!isVisible) return null;
   return (
@@ -32,6 +35,22 @@ function DailyIconsView({
         <Text style={styles.addText}>+ Activity</Text>
       </Pressable>
       <View style={styles.icons}>
+        {copyPreviousDay ? (
+          <Pressable
+            role="button"
+            aria-label="Copy previous day"
+            onPress={copyPreviousDay}
+            hitSlop={6}
+            style={styles.icon}
+          >
+            <MaterialIcons
+              name="content-copy"
+              size={24}
+              color={uiConstants.DARK_BLUE}
+              aria-hidden
+            />
+          </Pressable>
+        ) : null}
         <Pressable
           role="button"
           aria-label="Refresh"

@@ -25,7 +25,7 @@ import { dailyActions } from './dailyActions';
 import { DailyDialogs } from './DailyDialogs';
 import { DailyFooter } from './DailyFooter';
 import { DailyHeader } from './DailyHeader';
-import { getTimeStudyDates } from './dates';
+import { dayHeadingText, getTimeStudyDates } from './dates';
 import type { CardRow } from './dayCard';
 import { activityIdsOf, buildRows, sameRows } from './dayCard';
 import type { UpdateCard } from './LineItemRow';
@@ -151,6 +151,27 @@ export function DailyTimeStudy({ navigation }: DailyTimeStudyProps) {
     dispatch(dailyActions.refresh());
   }, [dispatch]);
 
+  // Copy the day before: asks first when the shown day already has hours.
+  const previousDate = shownIndex > 0 ? dates[shownIndex - 1] : undefined;
+  const [copyPrompt, setCopyPrompt] = useState(false);
+  const runCopy = useCallback(() => {
+    if (date === undefined || previousDate === undefined) return;
+    const over = dispatch(
+      dailyActions.copyPreviousDay(date, previousDate, overHoursThreshold.current),
+    );
+    if (over !== undefined) overHoursThreshold.current = over;
+  }, [dispatch, date, previousDate]);
+  const copyPreviousDay = useCallback(() => {
+    if (date === undefined) return;
+    if (dispatch(dailyActions.copyReplacesHours(date))) setCopyPrompt(true);
+    else runCopy();
+  }, [dispatch, date, runCopy]);
+  const keepHours = useCallback(() => setCopyPrompt(false), []);
+  const replaceHours = useCallback(() => {
+    setCopyPrompt(false);
+    runCopy();
+  }, [runCopy]);
+
   const open = period?.statusId === status.OPEN_NOT_FINALIZED;
   const finalized = period?.status === 'Finalized';
 
@@ -182,6 +203,7 @@ export function DailyTimeStudy({ navigation }: DailyTimeStudyProps) {
       showAddActivity={showAddActivity}
       navigation={navigation}
       refreshTimeStudies={refreshTimeStudies}
+      copyPreviousDay={previousDate === undefined ? undefined : copyPreviousDay}
     />
   );
   const footer = (
@@ -239,6 +261,11 @@ export function DailyTimeStudy({ navigation }: DailyTimeStudyProps) {
         showRefreshPrompt={refreshPrompt}
         discardUnsaved={discardUnsaved}
         keepUnsaved={keepUnsaved}
+        copyPromptFrom={
+          copyPrompt && previousDate !== undefined ? dayHeadingText(previousDate) : undefined
+        }
+        replaceHours={replaceHours}
+        keepHours={keepHours}
       />
     </View>
   );

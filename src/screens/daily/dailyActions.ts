@@ -9,6 +9,7 @@ import { applyDraft, periodKey } from '../../state/draft';
 import type { AppThunk, RootState } from '../../state/tree';
 import { uiActions } from '../../state/uiActions';
 import { userActions } from '../../state/userActions';
+import { copyDay, dayHasHours } from './copyDay';
 import { periodHours } from './dayCard';
 import { dayEdit } from './dayEdit';
 
@@ -79,6 +80,53 @@ function checkDayMaximum(
       outcome.changes.forEach((change) => drafts.apply(change));
     }
     return outcome.over;
+  };
+}
+
+/** Whether copying onto the shown day would replace hours, so the user is asked first. */
+function copyReplacesHours(date: string): AppThunk<boolean> {
+  return (_dispatch, getState, { drafts }) => {
+    const current = currentPeriodOf(getState());
+    return dayHasHours(current, drafts.draftOf(periodKey(current))?.edits, date);
+  };
+}
+
+/**
+ * "Copy previous day": the shown day takes the earlier day's hours and activities as unsaved
+ * edits. A copy that would take the day over its maximum changes nothing and sets the error.
+ * Gives whether the day is over its maximum afterwards, or nothing when either day is missing.
+ */
+function copyPreviousDay(
+  date: string,
+  from: string,
+  wasOver: boolean,
+): AppThunk<boolean | undefined> {
+  return (dispatch, getState, { drafts }) => {
+    const { timeStudies } = getState();
+    const max = timeStudies.settings.maxHoursPerDay;
+    const current = currentPeriodOf(getState());
+    const outcome = copyDay({
+      period: current,
+      edits: drafts.draftOf(periodKey(current))?.edits,
+      date,
+      from,
+      max,
+    });
+    if (!outcome) return undefined;
+    if (outcome.over) {
+      dispatch(userActions.setError(errors.OVER_DAILY_HOURS_THRESHOLD(max)));
+      return wasOver;
+    }
+    if (timeStudies.error === errors.OVER_DAILY_HOURS_THRESHOLD(max)) {
+      dispatch(userActions.clearError());
+    }
+    if (outcome.activities.length > 0) {
+      dispatch(
+        userActions.addActivities(outcome.activities, timeStudies.currentTimeStudyIndex ?? 0, date),
+      );
+    }
+    drafts.apply(outcome.change);
+    return false;
   };
 }
 
@@ -188,6 +236,8 @@ function refresh(): AppThunk {
 export const dailyActions = {
   editLine,
   checkDayMaximum,
+  copyReplacesHours,
+  copyPreviousDay,
   saveShownDay,
   saveAndValidate,
   finalize,

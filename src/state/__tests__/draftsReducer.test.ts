@@ -91,6 +91,24 @@ describe('the changes', () => {
     expect(drafts.get(A)?.edits.get(KEY)?.hoursLogged).toBe('4');
   });
 
+  it('many edits at once: one line’s edit replaced, another added, the other period untouched', () => {
+    const other = lineKey(FIRST_DAY, '3', 12);
+    const edits = new Map([
+      [KEY, placed('7')],
+      [other, { ...placed('2'), lineItemId: 12 }],
+    ]);
+    const next = draftsReducer(drafts, { kind: 'edits', period: A, edits });
+    expect(next.get(B)).toBe(drafts.get(B));
+    expect([...(next.get(A)?.edits.values() ?? [])].map((edit) => edit.hoursLogged)).toEqual([
+      '7',
+      '2',
+    ]);
+    expect(drafts.get(A)?.edits.get(KEY)?.hoursLogged).toBe('4');
+    const fresh = draftsReducer(noDrafts, { kind: 'edits', period: A, edits });
+    expect(fresh.get(A)).toEqual({ edits, added: [], unsaved: true });
+    expect(fresh.get(A)?.edits).not.toBe(edits);
+  });
+
   it('marking a period unsaved that already is changes nothing', () => {
     expect(draftsReducer(drafts, { kind: 'markUnsaved', period: A })).toBe(drafts);
     const fresh = draftsReducer(noDrafts, { kind: 'markUnsaved', period: A });

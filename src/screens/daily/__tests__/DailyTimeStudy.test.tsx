@@ -470,6 +470,159 @@ describe('the icon row', () => {
   });
 });
 
+describe('copying the day before', () => {
+  const prompt = () => queryContainer('dialog', "Replace this day's hours?");
+  /** Monday: Intake 2, Meetings 1.5; Tuesday: the given lines of Direct Care. */
+  const mondayAndTuesday = (tuesday: object[]) =>
+    period({
+      lineItemsByDayByCategory: {
+        [FIRST_DAY]: {
+          '3': [lineItem()],
+          '12': [
+            lineItem({
+              lineItemId: 21,
+              categoryId: 12,
+              categoryName: 'ADMINISTRATION',
+              subCategoryId: 120,
+              subCategoryName: 'MEETINGS',
+              hoursLogged: '1.5',
+            }),
+          ],
+        },
+        [SECOND_DAY]: {
+          '3': tuesday.map((line) => lineItem({ date: SECOND_DAY, ...line })),
+        },
+      },
+    });
+  const tuesdayOf = (body: PeriodRecord) => body.lineItemsByDayByCategory?.[SECOND_DAY] ?? {};
+
+  it.each([
+    [1, true],
+    [3, false],
+  ])(
+    'with statusId %j is offered on the second day: %j; never on the first',
+    async (statusId, offered) => {
+      await renderDay({ openPeriods: [{ ...mondayAndTuesday([]), statusId }] });
+      expect(screen.queryByRole('button', { name: 'Copy previous day' })).toBeNull();
+      await press('NEXT');
+      expect(screen.getByText('TUES 3/5')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Copy previous day' }) !== null).toBe(offered);
+    },
+  );
+
+  it.each([
+    ['no lines', []],
+    ['lines of 0 hours only', [{ lineItemId: 41, hoursLogged: 0 }]],
+  ])(
+    'onto a day with %s copies at once: hours and added lines, unsaved until SAVE',
+    async (_, tuesday) => {
+      const { store } = await renderDay({ openPeriods: [mondayAndTuesday(tuesday)] });
+      await press('NEXT');
+      await press('Copy previous day');
+      expect(prompt()).toBeNull();
+      expect(hours('Intake').props.value).toBe('2');
+      expect(hours('Meetings').props.value).toBe('1.5');
+      expect(shown('Day total')).toBe('3.5');
+      expect(screen.getByRole('tab', { name: 'SUMMARY' })).toBeDisabled();
+      // Monday is left as it was.
+      expect(
+        store.getState().timeStudies.items?.[0]?.lineItemsByDayByCategory?.[FIRST_DAY],
+      ).toEqual(mondayAndTuesday([]).lineItemsByDayByCategory?.[FIRST_DAY]);
+      await press('SAVE');
+      const sent = tuesdayOf(savedPeriod());
+      expect(sent['3']?.map(({ hoursLogged }) => hoursLogged)).toEqual([2]);
+      expect(sent['12']).toEqual([
+        expect.objectContaining({
+          lineItemId: 'tempId120',
+          subCategoryName: 'MEETINGS',
+          hoursLogged: '1.5',
+          date: SECOND_DAY,
+          isDeleted: false,
+        }),
+      ]);
+      expect(savedPeriod().lineItemsByDayByCategory?.[FIRST_DAY]?.['3']?.[0]?.hoursLogged).toBe(2);
+    },
+  );
+
+  it('onto a day with hours asks first: CANCEL keeps them, REPLACE copies and keeps the rest', async () => {
+    const travel = { lineItemId: 42, subCategoryId: 32, subCategoryName: 'TRAVEL', hoursLogged: 3 };
+    await renderDay({
+      openPeriods: [mondayAndTuesday([{ lineItemId: 41, hoursLogged: 1 }, travel])],
+    });
+    await press('NEXT');
+    await press('Copy previous day');
+    const dialog = within(prompt() as never);
+    expect(dialog.getByText("Replace this day's hours with those of MON 3/4?")).toBeTruthy();
+    await press('CANCEL');
+    expect(prompt()).toBeNull();
+    expect(hours('Intake').props.value).toBe('1');
+    expect(screen.queryByLabelText('Hours for Meetings')).toBeNull();
+    await press('SAVE');
+    expect(alerts()).toEqual(['There are no changes to save']);
+
+    await press('Copy previous day');
+    await press('REPLACE');
+    expect(prompt()).toBeNull();
+    expect(hours('Intake').props.value).toBe('2');
+    expect(hours('Travel').props.value).toBe('3');
+    expect(hours('Meetings').props.value).toBe('1.5');
+    expect(shown('Day total')).toBe('6.5');
+  });
+
+  it('hours typed just now count: the prompt asks for them, and typed earlier hours are copied', async () => {
+    await renderDay({ openPeriods: [mondayAndTuesday([{ lineItemId: 41, hoursLogged: 0 }])] });
+    await type('Intake', '7');
+    await press('NEXT');
+    await type('Intake', '0.5');
+    await press('Copy previous day');
+    await press('REPLACE');
+    expect(hours('Intake').props.value).toBe('7');
+    expect(shown('Day total')).toBe('8.5');
+  });
+
+  it('a line deleted on the shown day comes back with the earlier hours', async () => {
+    await renderDay({ openPeriods: [mondayAndTuesday([{ lineItemId: 41, hoursLogged: 0 }])] });
+    await press('NEXT');
+    fireEvent(hours('Intake').parent?.parent as never, 'accessibilityAction', {
+      nativeEvent: { actionName: 'delete' },
+    });
+    await settle();
+    expect(screen.queryByLabelText('Hours for Intake')).toBeNull();
+    await press('Copy previous day');
+    expect(hours('Intake').props.value).toBe('2');
+    await press('SAVE');
+    expect(tuesdayOf(savedPeriod())['3']).toEqual([
+      expect.objectContaining({ lineItemId: 41, hoursLogged: 2, isDeleted: false }),
+    ]);
+  });
+
+  it('a copy that would take the day over its maximum changes nothing and says so', async () => {
+    const { store } = await renderDay({
+      openPeriods: [
+        mondayAndTuesday([
+          { lineItemId: 42, subCategoryId: 32, subCategoryName: 'TRAVEL', hoursLogged: 9 },
+        ]),
+      ],
+    });
+    await press('NEXT');
+    await press('Copy previous day');
+    await press('REPLACE');
+    expect(store.getState().timeStudies.error).toBe(
+      'Error: Daily time entry cannot exceed 12 hours.',
+    );
+    expect(banner()).toBeTruthy();
+    expect(screen.queryByLabelText('Hours for Intake')).toBeNull();
+    expect(shown('Day total')).toBe('9');
+    // Under the maximum the copy is taken.
+    await type('Travel', '8');
+    await press('Copy previous day');
+    await press('REPLACE');
+    expect(hours('Intake').props.value).toBe('2');
+    expect(shown('Day total')).toBe('11.5');
+    expect(banner()).toBeNull();
+  });
+});
+
 describe('finalizing', () => {
   const lastDay = async (setup: Setup = {}) => {
     const rendered = await renderDay({

@@ -79,8 +79,27 @@ function onBranchEntered(state: NavigationState | undefined) {
   // The library types a navigate's payload as possibly absent, which its own dispatch does not
   // accept under exact optional types; the action is the library's own.
   if (wanted) {
-    navigationRef.dispatch(CommonActions.navigate('App', { screen: wanted }) as NavigationAction);
+    whenAppStackBuilt(() =>
+      navigationRef.dispatch(CommonActions.navigate('App', { screen: wanted }) as NavigationAction),
+    );
   }
+}
+
+const appStackBuilt = () =>
+  navigationRef.getRootState()?.routes.find((route) => route.name === 'App')?.state !== undefined;
+
+/** The signed-in branch is loaded with import(): a screen opened in it before its stack is built
+ * would become the stack's only screen, with Home not under it. */
+function whenAppStackBuilt(run: () => void) {
+  if (appStackBuilt()) {
+    run();
+    return;
+  }
+  const stop = navigationRef.addListener('state', () => {
+    if (!appStackBuilt()) return;
+    stop();
+    run();
+  });
 }
 
 /** The root view: the store for every screen, the navigator, and push for the app's lifetime. */

@@ -17,7 +17,6 @@ import {
 import { persistedKeys } from './persistedKeys';
 import type { Id, JsonValue, SessionRecord } from './records';
 import { fieldOf, idText, isPresent, parseJson } from './records';
-import { sessionFromText } from './storedRecords';
 
 export { fieldOf, persistedKeys };
 
@@ -76,8 +75,14 @@ export async function settled<T>(
 
 /** The stored session record; absent when none is stored or what is stored is not one. */
 export async function storedSession(): Promise<Outcome<SessionRecord | undefined>> {
-  const read = await settled(() => platform.secureStorage.getItem(persistedKeys.user));
-  return read.ok ? succeeded(sessionFromText(read.value)) : read;
+  // The schemas are loaded beside the read, not with the first script.
+  return settled(async () => {
+    const [text, { sessionFromText }] = await Promise.all([
+      platform.secureStorage.getItem(persistedKeys.user),
+      import('./storedRecords'),
+    ]);
+    return sessionFromText(text);
+  });
 }
 
 /** The bearer and JSON headers with a stored session, none at all without one. */

@@ -1,8 +1,22 @@
 // What the device keeps between runs is read back through a schema, at the one place each value
 // is read: a value that does not fit (another version wrote it, or it was damaged) reads as
-// nothing stored, and is never thrown or logged.
+// nothing stored, and is never thrown or logged. Loaded with import() where a value is read, so
+// that the schemas' library stays out of the login screen's first script.
 import type { GenericSchema } from 'valibot';
-import { custom, number, safeParse, string, union } from 'valibot';
+import {
+  array,
+  boolean,
+  custom,
+  number,
+  object,
+  optional,
+  pipe,
+  safeParse,
+  string,
+  transform,
+  union,
+  unknown,
+} from 'valibot';
 
 import type { SessionRecord } from './records';
 
@@ -34,3 +48,46 @@ const sessionSchema = custom<SessionRecord>(
 /** The session record stored under "user"; absent when none is, or the text holds none. */
 export const sessionFromText = (text: string | null): SessionRecord | undefined =>
   readStored(sessionSchema, text);
+
+// The drafts' changes, their index and the note drafts.
+const placedEditSchema = object({
+  date: string(),
+  categoryKey: string(),
+  lineItemId: idSchema,
+  hoursLogged: idSchema,
+  isDeleted: boolean(),
+});
+
+const activitySchema = object({
+  categoryId: idSchema,
+  categoryName: optional(string()),
+  subCategoryId: idSchema,
+  subCategoryName: optional(string()),
+});
+
+const storedChangesSchema = object({
+  edits: array(placedEditSchema),
+  added: array(object({ day: string(), activities: array(activitySchema) })),
+});
+
+// An entry that is not a key is skipped, not the whole index: the keys it still lists must stay
+// removable on Logout.
+const indexSchema = pipe(
+  array(unknown()),
+  transform((keys: unknown[]) => keys.filter((key): key is string => typeof key === 'string')),
+);
+
+/** The stored changes of a text; a text this app did not write reads as none. */
+export const readStoredChanges = (text: string | null) => readStored(storedChangesSchema, text);
+
+// A note draft is kept as its plain text, so that no older note reads differently.
+const noteDraftSchema = string();
+
+/** A stored note draft; anything but a text reads as none (""). */
+export function readNoteDraft(stored: unknown): string {
+  const parsed = safeParse(noteDraftSchema, stored);
+  return parsed.success ? parsed.output : '';
+}
+
+/** The keys of a stored index text; none when it holds none. */
+export const readIndexText = (text: string | null): string[] => readStored(indexSchema, text) ?? [];

@@ -1,23 +1,13 @@
 // The unsaved changes of a period as the device keeps them between runs: in the plain storage
 // (never the secure store, whose entries are small), one key per user, owner, module and period,
 // and per user an index of those keys so that a sign-out can remove every one of them.
-import {
-  array,
-  boolean,
-  object,
-  optional,
-  pipe,
-  safeParse,
-  string,
-  transform,
-  unknown,
-} from 'valibot';
-
 import { platform } from '../platform';
 import type { Id } from '../services/records';
 import { idText } from '../services/records';
-import { idSchema, readStored } from '../services/storedRecords';
 import type { AddedActivities, PeriodDraft, PlacedEdit } from './draft';
+
+// The schemas and their library are needed only once a stored value is read.
+const schemas = () => import('../services/storedRecords');
 
 /** What is stored of a period: the changes only, never the period. */
 export interface StoredChanges {
@@ -60,48 +50,12 @@ export function storedChangesText(draft: PeriodDraft): string {
   return JSON.stringify(stored);
 }
 
-const placedEditSchema = object({
-  date: string(),
-  categoryKey: string(),
-  lineItemId: idSchema,
-  hoursLogged: idSchema,
-  isDeleted: boolean(),
-});
-
-const activitySchema = object({
-  categoryId: idSchema,
-  categoryName: optional(string()),
-  subCategoryId: idSchema,
-  subCategoryName: optional(string()),
-});
-
-const storedChangesSchema = object({
-  edits: array(placedEditSchema),
-  added: array(object({ day: string(), activities: array(activitySchema) })),
-});
-
-// An entry that is not a key is skipped, not the whole index: the keys it still lists must stay
-// removable on Logout.
-const indexSchema = pipe(
-  array(unknown()),
-  transform((keys: unknown[]) => keys.filter((key): key is string => typeof key === 'string')),
-);
-
-/** The stored changes of a text; a text this app did not write reads as none. */
-export const readStoredChanges = (text: string | null): StoredChanges | undefined =>
-  readStored(storedChangesSchema, text);
-
-// A note draft is kept as its plain text, so that no older note reads differently.
-const noteDraftSchema = string();
-
-/** A stored note draft; anything but a text reads as none (""). */
-export function readNoteDraft(stored: unknown): string {
-  const parsed = safeParse(noteDraftSchema, stored);
-  return parsed.success ? parsed.output : '';
-}
-
 async function readIndex(userId: Id): Promise<string[]> {
-  return readStored(indexSchema, await platform.storage.getItem(draftIndexKey(userId))) ?? [];
+  const [text, { readIndexText }] = await Promise.all([
+    platform.storage.getItem(draftIndexKey(userId)),
+    schemas(),
+  ]);
+  return readIndexText(text);
 }
 
 async function writeIndex(userId: Id, keys: readonly string[]): Promise<void> {
@@ -130,6 +84,12 @@ export async function storedKeysOf(userId: Id, prefix: string): Promise<string[]
   return (await readIndex(userId)).filter((key) => key.startsWith(prefix));
 }
 
+/** A stored note draft; anything but a text reads as none (""). */
+export async function readNoteDraftOf(key: string): Promise<string> {
+  const [stored, { readNoteDraft }] = await Promise.all([platform.storage.getItem(key), schemas()]);
+  return readNoteDraft(stored);
+}
+
 /** Every key of the user's changes whose key starts with the prefix, with what it holds. */
 export async function readStoredChangesOf(
   userId: Id,
@@ -137,6 +97,7 @@ export async function readStoredChangesOf(
 ): Promise<Map<string, StoredChanges | undefined>> {
   const keys = await storedKeysOf(userId, prefix);
   const texts = await Promise.all(keys.map((key) => platform.storage.getItem(key)));
+  const { readStoredChanges } = await schemas();
   return new Map(keys.map((key, at) => [key, readStoredChanges(texts[at] ?? null)]));
 }
 

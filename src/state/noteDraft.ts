@@ -16,7 +16,7 @@ import type { DraftOwner } from './draftStorage';
 import {
   noteDraftKey,
   noteDraftKeyPrefix,
-  readNoteDraft,
+  readNoteDraftOf,
   removeStoredChanges,
   storedKeysOf,
   writeStoredChanges,
@@ -60,11 +60,11 @@ export class NoteDrafts {
     if (heldText !== undefined) return Promise.resolve(heldText);
     return new Promise((resolve) => {
       this.persistence.enqueue(async () => {
-        let stored: string | null = null;
+        let stored = '';
         try {
-          stored = await platform.storage.getItem(key);
+          stored = await readNoteDraftOf(key);
         } finally {
-          resolve(this.textOf(key) ?? readNoteDraft(stored));
+          resolve(this.textOf(key) ?? stored);
         }
       });
     });

@@ -2,7 +2,6 @@
 import { platform } from '../../platform';
 import { persistedKeys } from '../../services/persistedKeys';
 import type { SessionRecord } from '../../services/records';
-import { sessionFromText } from '../../services/storedRecords';
 import type { AppDispatch } from '../../state/tree';
 import { userActions } from '../../state/userActions';
 
@@ -11,7 +10,12 @@ import { userActions } from '../../state/userActions';
 export async function restoreSession(dispatch: AppDispatch): Promise<void> {
   let record: SessionRecord | undefined;
   try {
-    record = sessionFromText(await platform.secureStorage.getItem(persistedKeys.user));
+    // The schemas are loaded beside the read, not with the first script.
+    const [text, { sessionFromText }] = await Promise.all([
+      platform.secureStorage.getItem(persistedKeys.user),
+      import('../../services/storedRecords'),
+    ]);
+    record = sessionFromText(text);
   } catch {
     return;
   }

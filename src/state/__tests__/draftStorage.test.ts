@@ -2,14 +2,9 @@
 // anything else reads as nothing stored, never as an error.
 import type { FakePlatform } from '../../platform/fake';
 import { installFakePlatform } from '../../platform/fake';
+import { readNoteDraft, readStoredChanges } from '../../services/storedRecords';
 import type { PeriodDraft } from '../draft';
-import {
-  draftIndexKey,
-  readNoteDraft,
-  readStoredChanges,
-  storedChangesText,
-  storedKeysOf,
-} from '../draftStorage';
+import { draftIndexKey, storedChangesText, storedKeysOf } from '../draftStorage';
 
 const edit = {
   date: '2026-12-01',

@@ -14,6 +14,7 @@ import type { Platform } from './types';
 
 export { AlertHost } from './AlertHost';
 export { GestureRoot } from './GestureRoot';
+export { keptHidden } from './keptHidden';
 export {
   hoursAccessoryId,
   HoursDoneBar,

@@ -22,7 +22,7 @@ export {
   KeyboardAwareScroll,
   KeyboardRoot,
 } from './keyboard';
-export { dayListWindow } from './listWindow';
+export { dayListWindow, dayRows } from './listWindow';
 export { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from './safeArea';
 export { StatusBar } from './statusBar';
 export { SwipeRow } from './SwipeRow';

@@ -137,6 +137,20 @@ export interface ListWindow {
   windowSize: number;
 }
 
+/**
+ * The day list's rows: with `fixedHeights` every line and category row has the height given
+ * here and the list places them by kind instead of measuring each; the styles add containment
+ * where the platform has it.
+ */
+export interface DayRows {
+  fixedHeights: boolean;
+  lineHeight: number;
+  categoryHeight: number;
+  line: object;
+  category: object;
+  field: object;
+}
+
 export interface Logger {
   log(...entries: unknown[]): void;
   /**

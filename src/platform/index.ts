@@ -13,6 +13,7 @@ import { timer } from './timer';
 import type { Platform } from './types';
 
 export { AlertHost } from './AlertHost';
+export { DayCell } from './DayCell';
 export { GestureRoot } from './GestureRoot';
 export { keptHidden } from './keptHidden';
 export {

@@ -16,4 +16,6 @@ export const dayRows: DayRows = {
   line: {},
   category: {},
   field: {},
+  totalFlow: {},
+  total: {},
 };

@@ -9,7 +9,8 @@ export const dayListWindow: ListWindow = {
 };
 
 // Fixed heights let the list place rows without measuring them, and let the browser lay out a
-// keystroke's row, field and totals without the rest of the list (size-contained boxes).
+// keystroke's row, field and totals without the rest of the list (size-contained boxes, whose
+// text changes stay inside them).
 export const dayRows: DayRows = {
   fixedHeights: true,
   lineHeight: 48,
@@ -17,4 +18,6 @@ export const dayRows: DayRows = {
   line: { height: 48, contain: 'strict' },
   category: { height: 40, contain: 'strict' },
   field: { contain: 'strict' },
+  totalFlow: { display: 'block' },
+  total: { height: 48, contain: 'strict' },
 };

@@ -149,6 +149,10 @@ export interface DayRows {
   line: object;
   category: object;
   field: object;
+  /** The day's Total line below the rows. */
+  total: object;
+  /** Around the Total line: block flow where that lets the line be laid out alone. */
+  totalFlow: object;
 }
 
 export interface Logger {

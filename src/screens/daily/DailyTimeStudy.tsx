@@ -8,6 +8,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { NavigationHandle } from '../../core/navigation';
 import { status, uiConstants } from '../../core/vocabulary';
 import {
+  DayCell,
   dayListWindow,
   dayRows,
   HoursDoneBar,
@@ -233,6 +234,7 @@ export function DailyTimeStudy({ navigation }: DailyTimeStudyProps) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
+        CellRendererComponent={DayCell}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         keyboardShouldPersistTaps="handled"

@@ -320,3 +320,56 @@ test('a finalized period shows its hours read-only', async ({ page }) => {
   }
   await snap(page, 'read-only');
 });
+
+/** The list's scroll offset: the nearest scrolling ancestor of SAVE. */
+const listScrollTop = (page: Page) =>
+  button(page, 'SAVE').evaluate((element) => {
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      const { overflowY } = getComputedStyle(node);
+      if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight)
+        return node.scrollTop;
+    }
+    throw new Error('SAVE is in no scrolling list');
+  });
+
+test('a save keeps the day where it was scrolled, out of reach while it is sent', async ({
+  page,
+}) => {
+  // A short window, so the day scrolls.
+  await page.setViewportSize({ width: 400, height: 520 });
+  const [open] = await signInHome(page, 'solo', 'solo');
+  await goToDay(page, daysOf(open), open.savedDaysCount);
+  await typeInto(page, hours(page, 'Case Management'), '2');
+  await button(page, 'SAVE').scrollIntoViewIfNeeded();
+  const scrolled = await listScrollTop(page);
+  expect(scrolled).toBeGreaterThan(0);
+
+  let send: () => void = () => {};
+  const held = new Promise<void>((resolve) => (send = resolve));
+  await page.route('**/saveTimeStudy**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await button(page, 'SAVE').click();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expect(hours(page, 'Case Management')).toHaveCount(0);
+  // Tab walks the page's controls; none of them is in the hidden day.
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    const inDay = await page.evaluate(
+      () => document.activeElement?.closest('[inert], [aria-hidden="true"]') != null,
+    );
+    expect(inDay).toBe(false);
+    await expect(page.locator('input:focus')).toHaveCount(0);
+  }
+
+  send();
+  const dialog = page.getByRole('dialog', { name: 'CONGRATS' });
+  await expect(dialog).toBeVisible();
+  expect(await listScrollTop(page)).toBe(scrolled);
+  await dialog.getByRole('button', { name: 'GOT IT' }).click();
+  await expect(dialog).toBeHidden();
+  expect(await listScrollTop(page)).toBe(scrolled);
+  await expect(hours(page, 'Case Management')).toHaveValue('2');
+  await snap(page, 'kept-scroll');
+});

@@ -112,12 +112,16 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
       {revealed ? (
         <View style={[styles.action, { width: actionWidth }]}>{renderAction(progress)}</View>
       ) : null}
-      <Animated.View style={{ transform: [{ translateX: offset }] }}>{children}</Animated.View>
+      <Animated.View style={[styles.slide, { transform: [{ translateX: offset }] }]}>
+        {children}
+      </Animated.View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
+  // Block flow, so a row of fixed size is laid out on its own (a flex parent lays out its items).
+  slide: { display: 'block' } as unknown as object,
   action: { position: 'absolute', top: 0, bottom: 0, right: 0, flexDirection: 'row' },
 });

@@ -13,7 +13,9 @@ import { timer } from './timer';
 import type { Platform } from './types';
 
 export { AlertHost } from './AlertHost';
+export { DayCell } from './DayCell';
 export { GestureRoot } from './GestureRoot';
+export { keptHidden } from './keptHidden';
 export {
   hoursAccessoryId,
   HoursDoneBar,
@@ -21,7 +23,7 @@ export {
   KeyboardAwareScroll,
   KeyboardRoot,
 } from './keyboard';
-export { dayListWindow } from './listWindow';
+export { dayListWindow, dayRows } from './listWindow';
 export { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from './safeArea';
 export { StatusBar } from './statusBar';
 export { SwipeRow } from './SwipeRow';

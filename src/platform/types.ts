@@ -137,6 +137,24 @@ export interface ListWindow {
   windowSize: number;
 }
 
+/**
+ * The day list's rows: with `fixedHeights` every line and category row has the height given
+ * here and the list places them by kind instead of measuring each; the styles add containment
+ * where the platform has it.
+ */
+export interface DayRows {
+  fixedHeights: boolean;
+  lineHeight: number;
+  categoryHeight: number;
+  line: object;
+  category: object;
+  field: object;
+  /** The day's Total line below the rows. */
+  total: object;
+  /** Around the Total line: block flow where that lets the line be laid out alone. */
+  totalFlow: object;
+}
+
 export interface Logger {
   log(...entries: unknown[]): void;
   /**
@@ -162,3 +180,12 @@ export interface Platform {
   pageLeave: PageLeave;
   logger: Logger;
 }
+
+/** The props that keep a mounted view out of sight, out of screen readers and out of the
+ * keyboard's reach while `hidden`; none otherwise. */
+export type KeptHidden = (hidden: boolean) => {
+  'aria-hidden'?: boolean;
+  importantForAccessibility?: 'no-hide-descendants';
+  inert?: boolean;
+  style?: { display: 'none' };
+};

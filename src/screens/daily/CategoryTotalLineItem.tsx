@@ -4,12 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { capitalized } from '../../components/capitalized';
 import { shortestDecimal } from '../../core/decimal';
 import { uiConstants } from '../../core/vocabulary';
+import { dayRows } from '../../platform';
 
 /** The heading line of a category, with the total of its hours. */
 function CategoryTotalLineItemView({ name, hours }: { name: string; hours: number }) {
   const shown = capitalized(name);
   return (
-    <View style={styles.band}>
+    <View style={[styles.band, dayRows.category]}>
       <Text numberOfLines={1} style={styles.name}>
         {shown}
       </Text>

@@ -2,13 +2,15 @@
 // draft store, SAVE and FINALIZE, and the three dialogs. What the controls do is in
 // dailyActions.ts; the rule of an edit in dayEdit.ts.
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { ListRenderItem } from 'react-native';
+import type { LayoutChangeEvent, ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { NavigationHandle } from '../../core/navigation';
 import { status, uiConstants } from '../../core/vocabulary';
 import {
+  DayCell,
   dayListWindow,
+  dayRows,
   HoursDoneBar,
   keyboardAwareListScroll,
   useSafeAreaInsets,
@@ -30,6 +32,7 @@ import type { CardRow } from './dayCard';
 import { activityIdsOf, buildRows, sameRows } from './dayCard';
 import type { UpdateCard } from './LineItemRow';
 import { LineItemRow } from './LineItemRow';
+import { rowLayout, rowOffsets } from './rowLayout';
 
 interface DailyTimeStudyProps {
   navigation: NavigationHandle;
@@ -73,6 +76,19 @@ export function DailyTimeStudy({ navigation }: DailyTimeStudyProps) {
     sameRows,
   );
   const activityIds = useMemo(() => activityIdsOf(rows), [rows]);
+
+  // Rows of fixed heights are placed by kind; the header's height is measured, as the list's
+  // offsets start above it.
+  const headerLength = useRef(0);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    headerLength.current = event.nativeEvent.layout.height;
+  }, []);
+  const getItemLayout = useMemo(() => {
+    if (!dayRows.fixedHeights) return undefined;
+    const offsets = rowOffsets(rows, dayRows);
+    return (_data: ArrayLike<CardRow> | null | undefined, index: number) =>
+      rowLayout(rows, offsets, dayRows, headerLength.current, index);
+  }, [rows]);
 
   // The view's own flags: a new view starts with both clear.
   const overHoursThreshold = useRef(false);
@@ -193,18 +209,20 @@ export function DailyTimeStudy({ navigation }: DailyTimeStudyProps) {
   );
 
   const header = (
-    <DailyHeader
-      date={date}
-      firstDay={shownIndex === 0}
-      lastDay={shownIndex === dates.length - 1}
-      nextDay={nextDay}
-      previousDay={previousDay}
-      open={open}
-      showAddActivity={showAddActivity}
-      navigation={navigation}
-      refreshTimeStudies={refreshTimeStudies}
-      copyPreviousDay={previousDate === undefined ? undefined : copyPreviousDay}
-    />
+    <View onLayout={onHeaderLayout}>
+      <DailyHeader
+        date={date}
+        firstDay={shownIndex === 0}
+        lastDay={shownIndex === dates.length - 1}
+        nextDay={nextDay}
+        previousDay={previousDay}
+        open={open}
+        showAddActivity={showAddActivity}
+        navigation={navigation}
+        refreshTimeStudies={refreshTimeStudies}
+        copyPreviousDay={previousDate === undefined ? undefined : copyPreviousDay}
+      />
+    </View>
   );
   const footer = (
     <DailyFooter
@@ -237,6 +255,8 @@ export function DailyTimeStudy({ navigation }: DailyTimeStudyProps) {
         data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        CellRendererComponent={DayCell}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         keyboardShouldPersistTaps="handled"

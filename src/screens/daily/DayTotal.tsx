@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { shortestDecimal } from '../../core/decimal';
 import { uiConstants } from '../../core/vocabulary';
+import { dayRows } from '../../platform';
 import type { Drafts } from '../../state/draft';
 import { useDrafts } from '../../state/draftHooks';
 import type { DayMap } from './dayCard';
@@ -20,11 +21,14 @@ export function DayTotal({ period, day }: { period: string; day: DayMap | undefi
     ),
   );
   return (
-    <View style={styles.total}>
-      <Text style={styles.totalLabel}>Total</Text>
-      <Text aria-label="Day total" style={styles.totalValue}>
-        {shortestDecimal(total)}
-      </Text>
+    // The outer view is a block on the web: the line below it changes with each key, alone.
+    <View style={dayRows.totalFlow}>
+      <View style={[styles.total, dayRows.total]}>
+        <Text style={styles.totalLabel}>Total</Text>
+        <Text aria-label="Day total" style={styles.totalValue}>
+          {shortestDecimal(total)}
+        </Text>
+      </View>
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { capitalized } from '../../components/capitalized';
 import { minTouch } from '../../components/touch';
 import { uiConstants } from '../../core/vocabulary';
 import type { SwipeRowHandle } from '../../platform';
-import { hoursAccessoryId, SwipeRow } from '../../platform';
+import { dayRows, hoursAccessoryId, SwipeRow } from '../../platform';
 import type { Hours, LineItem } from '../../services/records';
 import type { Drafts } from '../../state/draft';
 import { useDrafts } from '../../state/draftHooks';
@@ -76,7 +76,7 @@ const HoursField = memo(function HoursField({
       keyboardType="numeric"
       inputMode="decimal"
       inputAccessoryViewID={hoursAccessoryId}
-      style={[styles.hours, finalized && styles.readOnly]}
+      style={[styles.hours, finalized && styles.readOnly, dayRows.field]}
     />
   );
 });
@@ -114,7 +114,7 @@ function LineItemRowView({
   return (
     <SwipeRow ref={swipeRow} actionWidth={DELETE_WIDTH} renderAction={renderAction}>
       <View
-        style={styles.row}
+        style={[styles.row, dayRows.line]}
         accessibilityActions={accessibilityActions}
         onAccessibilityAction={onAccessibilityAction}
       >

@@ -1,8 +1,10 @@
 // The frame of the signed-in app: header, period list, tabs, banners and the day or summary.
 import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../core/navigation';
 import type { ModuleCode } from '../../core/vocabulary';
+import { keptHidden } from '../../platform';
 import { periodKey } from '../../state/draft';
 import { useUnsaved } from '../../state/draftHooks';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -26,6 +28,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
       state.timeStudies.loading ||
       state.timeStudies.updating === true,
   );
+  const periodsLoaded = useAppSelector((state) => state.timeStudies.items !== undefined);
   const currentModule = useAppSelector((state) => state.timeStudies.currentModule);
   const moduleStatuses = useAppSelector((state) => state.timeStudies.moduleStatuses);
 
@@ -75,16 +78,25 @@ export function HomeScreen({ navigation }: ScreenProps) {
     </>
   );
 
-  // The two views replace each other whole, so a new daily view starts from the store.
-  return busy ? (
-    <LoadingView overlays={overlays} />
-  ) : (
-    <MainView
-      navigation={navigation}
-      selectedTab={selectedTab}
-      selectTab={selectTab}
-      tabsLocked={changesExist}
-      overlays={overlays}
-    />
+  // Once periods are there the main view stays mounted through a save, sign-in or refresh, only
+  // hidden: rebuilding the day's rows cost most of a save, and the list keeps its scroll offset.
+  const { style: hiddenStyle, ...hiddenProps } = keptHidden(busy);
+  return (
+    <View style={styles.screen}>
+      {busy ? <LoadingView overlays={overlays} /> : null}
+      {periodsLoaded ? (
+        <View style={[styles.screen, hiddenStyle]} {...hiddenProps}>
+          <MainView
+            navigation={navigation}
+            selectedTab={selectedTab}
+            selectTab={selectTab}
+            tabsLocked={changesExist}
+            overlays={busy ? null : overlays}
+          />
+        </View>
+      ) : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

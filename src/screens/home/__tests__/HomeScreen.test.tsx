@@ -8,6 +8,7 @@ import { makeStore } from '../../../root/store';
 import type { RootState as MockState } from '../../../state/tree';
 import { uiActions } from '../../../state/uiActions';
 import { userActions } from '../../../state/userActions';
+import { at } from '../../../test/at';
 import {
   HeaderProbe,
   recordingNavigation,
@@ -18,10 +19,11 @@ import { getContainer, queryContainer } from '../../../test/queries';
 import { homeHeaderOptions, HomeScreen } from '../HomeScreen';
 
 // The day and summary views are built elsewhere: a stand-in edits the shown period's drafts as
-// they would and counts how often it is drawn.
-const mockDayOrSummary = { draws: 0 };
+// they would and counts how often it is drawn and mounted.
+const mockDayOrSummary = { draws: 0, mounts: 0 };
 jest.mock('../TabContent', () => {
-  const { createElement, Fragment } = jest.requireActual<typeof import('react')>('react');
+  const { createElement, Fragment, useEffect } =
+    jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useStore } = jest.requireActual<typeof import('react-redux')>('react-redux');
   const { periodKey } =
@@ -34,6 +36,9 @@ jest.mock('../TabContent', () => {
   return {
     TabContent({ selectedTab }: { selectedTab: string }) {
       mockDayOrSummary.draws += 1;
+      useEffect(() => {
+        mockDayOrSummary.mounts += 1;
+      }, []);
       const store = useStore<MockState>();
       const shown = () => {
         const { items, currentTimeStudyIndex } = store.getState().timeStudies;
@@ -248,6 +253,45 @@ describe('the loading chain', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     await act(async () => arrive());
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('keeps the shown view through a save, hidden from every role until it ends', async () => {
+    const { store } = await renderHome();
+    const mounted = mockDayOrSummary.mounts;
+    let arrive: () => void = () => {};
+    fakes.http.on(
+      'POST',
+      '/saveTimeStudy',
+      () => new Promise((resolve) => (arrive = () => resolve(answer(200, { savedDayCount: 1 })))),
+    );
+    await act(async () => {
+      void store.dispatch(
+        userActions.saveTimeStudy(
+          { ...at(periods, 0), isFinalized: false },
+          0,
+          '2026-01-05',
+          '7',
+          false,
+          'TS',
+        ),
+      );
+    });
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    for (const [role, name] of [
+      ['button', 'Edit'],
+      ['button', 'Choose period'],
+      ['tab', 'DAILY'],
+    ] as const) {
+      expect(screen.queryByRole(role, { name })).toBeNull();
+    }
+    expect(screen.queryByText('DAILY view')).toBeNull();
+
+    await act(async () => arrive());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Edit' })).toBeTruthy();
+    expect(screen.getByText('DAILY view')).toBeTruthy();
+    // Shown again as it was, not built anew.
+    expect(mockDayOrSummary.mounts).toBe(mounted);
   });
 
   it('sends the stored device token when the session record holds none', async () => {

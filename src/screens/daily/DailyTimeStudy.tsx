@@ -1,7 +1,7 @@
 // The daily view: the shown day of the current period as the day card, its edits held by the
 // draft store, SAVE and FINALIZE, and the three dialogs. What the controls do is in
 // dailyActions.ts; the rule of an edit in dayEdit.ts.
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { LayoutChangeEvent, ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -30,6 +30,7 @@ import { DailyHeader } from './DailyHeader';
 import { dayHeadingText, getTimeStudyDates } from './dates';
 import type { CardRow } from './dayCard';
 import { activityIdsOf, buildRows, sameRows } from './dayCard';
+import { useCopyPrompt, useRefreshPrompt } from './dayPrompts';
 import type { UpdateCard } from './LineItemRow';
 import { LineItemRow } from './LineItemRow';
 import { rowLayout, rowOffsets } from './rowLayout';
@@ -155,38 +156,13 @@ export function DailyTimeStudy({ navigation }: DailyTimeStudyProps) {
     [dispatch, activityIds, date],
   );
 
-  // A refresh drops every unsaved hour: with some in the shown period it asks first.
-  const [refreshPrompt, setRefreshPrompt] = useState(false);
-  const refreshTimeStudies = useCallback(() => {
-    if (dispatch(dailyActions.refreshDropsChanges())) setRefreshPrompt(true);
-    else dispatch(dailyActions.refresh());
-  }, [dispatch]);
-  const keepUnsaved = useCallback(() => setRefreshPrompt(false), []);
-  const discardUnsaved = useCallback(() => {
-    setRefreshPrompt(false);
-    dispatch(dailyActions.refresh());
-  }, [dispatch]);
-
-  // Copy the day before: asks first when the shown day already has hours.
+  const { refreshPrompt, refreshTimeStudies, keepUnsaved, discardUnsaved } = useRefreshPrompt();
   const previousDate = shownIndex > 0 ? dates[shownIndex - 1] : undefined;
-  const [copyPrompt, setCopyPrompt] = useState(false);
-  const runCopy = useCallback(() => {
-    if (date === undefined || previousDate === undefined) return;
-    const over = dispatch(
-      dailyActions.copyPreviousDay(date, previousDate, overHoursThreshold.current),
-    );
-    if (over !== undefined) overHoursThreshold.current = over;
-  }, [dispatch, date, previousDate]);
-  const copyPreviousDay = useCallback(() => {
-    if (date === undefined) return;
-    if (dispatch(dailyActions.copyReplacesHours(date))) setCopyPrompt(true);
-    else runCopy();
-  }, [dispatch, date, runCopy]);
-  const keepHours = useCallback(() => setCopyPrompt(false), []);
-  const replaceHours = useCallback(() => {
-    setCopyPrompt(false);
-    runCopy();
-  }, [runCopy]);
+  const { copyPrompt, copyPreviousDay, keepHours, replaceHours } = useCopyPrompt(
+    date,
+    previousDate,
+    overHoursThreshold,
+  );
 
   const open = period?.statusId === status.OPEN_NOT_FINALIZED;
   const finalized = period?.status === 'Finalized';

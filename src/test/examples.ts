@@ -69,19 +69,21 @@ export const lineItem = (over: Over = {}): LineItem => ({
   ...over,
 });
 
+/** The standard day's Administration line: Meetings, 1.5 hours. */
+export const meetingsLine = () =>
+  lineItem({
+    lineItemId: 21,
+    categoryId: 12,
+    categoryName: 'ADMINISTRATION',
+    subCategoryId: 120,
+    subCategoryName: 'MEETINGS',
+    hoursLogged: '1.5',
+  });
+
 /** The standard days: category keys 3 and 12 on the first day (3 comes first by key order). */
 export const lineItemsByDayByCategory = (): LineItemsByDayByCategory => ({
   [FIRST_DAY]: {
-    '12': [
-      lineItem({
-        lineItemId: 21,
-        categoryId: 12,
-        categoryName: 'ADMINISTRATION',
-        subCategoryId: 120,
-        subCategoryName: 'MEETINGS',
-        hoursLogged: '1.5',
-      }),
-    ],
+    '12': [meetingsLine()],
     '3': [
       lineItem(),
       lineItem({

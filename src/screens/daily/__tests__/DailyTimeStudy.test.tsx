@@ -13,7 +13,15 @@ import type { AppStore } from '../../../root/store';
 import { draftPersistenceOf, makeStore } from '../../../root/store';
 import type { PeriodRecord } from '../../../services/records';
 import { userActions } from '../../../state/userActions';
-import { FIRST_DAY, lineItem, period, periods, SECOND_DAY, settings } from '../../../test/examples';
+import {
+  FIRST_DAY,
+  lineItem,
+  meetingsLine,
+  period,
+  periods,
+  SECOND_DAY,
+  settings,
+} from '../../../test/examples';
 import { recordingNavigation, renderWithStore, sessionRecord } from '../../../test/harness';
 import { queryContainer } from '../../../test/queries';
 import { HomeScreen } from '../../home/HomeScreen';
@@ -478,16 +486,7 @@ describe('copying the day before', () => {
       lineItemsByDayByCategory: {
         [FIRST_DAY]: {
           '3': [lineItem()],
-          '12': [
-            lineItem({
-              lineItemId: 21,
-              categoryId: 12,
-              categoryName: 'ADMINISTRATION',
-              subCategoryId: 120,
-              subCategoryName: 'MEETINGS',
-              hoursLogged: '1.5',
-            }),
-          ],
+          '12': [meetingsLine()],
         },
         [SECOND_DAY]: {
           '3': tuesday.map((line) => lineItem({ date: SECOND_DAY, ...line })),

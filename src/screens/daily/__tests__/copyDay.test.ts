@@ -2,7 +2,7 @@
 // Meetings 1.5; Tuesday holds Intake 1 and Travel 3.
 import type { LineEdit, PlacedEdit } from '../../../state/draft';
 import { lineKey, periodKey } from '../../../state/draft';
-import { FIRST_DAY, lineItem, period, SECOND_DAY } from '../../../test/examples';
+import { FIRST_DAY, lineItem, meetingsLine, period, SECOND_DAY } from '../../../test/examples';
 import { copyDay, dayHasHours } from '../copyDay';
 
 const monday = () => ({
@@ -10,16 +10,7 @@ const monday = () => ({
     lineItem(),
     lineItem({ lineItemId: 12, subCategoryId: 31, subCategoryName: 'ASSESSMENT', hoursLogged: 0 }),
   ],
-  '12': [
-    lineItem({
-      lineItemId: 21,
-      categoryId: 12,
-      categoryName: 'ADMINISTRATION',
-      subCategoryId: 120,
-      subCategoryName: 'MEETINGS',
-      hoursLogged: '1.5',
-    }),
-  ],
+  '12': [meetingsLine()],
 });
 const tuesday = () => ({
   '3': [

@@ -115,13 +115,29 @@ test.describe('a new build served', () => {
     // takes over without waiting for the tab to close, and keeps the new files.
     await page.reload();
     await expect(loginField(page, 'client id')).toBeVisible();
+    // Looked at without a request through the worker: each one it answers puts its update off.
     await expect
-      .poll(() =>
-        page.evaluate(() =>
-          fetch('/index.html').then(async (answer) => (await answer.text()).includes('next')),
-        ),
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            const registration = await navigator.serviceWorker.getRegistration();
+            if (!registration?.active || registration.installing || registration.waiting) {
+              return 'updating';
+            }
+            if (navigator.serviceWorker.controller !== registration.active) return 'not in control';
+            for (const name of await caches.keys()) {
+              const kept = await caches.open(name);
+              for (const request of await kept.keys()) {
+                if (!new URL(request.url).pathname.endsWith('/index.html')) continue;
+                const text = await (await kept.match(request))?.text();
+                if (text?.includes('ostrel-build')) return 'new build kept';
+              }
+            }
+            return 'old build kept';
+          }),
+        { timeout: 15_000 },
       )
-      .toBe(true);
+      .toBe('new build kept');
     await page.reload();
     await expect(loginField(page, 'client id')).toBeVisible();
     expect(await build()).toBe('next');

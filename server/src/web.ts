@@ -39,7 +39,7 @@ export function securityHeaders(
   const policy = [
     "default-src 'self'",
     "script-src 'self'",
-    // The web build's service worker, /sw.js, and nothing else may run as a worker.
+    // Workers (the web build's service worker, /sw.js) come from this origin only.
     "worker-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",

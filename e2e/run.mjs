@@ -49,15 +49,12 @@ rmSync(resultsDir, { recursive: true, force: true });
 
 const failed = [];
 try {
-  const built = run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir],
-    {
-      EXPO_PUBLIC_ROUTING_BASE_URL: `http://${host}:3000/routing/ostrel/mobile/api/`,
-      EXPO_PUBLIC_PRIVACY_POLICY_URL: `http://${host}:3000/legal/privacy-policy`,
-      TMPDIR: buildTmp,
-    },
-  );
+  // Built as `npm run build:web` builds it, service worker included.
+  const built = run('node', [join('scripts', 'build-web.mjs'), '--output-dir', webDir], {
+    EXPO_PUBLIC_ROUTING_BASE_URL: `http://${host}:3000/routing/ostrel/mobile/api/`,
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: `http://${host}:3000/legal/privacy-policy`,
+    TMPDIR: buildTmp,
+  });
   if (built !== 0 || !existsSync(join(webDir, 'index.html'))) {
     console.error('The web build failed or wrote no index.html.');
     process.exit(1);

@@ -1,6 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { basename, extname, join, resolve, sep } from 'node:path';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -39,6 +39,8 @@ export function securityHeaders(
   const policy = [
     "default-src 'self'",
     "script-src 'self'",
+    // Workers (the web build's service worker, /sw.js) come from this origin only.
+    "worker-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
@@ -147,7 +149,7 @@ export function serveWebApp(
   res.writeHead(200, {
     'Content-Type': type,
     'Content-Length': statSync(file).size,
-    'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
+    'Cache-Control': mustRevalidate(file) ? 'no-cache' : 'public, max-age=3600',
   });
   if (head) {
     res.end();
@@ -157,6 +159,14 @@ export function serveWebApp(
     .on('error', () => res.destroy())
     .pipe(res);
 }
+
+/** index.html names the build's scripts, and the browser must see a new service worker at once:
+ * both are asked for again on each use. The other files are named by their content's hash. */
+function mustRevalidate(file: string): boolean {
+  return NO_CACHE_FILES.has(basename(file));
+}
+
+const NO_CACHE_FILES = new Set(['index.html', 'sw.js']);
 
 function isFile(path: string): boolean {
   return existsSync(path) && statSync(path).isFile();

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -229,6 +229,7 @@ describe('security headers of the web pages', () => {
       assert.equal(answer.headers.get('x-frame-options'), 'DENY', path);
       const csp = policy(answer.headers.get('content-security-policy') ?? '');
       assert.deepEqual(csp.get('script-src'), ["'self'"], path);
+      assert.deepEqual(csp.get('worker-src'), ["'self'"], path);
       assert.deepEqual(csp.get('frame-ancestors'), ["'none'"], path);
       assert.deepEqual(csp.get('object-src'), ["'none'"], path);
       const connectSrc = csp.get('connect-src') ?? [];
@@ -250,4 +251,45 @@ describe('security headers of the web pages', () => {
     assert.ok(ancestors?.includes('http://localhost:8081'));
     assert.ok(!ancestors?.includes("'none'"));
   });
+});
+
+describe('files of the web build', () => {
+  const script = '_expo/static/js/web/index-35866d9ebf9380d130305437a8683f0f.js';
+  let h: Harness;
+  let webDir: string;
+  beforeEach(async () => {
+    webDir = freshFolder();
+    mkdirSync(join(webDir, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    writeFileSync(join(webDir, script), 'console.log(1);');
+    h = await startHarness({ webDir });
+  });
+  afterEach(async () => {
+    await h.stop();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+
+  // A browser must see a new service worker and a new index.html at once; the hashed files never
+  // change in place.
+  const cases = [
+    { path: '/sw.js', type: 'text/javascript; charset=utf-8', cache: 'no-cache', body: 'fetch' },
+    { path: '/', type: 'text/html; charset=utf-8', cache: 'no-cache', body: 'root' },
+    { path: '/home/note', type: 'text/html; charset=utf-8', cache: 'no-cache', body: 'root' },
+    {
+      path: `/${script}`,
+      type: 'text/javascript; charset=utf-8',
+      cache: 'public, max-age=3600',
+      body: 'console',
+    },
+  ];
+  for (const { path, type, cache, body } of cases) {
+    it(`serves ${path} as ${type} with ${cache}`, async () => {
+      const answer = await h.request(path);
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers.get('content-type'), type);
+      assert.equal(answer.headers.get('cache-control'), cache);
+      assert.ok(answer.text.includes(body), answer.text);
+    });
+  }
 });

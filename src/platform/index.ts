@@ -25,6 +25,7 @@ export {
 } from './keyboard';
 export { dayListWindow, dayRows } from './listWindow';
 export { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from './safeArea';
+export { registerServiceWorker } from './serviceWorker';
 export { StatusBar } from './statusBar';
 export { SwipeRow } from './SwipeRow';
 export { pressedInTextField } from './textEntry';

@@ -189,3 +189,6 @@ export type KeptHidden = (hidden: boolean) => {
   inert?: boolean;
   style?: { display: 'none' };
 };
+
+/** Has the browser keep the web app's own files, where it can; a phone's app carries them. */
+export type RegisterServiceWorker = () => void;

@@ -20,6 +20,7 @@ import {
   initialWindowMetrics,
   KeyboardRoot,
   platform,
+  registerServiceWorker,
   SafeAreaProvider,
 } from '../platform';
 import { setUpPush } from '../push/pushSetup';
@@ -107,6 +108,7 @@ export function AppRoot() {
   // Runs after the first drawing, when the login screen already exists.
   useEffect(() => setUpPush(store.dispatch), []);
   useEffect(() => guardPageLeave(store), []);
+  useEffect(registerServiceWorker, []);
 
   return (
     <Provider store={store}>

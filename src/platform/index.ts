@@ -1,5 +1,6 @@
 import { actionSheet } from './actionSheet';
 import { alerts } from './alerts';
+import { connectivity } from './connectivity';
 import { http } from './http';
 import { links } from './links';
 import { logger } from './logger';
@@ -47,5 +48,6 @@ export const platform: Platform = {
   push,
   screenReader,
   pageLeave,
+  connectivity,
   logger,
 };

@@ -159,11 +159,21 @@ function saveShownDay(date: string, overMaximum: boolean, isFinalizing = false):
   };
 }
 
+/** The declaration is an act of its own: it needs the server, not the device's copy. */
+function finalizeRefusedOffline(): AppThunk<boolean> {
+  return (dispatch, getState) => {
+    const offline =
+      !platform.connectivity.isOnline() || getState().timeStudies.keptAt !== undefined;
+    if (offline) dispatch(userActions.setError(errors.OFFLINE_FINALIZE));
+    return offline;
+  };
+}
+
 /** FINALIZE: saves what is unsaved, then asks for the declaration if the period has its hours. */
 function saveAndValidate(date: string, overMaximum: boolean): AppThunk {
   return (dispatch, getState, { drafts }) => {
     const current = currentPeriodOf(getState());
-    if (!current) return;
+    if (!current || dispatch(finalizeRefusedOffline())) return;
     const owner = periodKey(current);
     // The check reads the edits just sent: the draft is dropped only when the save is taken.
     const hours = periodHours(current.lineItemsByDayByCategory, (key) => drafts.editOf(owner, key));
@@ -182,7 +192,7 @@ function finalize(date: string): AppThunk {
   return (dispatch, getState, { drafts }) => {
     const { timeStudies } = getState();
     const current = currentPeriodOf(getState());
-    if (current) {
+    if (current && !dispatch(finalizeRefusedOffline())) {
       dispatch(
         userActions.finalizeTimeStudy(
           applyDraft(current, drafts.draftOf(periodKey(current))),

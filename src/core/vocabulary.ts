@@ -81,6 +81,7 @@ export const uiConstants = {
 /** Working without a connection: a save that waits for the network, and word that it was sent. */
 export const offlineConstants = {
   SAVE_NOT_SENT: 'SAVE_TIME_STUDY_NOT_SENT',
+  SAVE_NOT_SENT_DROPPED: 'SAVE_TIME_STUDY_NOT_SENT_DROPPED',
   SHOW_SENT_NOTICE: 'SHOW_SENT_NOTICE',
   HIDE_SENT_NOTICE: 'HIDE_SENT_NOTICE',
 } as const;

@@ -215,6 +215,10 @@ export class FakeConnectivity {
   }
   comeBack() {
     this.online = true;
+    this.signal();
+  }
+  /** The app returns to the front, the network as it is. */
+  signal() {
     [...this.listeners].forEach((listener) => listener());
   }
   get listenerCount() {

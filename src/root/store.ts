@@ -3,6 +3,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 
 import { platform } from '../platform';
+import { endWaitingSaveWithDraft } from '../state/backOnline';
 import { attachDraftStore, draftStoreOf } from '../state/draftHooks';
 import { draftMiddleware } from '../state/draftMiddleware';
 import { DraftPersistence } from '../state/draftPersistence';
@@ -40,6 +41,7 @@ export function makeStore(preloadedState?: RootState, drafts = new DraftStore())
   });
   created.subscribe(() => logger.written(created.getState()));
   attachDraftStore(created, drafts);
+  endWaitingSaveWithDraft(drafts, created.getState, created.dispatch);
   attachNoteDrafts(created, notes);
   persistences.set(created, persistence);
   keptCopies.set(created, kept);

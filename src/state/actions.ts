@@ -138,6 +138,8 @@ export type UiAction =
 export type OfflineAction =
   /** A save that could not reach the server: its period (the draft store's key) and shown day. */
   | { readonly type: O['SAVE_NOT_SENT']; readonly period: string; readonly date: string }
+  /** Its edits were dropped (a refresh, another owner or module): nothing is left to send. */
+  | Plain<O['SAVE_NOT_SENT_DROPPED']>
   | { readonly type: O['SHOW_SENT_NOTICE']; readonly notice: number }
   | { readonly type: O['HIDE_SENT_NOTICE']; readonly notice: number };
 

@@ -1,11 +1,13 @@
 // What the app does when the network may be back (it came back, or the app returned to the
 // front): load again what came from the kept copy, then send again a save that could not go.
 // Several such moments together make one attempt: a second waits for the first and sends nothing.
+import { offlineConstants } from '../core/vocabulary';
+import { platform } from '../platform';
 import type { Id } from '../services/records';
 import { fieldOf } from '../services/records';
 import { applyDraft, periodKey } from './draft';
 import type { DraftStore } from './draftStore';
-import type { AppThunk, RootState } from './tree';
+import type { AppDispatch, AppThunk, RootState } from './tree';
 import { userActions } from './userActions';
 
 const attempts = new WeakMap<DraftStore, Promise<void>>();
@@ -47,6 +49,8 @@ export function backOnline(): AppThunk<Promise<void>> {
   return (dispatch, getState, { drafts }) => {
     const running = attempts.get(drafts);
     if (running) return running;
+    // The platform knows the network is still gone: nothing would get through.
+    if (!platform.connectivity.isOnline()) return Promise.resolve();
     const attempt = (async () => {
       const state = getState();
       const { timeStudies } = state;
@@ -67,4 +71,20 @@ export function backOnline(): AppThunk<Promise<void>> {
     attempts.set(drafts, attempt);
     return attempt;
   };
+}
+
+/** A waiting save ends with its period's draft, however that is dropped. Returns the removal. */
+export function endWaitingSaveWithDraft(
+  drafts: DraftStore,
+  getState: () => RootState,
+  dispatch: AppDispatch,
+): () => void {
+  return drafts.observe({
+    changed: () => undefined,
+    dropped: (period) => {
+      if (getState().ui.pendingSave?.period === period) {
+        dispatch({ type: offlineConstants.SAVE_NOT_SENT_DROPPED });
+      }
+    },
+  });
 }

@@ -76,6 +76,10 @@ export function ui(state: UiState = initialUiState, anyAction: AnyAction): UiSta
       return { ...state, updating: false, error: action.error };
     case offlineConstants.SAVE_NOT_SENT:
       return { ...state, pendingSave: { period: action.period, date: action.date } };
+    case offlineConstants.SAVE_NOT_SENT_DROPPED: {
+      const { pendingSave: _dropped, ...rest } = state;
+      return state.pendingSave ? rest : state;
+    }
     case offlineConstants.SHOW_SENT_NOTICE:
       return { ...state, sentNotice: action.notice };
     case offlineConstants.HIDE_SENT_NOTICE: {

@@ -288,6 +288,9 @@ describe('a save with no connection', () => {
 
   it('still unreachable: the edits keep waiting for the next return', async () => {
     await savedOffline();
+    // Back in front with the platform saying there is still no network: nothing is tried.
+    await act(async () => fakes.connectivity.signal());
+    expect(saves()).toHaveLength(1);
     await comeBack();
     expect(saves()).toHaveLength(2);
     expect(line(NOT_SENT)).toBeTruthy();
@@ -327,6 +330,9 @@ describe('a save with no connection', () => {
     await savedOffline();
     await press('Refresh');
     await press('DISCARD');
+    expect(line(NOT_SENT)).toBeNull();
+    // New edits are not the ones that waited.
+    await type('Intake', '8');
     expect(line(NOT_SENT)).toBeNull();
     await comeBack();
     expect(saves()).toHaveLength(1);

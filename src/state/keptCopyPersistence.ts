@@ -116,7 +116,8 @@ export class KeptCopyPersistence {
   }
 
   private signOut(action: LogoutAction) {
-    if (action.forgetStoredDrafts) {
+    // The home screen's sign-out after an expired session finds nobody signed in: not a Logout.
+    if (action.forgetStoredDrafts && this.state().authentication.loggedIn) {
       this.waiting.forEach((waiting) => waiting.cancel());
       this.waiting.clear();
       this.enqueue(() => removeKept());

@@ -5,6 +5,7 @@ import { shortestDecimal } from '../../core/decimal';
 import { errors } from '../../core/vocabulary';
 import { platform } from '../../platform';
 import type { Hours, LineItem, PeriodRecord } from '../../services/records';
+import { backOnline } from '../../state/backOnline';
 import { applyDraft, periodKey } from '../../state/draft';
 import type { AppThunk, RootState } from '../../state/tree';
 import { uiActions } from '../../state/uiActions';
@@ -146,6 +147,7 @@ function saveShownDay(date: string, overMaximum: boolean, isFinalizing = false):
       platform.alerts.alert('There are no changes to save');
       return;
     }
+    const taken = timeStudies.saveSuccess;
     dispatch(
       userActions.saveTimeStudy(
         applyDraft(current, drafts.draftOf(periodKey(current))),
@@ -155,7 +157,14 @@ function saveShownDay(date: string, overMaximum: boolean, isFinalizing = false):
         isFinalizing,
         timeStudies.currentModule,
       ),
-    ).catch(() => undefined);
+    )
+      .then(() => {
+        // Taken while the device's copy was shown: the server is back, its periods replace it.
+        const after = getState().timeStudies;
+        if (after.keptAt !== undefined && after.saveSuccess > taken) return dispatch(backOnline());
+        return undefined;
+      })
+      .catch(() => undefined);
   };
 }
 

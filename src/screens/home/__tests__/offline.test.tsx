@@ -200,6 +200,20 @@ describe('the kept copy', () => {
     expect(hours('Meetings').props.value).toBe('4');
   });
 
+  it('a SAVE the server takes while it is shown brings the server back: the copy goes', async () => {
+    await keptFromAnOnlineRun();
+    serve([], { all: noNetwork });
+    await start();
+    // The server answers again, with no word from the platform.
+    serve();
+    await type('Intake', '5');
+    await press('SAVE');
+    expect(queryContainer('dialog', 'CONGRATS')).toBeTruthy();
+    await settle();
+    expect(line(OFFLINE_LINE)).toBeNull();
+    expect(intakeSent()).toBe('5');
+  });
+
   it.each([
     ['Logout removes it', (store: AppStore) => store.dispatch(userActions.logout()), []],
     [
@@ -240,6 +254,7 @@ describe('a save with no connection', () => {
   async function savedOffline() {
     serve();
     const store = await start();
+    await pass(KEPT_WRITE_DELAY_MS);
     fakes.connectivity.online = false;
     fakes.http.on('POST', '/saveTimeStudy', noNetwork);
     await type('Intake', '6');
@@ -314,7 +329,7 @@ describe('a save with no connection', () => {
     expect(hours('Intake').props.value).toBe('6');
   });
 
-  it('"JWT expired" when sent again signs out and keeps the draft for the same user', async () => {
+  it('"JWT expired" when sent again signs out and keeps the draft and kept copy for the same user', async () => {
     const store = await savedOffline();
     fakes.http.on('POST', '/saveTimeStudy', answer(500, { error: 'JWT expired' }));
     await comeBack();
@@ -322,8 +337,13 @@ describe('a save with no connection', () => {
       await draftPersistenceOf(store)?.settled();
     });
     expect(store.getState().authentication.loggedIn).toBe(false);
+    await act(async () => {
+      await keptCopyOf(store)?.settled();
+    });
     const drafts = [...fakes.storage.values.keys()].filter((key) => key.startsWith('draft:'));
     expect(drafts).toHaveLength(1);
+    // The home screen's own sign-out follows, with nobody signed in: the copy stays too.
+    expect(keptKeys()).toContain('kept:n%3A3:periods:n%3A7:TS');
   });
 
   it('a refresh that drops the edits leaves nothing to send', async () => {

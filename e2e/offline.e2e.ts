@@ -104,6 +104,12 @@ test('a start with the server out of reach shows the kept copy, then the server 
   await page.reload();
   await expect(status(page, OFFLINE)).toBeVisible();
   await expect(button(page, 'Choose period')).toContainText(open.tsPeriod);
+  // The summary reads the kept copy too.
+  await page.getByRole('tab', { name: 'SUMMARY' }).click();
+  await expect(page.getByLabel('Grand total value', { exact: true })).toBeVisible();
+  await expect(status(page, OFFLINE)).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('offline-summary.png') });
+  await page.getByRole('tab', { name: 'DAILY' }).click();
   await toDay(page, day, 4);
   await typeInto(page, hours(page, 'Health Education'), '2.5');
   await expect(page.getByLabel('Day total', { exact: true })).not.toHaveText('');

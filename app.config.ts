@@ -27,6 +27,9 @@ export const blockedPermissions = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  // NetInfo's, for the Wi-Fi network's name and strength; the app asks only whether a network is
+  // there, and NetInfo leaves the Wi-Fi details out without it.
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 type BuildProperties = {

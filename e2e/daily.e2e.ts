@@ -239,7 +239,11 @@ test('typed hours outlive a save that cannot reach the server', async ({ page })
     times: 1,
   });
   await button(page, 'SAVE').click();
-  await expect(errorBanner(page)).toBeVisible();
+  // No answer at all is no refusal: a line says the hours wait for the network, no banner.
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Not sent yet: your hours will be saved' }),
+  ).toBeVisible();
+  await expect(errorBanner(page)).toHaveCount(0);
   await expect(page.getByRole('dialog', { name: 'CONGRATS' })).toHaveCount(0);
   await expect(page.getByText(dayHeading(at(days, day)), { exact: true })).toBeVisible();
   await expect(hours(page, 'Case Management')).toHaveValue('5');

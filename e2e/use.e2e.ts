@@ -74,10 +74,17 @@ test.describe('solo', () => {
     page,
   }) => {
     await clickAndType(hours(page, 'Health Education'), '2');
-    // The one save that never reaches the server.
-    await page.route('**/saveTimeStudy**', (route) => route.abort('connectionrefused'), {
-      times: 1,
-    });
+    // The one save that the server refuses (one that never reaches it waits for the network).
+    await page.route(
+      '**/saveTimeStudy**',
+      (route) =>
+        route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: JSON.stringify({ error: 'Server busy' }),
+        }),
+      { times: 1 },
+    );
     await button(page, 'SAVE').click();
     await expect(errorBanner(page)).toBeVisible();
     await expect(hours(page, 'Health Education')).toHaveValue('2');

@@ -36,6 +36,8 @@ const blocked = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  // NetInfo's: the app reads only whether a network is there.
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 type Platform = 'android' | 'ios';
@@ -316,6 +318,13 @@ for (const variant of variants) {
         [red, green, blue].map((c: string) => Math.round(Number(c) * 255)),
         [0x62, 0x9d, 0xfc],
       );
+    });
+
+    it('links NetInfo on both platforms: the app asks it whether a network is there', () => {
+      for (const platform of ['android', 'ios'] as const) {
+        const names = linked(dir, platform, env).reactNative.map(({ name }) => name);
+        assert.ok(names.includes('@react-native-community/netinfo'), platform);
+      }
     });
 
     it(variant.push ? 'carries Firebase on both platforms' : 'carries no Firebase at all', () => {

@@ -78,6 +78,14 @@ export const uiConstants = {
   BACKGROUND_COLOR: '#E0E0E0',
 } as const;
 
+/** Working without a connection: a save that waits for the network, and word that it was sent. */
+export const offlineConstants = {
+  SAVE_NOT_SENT: 'SAVE_TIME_STUDY_NOT_SENT',
+  SAVE_NOT_SENT_DROPPED: 'SAVE_TIME_STUDY_NOT_SENT_DROPPED',
+  SHOW_SENT_NOTICE: 'SHOW_SENT_NOTICE',
+  HIDE_SENT_NOTICE: 'HIDE_SENT_NOTICE',
+} as const;
+
 export const alertConstants = {
   SUCCESS: 'ALERT_SUCCESS',
   ERROR: 'ALERT_ERROR',
@@ -95,6 +103,7 @@ export const errors = {
   UNDER_MIN_HOURS_FOR_PERIOD: (min: number | undefined) =>
     `Error: Time study must have at least ${limitText(min, 'the required')} hours.`,
   EMPTY_NOTE: 'Error: note cannot be empty',
+  OFFLINE_FINALIZE: 'You are offline. Finalize when you are back online.',
 } as const;
 
 /** Time-study status codes, compared with a period's statusId by exact equality of numbers. */

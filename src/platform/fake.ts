@@ -200,6 +200,32 @@ export class FakePageLeave {
   }
 }
 
+/** The network as a test says it is; comeBack() tells the app it returned, as the platform would. */
+export class FakeConnectivity {
+  online = true;
+  private readonly listeners = new Set<() => void>();
+  isOnline() {
+    return this.online;
+  }
+  onReturn(listener: () => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  comeBack() {
+    this.online = true;
+    this.signal();
+  }
+  /** The app returns to the front, the network as it is. */
+  signal() {
+    [...this.listeners].forEach((listener) => listener());
+  }
+  get listenerCount() {
+    return this.listeners.size;
+  }
+}
+
 export class FakeLogger {
   readonly lines: unknown[][] = [];
   log(...entries: unknown[]) {
@@ -248,6 +274,7 @@ export interface FakePlatform {
   push: FakePush;
   screenReader: FakeScreenReader;
   pageLeave: FakePageLeave;
+  connectivity: FakeConnectivity;
   logger: FakeLogger;
   timer: FakeTimer;
 }
@@ -267,6 +294,7 @@ export function installFakePlatform(name: PlatformName = 'android'): FakePlatfor
     push: new FakePush(),
     screenReader: new FakeScreenReader(),
     pageLeave: new FakePageLeave(),
+    connectivity: new FakeConnectivity(),
     logger: new FakeLogger(),
     timer: new FakeTimer(),
   };

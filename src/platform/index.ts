@@ -1,5 +1,6 @@
 import { actionSheet } from './actionSheet';
 import { alerts } from './alerts';
+import { connectivity } from './connectivity';
 import { http } from './http';
 import { links } from './links';
 import { logger } from './logger';
@@ -48,5 +49,6 @@ export const platform: Platform = {
   push,
   screenReader,
   pageLeave,
+  connectivity,
   logger,
 };

@@ -104,6 +104,17 @@ export interface ScreenReader {
   announce(message: string): void;
 }
 
+/** Whether the network is there, and word of its return. */
+export interface Connectivity {
+  /** False only when the platform says there is no network; true where it cannot tell. */
+  isOnline(): boolean;
+  /**
+   * Calls back when the network comes back or the app returns to the foreground: the moments to
+   * try the server again. Several may come together. Returns the removal.
+   */
+  onReturn(listener: () => void): () => void;
+}
+
 export interface PageLeave {
   /**
    * Calls back when the user is about to leave the page (a reload, a closed tab); when it answers
@@ -178,6 +189,7 @@ export interface Platform {
   push: PushClient;
   screenReader: ScreenReader;
   pageLeave: PageLeave;
+  connectivity: Connectivity;
   logger: Logger;
 }
 

@@ -3,10 +3,12 @@
 import { configureStore } from '@reduxjs/toolkit';
 
 import { platform } from '../platform';
+import { endWaitingSaveWithDraft } from '../state/backOnline';
 import { attachDraftStore, draftStoreOf } from '../state/draftHooks';
 import { draftMiddleware } from '../state/draftMiddleware';
 import { DraftPersistence } from '../state/draftPersistence';
 import { DraftStore } from '../state/draftStore';
+import { KeptCopyPersistence } from '../state/keptCopyPersistence';
 import { attachNoteDrafts, NoteDrafts, noteDraftsOf } from '../state/noteDraft';
 import type { RootState } from '../state/tree';
 import { createActionLogger } from './actionLogger';
@@ -15,12 +17,14 @@ import { rootReducer } from './rootReducer';
 export type { AppDispatch, AppThunk, RootState, ThunkDispatcher } from '../state/tree';
 
 const persistences = new WeakMap<object, DraftPersistence>();
+const keptCopies = new WeakMap<object, KeptCopyPersistence>();
 
 /** A fresh store in its initial state; creating it writes no log entry. */
 export function makeStore(preloadedState?: RootState, drafts = new DraftStore()) {
   const logger = createActionLogger();
   const persistence = new DraftPersistence(drafts);
   const notes = new NoteDrafts(persistence);
+  const kept = new KeptCopyPersistence();
   const created = configureStore({
     reducer: rootReducer,
     preloadedState,
@@ -30,15 +34,23 @@ export function makeStore(preloadedState?: RootState, drafts = new DraftStore())
       getDefaultMiddleware({ thunk: { extraArgument: { drafts } } }).concat(
         persistence.middleware,
         notes.middleware,
+        kept.middleware,
         draftMiddleware(drafts),
         logger.middleware,
       ),
   });
   created.subscribe(() => logger.written(created.getState()));
   attachDraftStore(created, drafts);
+  endWaitingSaveWithDraft(drafts, created.getState, created.dispatch);
   attachNoteDrafts(created, notes);
   persistences.set(created, persistence);
+  keptCopies.set(created, kept);
   return created;
+}
+
+/** The kept copy of a store's server answers. */
+export function keptCopyOf(target: object): KeptCopyPersistence | undefined {
+  return keptCopies.get(target);
 }
 
 /** The device copy of a store's drafts. */
@@ -57,6 +69,7 @@ export function guardPageLeave(target: AppStore): () => void {
   return platform.pageLeave.onLeave(() => {
     persistence?.flush();
     notes?.flush();
+    keptCopies.get(target)?.flush();
     return drafts.hasUnsaved();
   });
 }

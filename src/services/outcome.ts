@@ -61,6 +61,10 @@ export const unexpectedFailure = (thrown: unknown): FailureReason => ({
   message: platformMessage(thrown),
 });
 
+/** No answer at all: a time-out or no network. A refusal by the server is an answer. */
+export const isUnreachable = (reason: FailureReason): boolean =>
+  reason.kind === 'timeout' || reason.kind === 'network';
+
 /** A server's reason as a slice keeps it; a non-text one stays readable, not "[object Object]". */
 function serverTextValue(text: JsonValue | undefined): ErrorValue {
   if (text === undefined || text === null || text === '') return NO_TEXT;

@@ -7,6 +7,7 @@ import {
   array,
   boolean,
   custom,
+  finite,
   number,
   object,
   optional,
@@ -88,6 +89,21 @@ export function readNoteDraft(stored: unknown): string {
   const parsed = safeParse(noteDraftSchema, stored);
   return parsed.success ? parsed.output : '';
 }
+
+// The kept copy of the server's last answers: the value as received and when it came. A record
+// (module statuses, settings) is a JSON object; a period list a list of them.
+const isJsonObject = (value: unknown) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const keptSchema = <T>(value: GenericSchema<unknown, T>) =>
+  object({ receivedAt: pipe(number(), finite()), value });
+
+const keptRecordSchema = keptSchema(custom<Record<string, unknown>>(isJsonObject));
+const keptListSchema = keptSchema(array(custom<Record<string, unknown>>(isJsonObject)));
+
+/** A kept answer of the server, read back: a record, or a list of records. */
+export const readKeptRecord = (text: string | null) => readStored(keptRecordSchema, text);
+export const readKeptList = (text: string | null) => readStored(keptListSchema, text);
 
 /** The keys of a stored index text; none when it holds none. */
 export const readIndexText = (text: string | null): string[] => readStored(indexSchema, text) ?? [];

@@ -1,6 +1,11 @@
 // The plain actions of the app: each type text with the payload it carries. Slices switch over
 // these exact texts; the action creators build them.
-import type { alertConstants, uiConstants, userConstants } from '../core/vocabulary';
+import type {
+  alertConstants,
+  offlineConstants,
+  uiConstants,
+  userConstants,
+} from '../core/vocabulary';
 import type { ErrorValue } from '../services/outcome';
 import type {
   CategoryRecord,
@@ -16,6 +21,10 @@ import type {
 type U = typeof userConstants;
 type I = typeof uiConstants;
 type A = typeof alertConstants;
+type O = typeof offlineConstants;
+
+/** Set on an answer that is the kept copy of an earlier one: when that one was received. */
+type KeptAt = { readonly keptAt?: number };
 
 /** An activity chosen on the Add Activities screen. */
 export interface ActivityToAdd {
@@ -53,10 +62,10 @@ export type AuthenticationAction =
 
 export type TimeStudiesAction =
   | Plain<U['GETOPENTIMESTUDIES_REQUEST']>
-  | {
+  | ({
       readonly type: U['GETOPENTIMESTUDIES_SUCCESS'];
       readonly openTimeStudies: readonly PeriodRecord[];
-    }
+    } & KeptAt)
   | Failure<U['GETOPENTIMESTUDIES_FAILURE']>
   | { readonly type: U['SELECT_TIME_STUDY']; readonly index: number }
   | Plain<U['SAVE_TIME_STUDY_REQUEST']>
@@ -101,14 +110,17 @@ export type TimeStudiesAction =
   | Failure<U['GET_CERTIFIERS_FOR_PROXY_FAILURE']>
   | { readonly type: U['SET_TIME_STUDY_OWNER_CERTIFIER_ID']; readonly certifierId: Id | undefined }
   | Plain<U['GET_TIME_STUDY_SETTINGS_REQUEST']>
-  | { readonly type: U['GET_TIME_STUDY_SETTINGS_SUCCESS']; readonly settings: SettingsRecord }
+  | ({
+      readonly type: U['GET_TIME_STUDY_SETTINGS_SUCCESS'];
+      readonly settings: SettingsRecord;
+    } & KeptAt)
   | Failure<U['GET_TIME_STUDY_SETTINGS_FAILURE']>
   | { readonly type: U['SELECT_MODULE']; readonly module: string | undefined }
   | Plain<U['GET_MODULE_STATUSES_REQUEST']>
-  | {
+  | ({
       readonly type: U['GET_MODULE_STATUSES_SUCCESS'];
       readonly moduleStatuses: ModuleStatusesRecord;
-    }
+    } & KeptAt)
   | Failure<U['GET_MODULE_STATUSES_FAILURE']>;
 
 export type UiAction =
@@ -123,6 +135,14 @@ export type UiAction =
   | Plain<I['GET_DISPLAY_NAME_SUCCESS']>
   | Failure<I['GET_DISPLAY_NAME_FAILURE']>;
 
+export type OfflineAction =
+  /** A save that could not reach the server: its period (the draft store's key) and shown day. */
+  | { readonly type: O['SAVE_NOT_SENT']; readonly period: string; readonly date: string }
+  /** Its edits were dropped (a refresh, another owner or module): nothing is left to send. */
+  | Plain<O['SAVE_NOT_SENT_DROPPED']>
+  | { readonly type: O['SHOW_SENT_NOTICE']; readonly notice: number }
+  | { readonly type: O['HIDE_SENT_NOTICE']; readonly notice: number };
+
 export type AlertAction =
   | { readonly type: A['SUCCESS']; readonly message: unknown }
   | { readonly type: A['ERROR']; readonly message: unknown }
@@ -135,7 +155,7 @@ export type LogoutAction = {
 };
 
 export type AppAction =
-  AuthenticationAction | TimeStudiesAction | UiAction | AlertAction | LogoutAction;
+  AuthenticationAction | TimeStudiesAction | UiAction | AlertAction | OfflineAction | LogoutAction;
 
 /** Any action a slice may be given; it reads the ones it knows by their type text. */
 export type AnyAction = { readonly type: string; readonly [field: string]: unknown };

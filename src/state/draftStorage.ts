@@ -23,7 +23,7 @@ export interface DraftOwner {
 }
 
 // A number id and the same digits as text stay apart, as they do in the holder.
-const idPart = (id: Id | undefined) =>
+export const idPart = (id: Id | undefined) =>
   id === undefined ? '' : encodeURIComponent(`${typeof id === 'number' ? 'n' : 's'}:${idText(id)}`);
 
 /** The start shared by every key of one user, owner and module. */

@@ -1,7 +1,7 @@
 // Everything about time studies the screens show: modules, settings, the owner's open periods,
 // categories, proxies, busy flags and the error value.
 import type { ModuleCode } from '../core/vocabulary';
-import { modules, userConstants } from '../core/vocabulary';
+import { modules, offlineConstants, userConstants } from '../core/vocabulary';
 import type { ErrorValue } from '../services/outcome';
 import type {
   CategoryRecord,
@@ -13,7 +13,7 @@ import type {
   SettingsRecord,
 } from '../services/records';
 import { isPresent, wholeTextNumber } from '../services/records';
-import type { AnyAction, TimeStudiesAction } from './actions';
+import type { AnyAction, OfflineAction, TimeStudiesAction } from './actions';
 import { addActivitiesToPeriod, periodHasDay } from './addActivities';
 
 export interface TimeStudiesState {
@@ -36,6 +36,8 @@ export interface TimeStudiesState {
   readonly activitiesAdded?: boolean;
   /** Whose time studies are shown: the user's own certifier id or the one of a proxy's owner. */
   readonly timeStudyOwnerCertifierId?: Id | undefined;
+  /** The periods shown are the kept copy of an answer received then (ms since 1970). */
+  readonly keptAt?: number;
 }
 
 export const initialTimeStudiesState: TimeStudiesState = {
@@ -106,21 +108,24 @@ export function timeStudies(
   state: TimeStudiesState = initialTimeStudiesState,
   anyAction: AnyAction,
 ): TimeStudiesState {
-  const action = anyAction as TimeStudiesAction;
+  const action = anyAction as TimeStudiesAction | OfflineAction;
   switch (action.type) {
     case userConstants.GETOPENTIMESTUDIES_REQUEST: {
-      const { items: _removed, ...rest } = state;
+      const { items: _removed, keptAt: _kept, ...rest } = state;
       return { ...rest, loading: true, updating: true };
     }
-    case userConstants.GETOPENTIMESTUDIES_SUCCESS:
+    case userConstants.GETOPENTIMESTUDIES_SUCCESS: {
+      const { keptAt: _kept, ...rest } = state;
       return {
-        ...state,
+        ...rest,
         items: action.openTimeStudies,
         currentTimeStudyIndex: 0,
         loading: false,
         updating: false,
         error: '',
+        ...(action.keptAt !== undefined && { keptAt: action.keptAt }),
       };
+    }
     case userConstants.GETOPENTIMESTUDIES_FAILURE:
       return { ...state, error: action.error, loading: false, updating: false };
     case userConstants.SELECT_TIME_STUDY:
@@ -146,14 +151,16 @@ export function timeStudies(
       return { ...state, updating: false, error: action.error };
     case userConstants.FINALIZE_TIME_STUDY_REQUEST:
       return { ...state, updating: true, finalizeSuccess: false };
-    case userConstants.FINALIZE_TIME_STUDY_SUCCESS:
+    case userConstants.FINALIZE_TIME_STUDY_SUCCESS: {
+      const { keptAt: _kept, ...rest } = state;
       return {
-        ...state,
+        ...rest,
         items: action.timeStudies,
         currentTimeStudyIndex: indexWithin(state.currentTimeStudyIndex, action.timeStudies),
         updating: false,
         finalizeSuccess: true,
       };
+    }
     case userConstants.FINALIZE_TIME_STUDY_FAILURE:
       return { ...state, updating: false, finalizeSuccess: false, error: action.error };
     case userConstants.GET_CATEGORIES_REQUEST: {
@@ -198,9 +205,10 @@ export function timeStudies(
       return { ...state, settings: action.settings, loading: false };
     case userConstants.GET_TIME_STUDY_SETTINGS_FAILURE:
       return { ...state, loading: false, error: action.error };
-    case userConstants.SELECT_MODULE:
+    case userConstants.SELECT_MODULE: {
+      const { keptAt: _kept, ...rest } = state;
       return {
-        ...state,
+        ...rest,
         currentModule: action.module,
         loading: true,
         saving: false,
@@ -211,6 +219,10 @@ export function timeStudies(
         settings: {},
         items: [],
       };
+    }
+    // No answer came: nothing is in question, as after a failure, but no banner either.
+    case offlineConstants.SAVE_NOT_SENT:
+      return { ...state, updating: false };
     case userConstants.GET_MODULE_STATUSES_REQUEST:
       return { ...state, loading: true };
     case userConstants.GET_MODULE_STATUSES_SUCCESS:

@@ -1,8 +1,16 @@
 // Interface state that several screens share and that must outlive the home screen's change of
 // views: side menu, period list, shown day, dialogs, display-name fetch.
-import { uiConstants, userConstants } from '../core/vocabulary';
+import { offlineConstants, uiConstants, userConstants } from '../core/vocabulary';
 import type { ErrorValue } from '../services/outcome';
-import type { AnyAction, UiAction } from './actions';
+import type { AnyAction, OfflineAction, UiAction } from './actions';
+import { periodKey } from './draft';
+
+export interface PendingSave {
+  /** The draft store's key of the period. */
+  readonly period: string;
+  /** The shown day of the last SAVE. */
+  readonly date: string;
+}
 
 /** The side menu's width while it is open. */
 export const PROFILE_WIDTH = 300;
@@ -19,6 +27,10 @@ export interface UiState {
   readonly restoredNotice: boolean;
   /** The shown day: an index into the current period's days in date order. */
   readonly dateIndex: number;
+  /** A save that could not reach the server, to be sent again when the network is back. */
+  readonly pendingSave?: PendingSave;
+  /** A save sent again was taken: its notice, numbered so that an older timer cannot end it. */
+  readonly sentNotice?: number;
   readonly updating?: boolean;
   readonly error?: ErrorValue;
 }
@@ -35,7 +47,7 @@ export const initialUiState: UiState = {
 };
 
 export function ui(state: UiState = initialUiState, anyAction: AnyAction): UiState {
-  const action = anyAction as UiAction;
+  const action = anyAction as UiAction | OfflineAction;
   switch (action.type) {
     case uiConstants.TOGGLE_PROFILE:
       return {
@@ -62,9 +74,35 @@ export function ui(state: UiState = initialUiState, anyAction: AnyAction): UiSta
       return { ...state, updating: false };
     case uiConstants.GET_DISPLAY_NAME_FAILURE:
       return { ...state, updating: false, error: action.error };
+    case offlineConstants.SAVE_NOT_SENT:
+      return { ...state, pendingSave: { period: action.period, date: action.date } };
+    case offlineConstants.SAVE_NOT_SENT_DROPPED: {
+      const { pendingSave: _dropped, ...rest } = state;
+      return state.pendingSave ? rest : state;
+    }
+    case offlineConstants.SHOW_SENT_NOTICE:
+      return { ...state, sentNotice: action.notice };
+    case offlineConstants.HIDE_SENT_NOTICE: {
+      if (state.sentNotice !== action.notice) return state;
+      const { sentNotice: _ended, ...rest } = state;
+      return rest;
+    }
     default:
-      return noticesAfter(state, anyAction.type);
+      return pendingAfter(noticesAfter(state, anyAction.type), anyAction);
   }
+}
+
+/** A waiting save ends when a save is answered, taken or refused, or its drafts are dropped. */
+function pendingAfter(state: UiState, action: AnyAction): UiState {
+  if (!state.pendingSave) return state;
+  const ends =
+    action.type === userConstants.SAVE_TIME_STUDY_FAILURE ||
+    action.type === userConstants.SELECT_MODULE ||
+    (action.type === userConstants.SAVE_TIME_STUDY_SUCCESS &&
+      periodKey(action.timeStudy as Parameters<typeof periodKey>[0]) === state.pendingSave.period);
+  if (!ends) return state;
+  const { pendingSave: _ended, ...rest } = state;
+  return rest;
 }
 
 /** The notices follow the drafts they speak of, which these actions of the periods drop. */

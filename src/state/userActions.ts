@@ -1,5 +1,6 @@
 // Session and time-study action creators: the only callers of userService.
-import { uiConstants, userConstants as u } from '../core/vocabulary';
+import { errors, offlineConstants, uiConstants, userConstants as u } from '../core/vocabulary';
+import { platform } from '../platform';
 import type { ErrorValue } from '../services/outcome';
 import { errorValue } from '../services/outcome';
 import type {
@@ -16,7 +17,10 @@ import { fieldOf } from '../services/records';
 import { userService } from '../services/userService';
 import type { ActivityToAdd } from './actions';
 import { deferred, isJwtExpired } from './deferred';
-import type { AppThunk } from './tree';
+import { periodKey } from './draft';
+import type { KeptPlace, Received } from './keptCopy';
+import { orKept, readKeptPeriods, readKeptSettings, readKeptStatuses } from './keptCopy';
+import type { AppThunk, RootState } from './tree';
 
 /** A module code as the time-study slice holds it; absent before one is chosen. */
 type Module = string | undefined;
@@ -107,25 +111,57 @@ function setPushNotificationsEnabled(isEnabled: boolean): AppThunk<Promise<void>
 
 // Time studies
 
+/** Where the kept copy of an answer for this owner and module lies, for whoever is signed in. */
+function keptPlaceIn(
+  state: RootState,
+  where: Omit<KeptPlace, 'userId'> = {},
+): KeptPlace | undefined {
+  if (!state.authentication.loggedIn) return undefined;
+  const userId = fieldOf(state.authentication.user, 'userId');
+  if (typeof userId !== 'number' && typeof userId !== 'string') return undefined;
+  return { userId, ...where };
+}
+
+/** The time it was first received, on an answer that is the kept copy of an earlier one. */
+const keptAtOf = <T>({ keptAt }: Received<T>) => (keptAt === undefined ? {} : { keptAt });
+
 function getModuleStatuses(): AppThunk<Promise<void>> {
-  return deferred(
-    { request: { type: u.GET_MODULE_STATUSES_REQUEST }, failure: u.GET_MODULE_STATUSES_FAILURE },
-    () => userService.getModuleStatuses(),
-    (moduleStatuses: ModuleStatusesRecord) => [
-      { type: u.GET_MODULE_STATUSES_SUCCESS, moduleStatuses },
-    ],
-  );
+  return (dispatch, getState, extra) =>
+    deferred(
+      { request: { type: u.GET_MODULE_STATUSES_REQUEST }, failure: u.GET_MODULE_STATUSES_FAILURE },
+      () =>
+        orKept(userService.getModuleStatuses(), () => keptPlaceIn(getState()), readKeptStatuses),
+      (received: Received<ModuleStatusesRecord>) => [
+        {
+          type: u.GET_MODULE_STATUSES_SUCCESS,
+          moduleStatuses: received.value,
+          ...keptAtOf(received),
+        },
+      ],
+    )(dispatch, getState, extra);
 }
 
 function getTimeStudySettings(module: Module): AppThunk<Promise<void>> {
-  return deferred(
-    {
-      request: { type: u.GET_TIME_STUDY_SETTINGS_REQUEST },
-      failure: u.GET_TIME_STUDY_SETTINGS_FAILURE,
-    },
-    () => userService.getTimeStudySettings(module),
-    (settings: SettingsRecord) => [{ type: u.GET_TIME_STUDY_SETTINGS_SUCCESS, settings }],
-  );
+  return (dispatch, getState, extra) =>
+    deferred(
+      {
+        request: { type: u.GET_TIME_STUDY_SETTINGS_REQUEST },
+        failure: u.GET_TIME_STUDY_SETTINGS_FAILURE,
+      },
+      () =>
+        orKept(
+          userService.getTimeStudySettings(module),
+          () => keptPlaceIn(getState(), { module }),
+          readKeptSettings,
+        ),
+      (received: Received<SettingsRecord>) => [
+        {
+          type: u.GET_TIME_STUDY_SETTINGS_SUCCESS,
+          settings: received.value,
+          ...keptAtOf(received),
+        },
+      ],
+    )(dispatch, getState, extra);
 }
 
 /** An expired token here resets the tree only; the home screen, drawn signed out, then runs the
@@ -135,14 +171,32 @@ const resetOnExpiry: Parameters<typeof deferred>[3] = (reason, dispatch) => {
 };
 
 function getOpenTimeStudies(certifierId: Id | undefined, module: Module): AppThunk<Promise<void>> {
-  return deferred(
-    { request: { type: u.GETOPENTIMESTUDIES_REQUEST }, failure: u.GETOPENTIMESTUDIES_FAILURE },
-    () => userService.getOpenTimeStudies(certifierId, module),
-    (openTimeStudies: readonly PeriodRecord[]) => [
-      { type: u.GETOPENTIMESTUDIES_SUCCESS, openTimeStudies },
-    ],
-    resetOnExpiry,
-  );
+  return (dispatch, getState, extra) =>
+    deferred(
+      { request: { type: u.GETOPENTIMESTUDIES_REQUEST }, failure: u.GETOPENTIMESTUDIES_FAILURE },
+      () =>
+        orKept(
+          userService.getOpenTimeStudies(certifierId, module),
+          () => keptPlaceIn(getState(), { owner: certifierId, module }),
+          readKeptPeriods,
+        ),
+      (received: Received<readonly PeriodRecord[]>) => [
+        {
+          type: u.GETOPENTIMESTUDIES_SUCCESS,
+          openTimeStudies: received.value,
+          ...keptAtOf(received),
+        },
+      ],
+      resetOnExpiry,
+    )(dispatch, getState, extra);
+}
+
+/** How long the word that a save sent again was taken stays on screen. */
+export const SENT_NOTICE_MS = 4000;
+
+interface SaveOptions {
+  /** Sent again by itself once the network is back: no dialog over what the user is doing. */
+  readonly resent?: boolean;
 }
 
 function saveTimeStudy(
@@ -152,35 +206,53 @@ function saveTimeStudy(
   userId: Id | undefined,
   isFinalizing = false,
   module: Module = undefined,
+  { resent = false }: SaveOptions = {},
 ): AppThunk<Promise<void>> {
-  return deferred(
-    {
-      request: { type: u.SAVE_TIME_STUDY_REQUEST },
-      failure: u.SAVE_TIME_STUDY_FAILURE,
-      clearsEarlierError: true,
-    },
-    () => userService.saveTimeStudy(timeStudy, currentDate, userId, module),
-    (answer: unknown) => {
-      const revision = fieldOf(answer, 'revision') as JsonValue | undefined;
-      return [
-        {
-          type: u.SAVE_TIME_STUDY_SUCCESS,
-          timeStudy,
-          timeStudyIndex,
-          savedDaysCount: fieldOf(answer, 'savedDayCount'),
-          // The next save of this copy must carry it, or the server takes it for a stale one.
-          ...(revision !== undefined && { revision }),
+  return (dispatch, getState, extra) => {
+    const notice = resent ? (getState().ui.sentNotice ?? 0) + 1 : 0;
+    return deferred(
+      {
+        request: { type: u.SAVE_TIME_STUDY_REQUEST },
+        failure: u.SAVE_TIME_STUDY_FAILURE,
+        clearsEarlierError: true,
+        // The edits stay, and go again once the network is back.
+        whenUnreachable: {
+          type: offlineConstants.SAVE_NOT_SENT,
+          period: periodKey(timeStudy),
+          date: currentDate,
         },
-        // The first step of finalizing closes the save dialog instead of opening it.
-        { type: uiConstants.TOGGLE_SAVE_MESSAGE, showSaveMessage: !isFinalizing },
-      ];
-    },
-    (reason, dispatch) => {
-      if (!isJwtExpired(reason)) return;
-      // The save's completion does not wait for the removal of the stored session.
-      dispatch(logout({ keepStoredDrafts: true })).catch(() => undefined);
-    },
-  );
+      },
+      () => userService.saveTimeStudy(timeStudy, currentDate, userId, module),
+      (answer: unknown) => {
+        const revision = fieldOf(answer, 'revision') as JsonValue | undefined;
+        return [
+          {
+            type: u.SAVE_TIME_STUDY_SUCCESS,
+            timeStudy,
+            timeStudyIndex,
+            savedDaysCount: fieldOf(answer, 'savedDayCount'),
+            // The next save of this copy must carry it, or the server takes it for a stale one.
+            ...(revision !== undefined && { revision }),
+          },
+          resent
+            ? { type: offlineConstants.SHOW_SENT_NOTICE, notice }
+            : // The first step of finalizing closes the save dialog instead of opening it.
+              { type: uiConstants.TOGGLE_SAVE_MESSAGE, showSaveMessage: !isFinalizing },
+        ];
+      },
+      (reason, failedDispatch) => {
+        if (!isJwtExpired(reason)) return;
+        // The save's completion does not wait for the removal of the stored session.
+        failedDispatch(logout({ keepStoredDrafts: true })).catch(() => undefined);
+      },
+    )(dispatch, getState, extra).then(() => {
+      if (!resent || getState().ui.sentNotice !== notice) return;
+      platform.timer.setTimeout(
+        () => dispatch({ type: offlineConstants.HIDE_SENT_NOTICE, notice }),
+        SENT_NOTICE_MS,
+      );
+    });
+  };
 }
 
 function finalizeTimeStudy(
@@ -193,6 +265,7 @@ function finalizeTimeStudy(
       request: { type: u.FINALIZE_TIME_STUDY_REQUEST },
       failure: u.FINALIZE_TIME_STUDY_FAILURE,
       clearsEarlierError: true,
+      whenUnreachable: { type: u.FINALIZE_TIME_STUDY_FAILURE, error: errors.OFFLINE_FINALIZE },
     },
     () => userService.finalizeTimeStudy(timeStudy, currentDate, module),
     (timeStudies: readonly PeriodRecord[]) => [

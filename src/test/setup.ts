@@ -8,6 +8,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+
 installFakePlatform();
 
 // The libraries' own stand-ins for their native sides: safe areas from `initialMetrics` (zero

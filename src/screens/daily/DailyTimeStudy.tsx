@@ -33,6 +33,7 @@ import { activityIdsOf, buildRows, sameRows } from './dayCard';
 import { useCopyPrompt, useRefreshPrompt } from './dayPrompts';
 import type { UpdateCard } from './LineItemRow';
 import { LineItemRow } from './LineItemRow';
+import { SaveWaitingLines } from './OfflineLines';
 import { rowLayout, rowOffsets } from './rowLayout';
 
 interface DailyTimeStudyProps {
@@ -222,6 +223,7 @@ export function DailyTimeStudy({ navigation }: DailyTimeStudyProps) {
           Your unsaved hours were restored.
         </Text>
       ) : null}
+      <SaveWaitingLines period={pk} />
       {open ? null : (
         <Text role="status" style={styles.readOnly}>
           {readOnlyLine(period)}

@@ -5,6 +5,7 @@ import { shortestDecimal } from '../../core/decimal';
 import { errors } from '../../core/vocabulary';
 import { platform } from '../../platform';
 import type { Hours, LineItem, PeriodRecord } from '../../services/records';
+import { backOnline } from '../../state/backOnline';
 import { applyDraft, periodKey } from '../../state/draft';
 import type { AppThunk, RootState } from '../../state/tree';
 import { uiActions } from '../../state/uiActions';
@@ -146,6 +147,7 @@ function saveShownDay(date: string, overMaximum: boolean, isFinalizing = false):
       platform.alerts.alert('There are no changes to save');
       return;
     }
+    const taken = timeStudies.saveSuccess;
     dispatch(
       userActions.saveTimeStudy(
         applyDraft(current, drafts.draftOf(periodKey(current))),
@@ -155,7 +157,24 @@ function saveShownDay(date: string, overMaximum: boolean, isFinalizing = false):
         isFinalizing,
         timeStudies.currentModule,
       ),
-    ).catch(() => undefined);
+    )
+      .then(() => {
+        // Taken while the device's copy was shown: the server is back, its periods replace it.
+        const after = getState().timeStudies;
+        if (after.keptAt !== undefined && after.saveSuccess > taken) return dispatch(backOnline());
+        return undefined;
+      })
+      .catch(() => undefined);
+  };
+}
+
+/** The declaration is an act of its own: it needs the server, not the device's copy. */
+function finalizeRefusedOffline(): AppThunk<boolean> {
+  return (dispatch, getState) => {
+    const offline =
+      !platform.connectivity.isOnline() || getState().timeStudies.keptAt !== undefined;
+    if (offline) dispatch(userActions.setError(errors.OFFLINE_FINALIZE));
+    return offline;
   };
 }
 
@@ -163,7 +182,7 @@ function saveShownDay(date: string, overMaximum: boolean, isFinalizing = false):
 function saveAndValidate(date: string, overMaximum: boolean): AppThunk {
   return (dispatch, getState, { drafts }) => {
     const current = currentPeriodOf(getState());
-    if (!current) return;
+    if (!current || dispatch(finalizeRefusedOffline())) return;
     const owner = periodKey(current);
     // The check reads the edits just sent: the draft is dropped only when the save is taken.
     const hours = periodHours(current.lineItemsByDayByCategory, (key) => drafts.editOf(owner, key));
@@ -182,7 +201,7 @@ function finalize(date: string): AppThunk {
   return (dispatch, getState, { drafts }) => {
     const { timeStudies } = getState();
     const current = currentPeriodOf(getState());
-    if (current) {
+    if (current && !dispatch(finalizeRefusedOffline())) {
       dispatch(
         userActions.finalizeTimeStudy(
           applyDraft(current, drafts.draftOf(periodKey(current))),

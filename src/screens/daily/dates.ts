@@ -59,3 +59,15 @@ export function dayHeadingText(dateText: string): string {
   const heading = dayHeading(dateText);
   return heading.dayOfTheWeek === '' ? dateText : headingText(heading);
 }
+
+/**
+ * When a kept answer was received, in the day header's month/day form with the local time:
+ * "12/14 3:05 PM".
+ */
+export function receivedText(at: number): string {
+  const date = new Date(at);
+  const hours = date.getHours();
+  const minutes = String(date.getMinutes()).padStart(2, '0');
+  const hour = hours % 12 === 0 ? 12 : hours % 12;
+  return `${date.getMonth() + 1}/${date.getDate()} ${hour}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+}

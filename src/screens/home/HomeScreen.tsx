@@ -15,6 +15,7 @@ import type { TabName } from './DailySummaryTabs';
 import { LoadingView } from './LoadingView';
 import { MainView } from './MainView';
 import { SelectModule } from './SelectModule';
+import { useBackOnline } from './useBackOnline';
 import { useHomeLoading } from './useHomeLoading';
 
 export { homeHeaderOptions } from './HomeHeader';
@@ -45,6 +46,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
     dispatch(uiActions.toggleProfile());
   }, [dispatch]);
   useHomeLoading(navigation, openSideMenu, setShowSelectModule);
+  useBackOnline();
 
   // Nobody signed in (a sign-out elsewhere, an expired session): sign out fully and leave.
   useEffect(() => {

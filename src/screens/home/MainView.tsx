@@ -7,6 +7,7 @@ import type { NavigationHandle } from '../../core/navigation';
 import { uiConstants } from '../../core/vocabulary';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { uiActions } from '../../state/uiActions';
+import { OfflineLine } from '../daily/OfflineLines';
 import type { TabName } from './DailySummaryTabs';
 import { DailySummaryTabs } from './DailySummaryTabs';
 import { Dropdown } from './Dropdown';
@@ -67,6 +68,7 @@ export function MainView({
         {isViewingAsProxy(userCertifierId, owner) ? (
           <ViewingAsProxyIndicator ownerName={ownerName(certifiers ?? [], owner)} />
         ) : null}
+        <OfflineLine />
         <ErrorBanner error={error} />
         <DayOrSummary selectedTab={selectedTab} navigation={navigation} selectTab={selectTab} />
       </View>

@@ -2,7 +2,12 @@
 // was; the sign-out always brings back the initial tree.
 import * as fc from 'fast-check';
 
-import { alertConstants, uiConstants, userConstants } from '../../core/vocabulary';
+import {
+  alertConstants,
+  offlineConstants,
+  uiConstants,
+  userConstants,
+} from '../../core/vocabulary';
 import type { RootState } from '../../root/rootReducer';
 import { rootReducer } from '../../root/rootReducer';
 import { deepFreeze } from '../__fixtures__/freeze';
@@ -47,6 +52,7 @@ const actionTypes = [
   ...Object.values(userConstants),
   ...Object.values(uiConstants),
   ...Object.values(alertConstants),
+  ...Object.values(offlineConstants),
   'UNKNOWN',
 ];
 
@@ -90,6 +96,10 @@ const action = fc.record({
   message: text,
   showSaveMessage: fc.boolean(),
   showFinalizePrompt: fc.boolean(),
+  keptAt: fc.option(fc.nat(), { nil: undefined }),
+  period: fc.constantFrom('n:55', 's:55'),
+  date: fc.constantFrom(...days),
+  notice: fc.nat(3),
 });
 
 const initialTree = rootReducer(undefined, { type: 'start' });

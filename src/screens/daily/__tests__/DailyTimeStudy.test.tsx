@@ -309,13 +309,11 @@ describe('days and saving', () => {
     expect(saves()).toHaveLength(0);
   });
 
+  const notSent = 'Not sent yet: your hours will be saved when you are back online.';
   it.each([
     ['an error answer', () => answer(500, { error: 'Server busy' }), 'Server busy'],
-    [
-      'no network',
-      () => Promise.reject(new Error('Network request failed')),
-      'Network request failed',
-    ],
+    // No answer at all: no banner, a line says the hours wait for the network.
+    ['no network', () => Promise.reject(new Error('Network request failed')), ''],
   ])(
     'after %s the day comes back with the edits, still unsaved, for a second SAVE',
     async (_, fail, reason) => {
@@ -324,7 +322,8 @@ describe('days and saving', () => {
       await type('Intake', '6');
       await press('SAVE');
       expect(store.getState().timeStudies.error).toBe(reason);
-      expect(banner()).toBeTruthy();
+      expect(banner() !== null).toBe(reason !== '');
+      expect(screen.queryByText(notSent) !== null).toBe(reason === '');
       expect(hours('Intake').props.value).toBe('6');
       expect(screen.getByRole('tab', { name: 'SUMMARY' })).toBeTruthy();
       fakes.http.on('POST', '/saveTimeStudy', answer(200, { savedDayCount: 4 }));
@@ -333,8 +332,9 @@ describe('days and saving', () => {
         '6',
       );
       expect(queryContainer('dialog', 'CONGRATS')).toBeTruthy();
-      // The taken save clears the banner of the failure.
+      // The taken save clears the banner of the failure, and the waiting save is no more.
       expect(banner()).toBeNull();
+      expect(screen.queryByText(notSent)).toBeNull();
     },
   );
 

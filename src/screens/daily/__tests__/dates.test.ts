@@ -1,5 +1,5 @@
 import type { PeriodRecord } from '../../../services/records';
-import { dayHeading, dayHeadingText, getTimeStudyDates } from '../dates';
+import { dayHeading, dayHeadingText, getTimeStudyDates, receivedText } from '../dates';
 
 const periodOf = (dates: string[]): PeriodRecord => ({
   lineItemsByDayByCategory: Object.fromEntries(dates.map((date) => [date, {}])),
@@ -54,5 +54,16 @@ describe('dayHeading', () => {
     expect(dayHeadingText('2024-03-04T00:00:00')).toBe('MON 3/4');
     expect(dayHeadingText('someday')).toBe('someday');
     expect(dayHeading('someday').dayOfTheWeek).toBe('');
+  });
+});
+
+describe('receivedText', () => {
+  test.each([
+    [new Date(2026, 11, 14, 15, 5), '12/14 3:05 PM'],
+    [new Date(2026, 0, 2, 0, 0), '1/2 12:00 AM'],
+    [new Date(2026, 0, 2, 12, 30), '1/2 12:30 PM'],
+    [new Date(2026, 6, 9, 9, 59), '7/9 9:59 AM'],
+  ])('%s reads %p, in local time', (date, text) => {
+    expect(receivedText(date.getTime())).toBe(text);
   });
 });

@@ -1,0 +1,403 @@
+// Filling in a day with no connection: the kept copy of the server's last answers shown when the
+// server cannot be reached, a save that waits for the network and goes by itself once, and
+// FINALIZE, which needs the server.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { FakePlatform } from '../../../platform/fake';
+import { answer, installFakePlatform } from '../../../platform/fake';
+import type { AppStore } from '../../../root/store';
+import { draftPersistenceOf, keptCopyOf, makeStore } from '../../../root/store';
+import { TIME_LIMIT_MS } from '../../../services/connection';
+import type { PeriodRecord } from '../../../services/records';
+import { DRAFT_WRITE_DELAY_MS } from '../../../state/draftPersistence';
+import { keptIndexKey } from '../../../state/keptCopy';
+import { KEPT_WRITE_DELAY_MS } from '../../../state/keptCopyPersistence';
+import { SENT_NOTICE_MS, userActions } from '../../../state/userActions';
+import { FIRST_DAY, period, periods, session, settings } from '../../../test/examples';
+import { recordingNavigation, renderWithStore } from '../../../test/harness';
+import { held } from '../../../test/held';
+import { queryContainer } from '../../../test/queries';
+import { HomeScreen } from '../HomeScreen';
+
+let fakes: FakePlatform;
+const stores: AppStore[] = [];
+
+// 2024-03-04 15:05 local time: the kept copy's time as the line shows it.
+const RECEIVED = new Date(2024, 2, 4, 15, 5).getTime();
+const OFFLINE_LINE = 'Offline: showing your time study as of 3/4 3:05 PM.';
+const NOT_SENT = 'Not sent yet: your hours will be saved when you are back online.';
+const SENT = 'Your hours were saved.';
+const OFFLINE_FINALIZE = 'You are offline. Finalize when you are back online.';
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: RECEIVED });
+  fakes = installFakePlatform();
+});
+afterEach(async () => {
+  for (const store of stores.splice(0)) {
+    await act(async () => {
+      await draftPersistenceOf(store)?.settled();
+      await keptCopyOf(store)?.settled();
+    });
+  }
+});
+
+const noNetwork = () => Promise.reject(new TypeError('Network request failed'));
+const never = () => new Promise<never>(() => undefined);
+
+type Responder = Parameters<FakePlatform['http']['on']>[2];
+
+/** The server's answers; each may be replaced, as a test's own routes take precedence. */
+function serve(
+  openPeriods: PeriodRecord[] | Responder = periods(),
+  { all }: { all?: Responder } = {},
+) {
+  const reply = (value: unknown) => all ?? answer(200, value);
+  fakes.http.on('GET', '/modules', reply({ isTimeStudyEnabled: true }));
+  fakes.http.on('GET', '/settings', reply(settings({ minHoursPerPeriod: 3 })));
+  fakes.http.on(
+    'GET',
+    '/getOpenTimeStudies/',
+    all ?? (Array.isArray(openPeriods) ? answer(200, openPeriods) : openPeriods),
+  );
+  fakes.http.on('POST', '/saveTimeStudy', all ?? answer(200, { savedDayCount: 3 }));
+  fakes.http.on('POST', '/updateFcmToken', all ?? answer(200, {}));
+}
+
+const settle = () => act(async () => {});
+const pass = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
+/** One run of the app, restored from the stored session of the user, on the same device. */
+async function start(userId = 3) {
+  const store = makeStore();
+  stores.push(store);
+  store.dispatch(userActions.setClientServer('ts.example'));
+  const user = session({ userId });
+  fakes.secureStorage.values.set('user', JSON.stringify(user));
+  store.dispatch(userActions.setUser(user));
+  renderWithStore(<HomeScreen navigation={recordingNavigation()} />, store);
+  await settle();
+  await settle();
+  return store;
+}
+
+/** A first run online, whose answers are then kept on the device. */
+async function keptFromAnOnlineRun(openPeriods = periods()) {
+  serve(openPeriods);
+  const store = await start();
+  await pass(KEPT_WRITE_DELAY_MS);
+  await act(async () => {
+    await keptCopyOf(store)?.settled();
+  });
+  screen.unmount();
+  return store;
+}
+
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+};
+const hours = (activity: string) => screen.getByLabelText(`Hours for ${activity}`);
+const type = async (activity: string, text: string) => {
+  fireEvent.changeText(hours(activity), text);
+  await settle();
+};
+const comeBack = () => act(async () => fakes.connectivity.comeBack());
+const line = (text: string) => screen.queryByText(text);
+const banner = () => screen.queryByRole('alert');
+const saves = () => fakes.http.requests.filter(({ url }) => url.includes('/saveTimeStudy'));
+const sent = (at = -1) =>
+  JSON.parse(String(saves().at(at)?.body)) as { timeStudy: PeriodRecord; currentDate: string };
+const intakeSent = (at = -1) =>
+  sent(at).timeStudy.lineItemsByDayByCategory?.[FIRST_DAY]?.['3']?.[0]?.hoursLogged;
+const keptKeys = () => [...fakes.storage.values.keys()].filter((key) => key.startsWith('kept'));
+
+describe('the kept copy', () => {
+  it('holds the last answers in the plain storage, with the time they came', async () => {
+    await keptFromAnOnlineRun();
+    expect(keptKeys().sort()).toEqual([
+      keptIndexKey,
+      'kept:n%3A3:periods:n%3A7:TS',
+      'kept:n%3A3:settings:TS',
+      'kept:n%3A3:statuses',
+    ]);
+    const kept = JSON.parse(String(fakes.storage.values.get('kept:n%3A3:periods:n%3A7:TS')));
+    expect(kept).toEqual({ receivedAt: RECEIVED, value: periods() });
+    expect(fakes.secureStorage.values.size).toBe(1);
+  });
+
+  it.each([
+    ['no network', noNetwork, 0],
+    ['a time-out', never, TIME_LIMIT_MS],
+  ])(
+    'with %s the day shows the kept copy, with the offline line, for typing',
+    async (_, fail, wait) => {
+      await keptFromAnOnlineRun();
+      serve([], { all: fail as Responder });
+      await start();
+      // The module statuses time out first, then the settings and periods.
+      await pass(wait);
+      await pass(wait);
+      expect(line(OFFLINE_LINE)).toBeTruthy();
+      expect(banner()).toBeNull();
+      fireEvent.press(screen.getByRole('tab', { name: 'SUMMARY' }));
+      expect(screen.getByLabelText('Grand total value')).toHaveTextContent('3.5');
+      fireEvent.press(screen.getByRole('tab', { name: 'DAILY' }));
+      expect(hours('Intake').props.value).toBe('2');
+      await type('Intake', '5');
+      expect(screen.getByLabelText('Day total')).toHaveTextContent('6.5');
+      await press('NEXT');
+      await press('PREV');
+      expect(hours('Intake').props.value).toBe('5');
+    },
+  );
+
+  it('an error answer is an answer: no kept copy, the banner says why', async () => {
+    await keptFromAnOnlineRun();
+    serve([], { all: answer(500, { error: 'Server busy' }) });
+    await start();
+    expect(line(OFFLINE_LINE)).toBeNull();
+    expect(banner()).toHaveTextContent('Server busy');
+    expect(screen.queryByLabelText('Hours for Intake')).toBeNull();
+  });
+
+  it('lays the stored drafts on it, and the server answer replaces it once the network is back', async () => {
+    await keptFromAnOnlineRun();
+    serve([], { all: noNetwork });
+    await start();
+    await type('Intake', '5');
+    await pass(DRAFT_WRITE_DELAY_MS);
+    screen.unmount();
+
+    // The app ended offline, and starts offline again: the drafts are laid on the copy.
+    serve([], { all: noNetwork });
+    await start();
+    await settle();
+    expect(line(OFFLINE_LINE)).toBeTruthy();
+    expect(line('Your unsaved hours were restored.')).toBeTruthy();
+    expect(hours('Intake').props.value).toBe('5');
+
+    // The server now holds more on another line; the draft is laid on what it sends.
+    const server = period();
+    const day = server.lineItemsByDayByCategory?.[FIRST_DAY];
+    serve([
+      {
+        ...server,
+        lineItemsByDayByCategory: {
+          ...server.lineItemsByDayByCategory,
+          [FIRST_DAY]: { ...day, '12': [{ ...day?.['12']?.[0], hoursLogged: 4 }] },
+        },
+      } as PeriodRecord,
+    ]);
+    const loads = fakes.http.requests.length;
+    await comeBack();
+    expect(fakes.http.requests.length).toBeGreaterThan(loads);
+    expect(line(OFFLINE_LINE)).toBeNull();
+    expect(hours('Intake').props.value).toBe('5');
+    expect(hours('Meetings').props.value).toBe('4');
+  });
+
+  it('a SAVE the server takes while it is shown brings the server back: the copy goes', async () => {
+    await keptFromAnOnlineRun();
+    serve([], { all: noNetwork });
+    await start();
+    // The server answers again, with no word from the platform.
+    serve();
+    await type('Intake', '5');
+    await press('SAVE');
+    expect(queryContainer('dialog', 'CONGRATS')).toBeTruthy();
+    await settle();
+    expect(line(OFFLINE_LINE)).toBeNull();
+    expect(intakeSent()).toBe('5');
+  });
+
+  it.each([
+    ['Logout removes it', (store: AppStore) => store.dispatch(userActions.logout()), []],
+    [
+      "another user's sign-in removes it",
+      (store: AppStore) => store.dispatch(userActions.setUser(session({ userId: 4 }))),
+      [],
+    ],
+    [
+      'an expired session keeps it for the same user',
+      (store: AppStore) => store.dispatch(userActions.logout({ keepStoredDrafts: true })),
+      [
+        'kept-index',
+        'kept:n%3A3:periods:n%3A7:TS',
+        'kept:n%3A3:settings:TS',
+        'kept:n%3A3:statuses',
+      ],
+    ],
+  ])('%s', async (_, act_, left) => {
+    const store = await keptFromAnOnlineRun();
+    await act(async () => {
+      await Promise.resolve(act_(store)).catch(() => undefined);
+      await keptCopyOf(store)?.settled();
+    });
+    expect(keptKeys().sort()).toEqual(left);
+  });
+
+  it("another user's start finds none of the first user's copy", async () => {
+    await keptFromAnOnlineRun();
+    serve([], { all: noNetwork });
+    await start(4);
+    expect(line(OFFLINE_LINE)).toBeNull();
+    expect(screen.queryByLabelText('Hours for Intake')).toBeNull();
+  });
+});
+
+describe('a save with no connection', () => {
+  /** Signed in online, then the network goes: an edit and SAVE that cannot reach the server. */
+  async function savedOffline() {
+    serve();
+    const store = await start();
+    await pass(KEPT_WRITE_DELAY_MS);
+    fakes.connectivity.online = false;
+    fakes.http.on('POST', '/saveTimeStudy', noNetwork);
+    await type('Intake', '6');
+    await press('SAVE');
+    return store;
+  }
+
+  it('keeps the edits and says they wait, with no dialog and no banner', async () => {
+    await savedOffline();
+    expect(line(NOT_SENT)).toBeTruthy();
+    expect(banner()).toBeNull();
+    expect(fakes.alerts.shown).toEqual([]);
+    expect(queryContainer('dialog', 'CONGRATS')).toBeNull();
+    expect(hours('Intake').props.value).toBe('6');
+  });
+
+  it('goes once per coming back, with the draft as it then stands and the day of the last SAVE', async () => {
+    await savedOffline();
+    await type('Intake', '7');
+    await press('NEXT');
+    const reply = held<ReturnType<typeof answer>>();
+    fakes.http.on('POST', '/saveTimeStudy', reply.respond);
+    // The network and the foreground together, and again while the save is under way.
+    await act(async () => {
+      fakes.connectivity.comeBack();
+      fakes.connectivity.comeBack();
+    });
+    await comeBack();
+    expect(saves()).toHaveLength(2);
+    expect(intakeSent()).toBe('7');
+    expect(sent().currentDate).toBe(FIRST_DAY);
+
+    await act(async () => reply.settle(answer(200, { savedDayCount: 4 })));
+    await settle();
+    expect(line(SENT)).toBeTruthy();
+    expect(line(NOT_SENT)).toBeNull();
+    expect(queryContainer('dialog', 'CONGRATS')).toBeNull();
+    // The draft went with the taken save: the tabs are free, nothing is left to send.
+    expect(screen.getByRole('tab', { name: 'SUMMARY' })).not.toBeDisabled();
+    await comeBack();
+    expect(saves()).toHaveLength(2);
+
+    await pass(SENT_NOTICE_MS);
+    expect(line(SENT)).toBeNull();
+  });
+
+  it('still unreachable: the edits keep waiting for the next return', async () => {
+    await savedOffline();
+    // Back in front with the platform saying there is still no network: nothing is tried.
+    await act(async () => fakes.connectivity.signal());
+    expect(saves()).toHaveLength(1);
+    await comeBack();
+    expect(saves()).toHaveLength(2);
+    expect(line(NOT_SENT)).toBeTruthy();
+    fakes.http.on('POST', '/saveTimeStudy', answer(200, { savedDayCount: 4 }));
+    await comeBack();
+    expect(saves()).toHaveLength(3);
+    expect(line(SENT)).toBeTruthy();
+  });
+
+  it('refused with 409 when sent again: the edits stay and the banner says why', async () => {
+    await savedOffline();
+    fakes.http.on(
+      'POST',
+      '/saveTimeStudy',
+      answer(409, { error: 'This time study was changed elsewhere' }),
+    );
+    await comeBack();
+    expect(banner()).toHaveTextContent('This time study was changed elsewhere');
+    expect(line(NOT_SENT)).toBeNull();
+    expect(line(SENT)).toBeNull();
+    expect(hours('Intake').props.value).toBe('6');
+  });
+
+  it('"JWT expired" when sent again signs out and keeps the draft and kept copy for the same user', async () => {
+    const store = await savedOffline();
+    fakes.http.on('POST', '/saveTimeStudy', answer(500, { error: 'JWT expired' }));
+    await comeBack();
+    await act(async () => {
+      await draftPersistenceOf(store)?.settled();
+    });
+    expect(store.getState().authentication.loggedIn).toBe(false);
+    await act(async () => {
+      await keptCopyOf(store)?.settled();
+    });
+    const drafts = [...fakes.storage.values.keys()].filter((key) => key.startsWith('draft:'));
+    expect(drafts).toHaveLength(1);
+    // The home screen's own sign-out follows, with nobody signed in: the copy stays too.
+    expect(keptKeys()).toContain('kept:n%3A3:periods:n%3A7:TS');
+  });
+
+  it('a refresh that drops the edits leaves nothing to send', async () => {
+    await savedOffline();
+    await press('Refresh');
+    await press('DISCARD');
+    expect(line(NOT_SENT)).toBeNull();
+    // New edits are not the ones that waited.
+    await type('Intake', '8');
+    expect(line(NOT_SENT)).toBeNull();
+    await comeBack();
+    expect(saves()).toHaveLength(1);
+  });
+});
+
+describe('FINALIZE with no connection', () => {
+  const finalizes = () => fakes.http.requests.filter(({ url }) => url.includes('/finalize'));
+
+  it.each([
+    [
+      'the platform says there is no network',
+      async () => {
+        serve();
+        await start();
+        fakes.connectivity.online = false;
+      },
+    ],
+    [
+      'the kept copy is shown',
+      async () => {
+        await keptFromAnOnlineRun();
+        serve([], { all: noNetwork });
+        await start();
+      },
+    ],
+  ])('refused when %s, and nothing is sent', async (_, setUp) => {
+    await setUp();
+    await type('Intake', '6');
+    await press('NEXT');
+    const before = fakes.http.requests.length;
+    await press('FINALIZE');
+    expect(banner()).toHaveTextContent(OFFLINE_FINALIZE);
+    expect(queryContainer('dialog', 'FINALIZE')).toBeNull();
+    expect(fakes.http.requests.length).toBe(before);
+  });
+
+  it('a finalize whose request cannot reach the server says the same', async () => {
+    serve();
+    await start();
+    fakes.http.on('POST', '/finalizeTimeStudy', noNetwork);
+    await press('NEXT');
+    await press('FINALIZE');
+    await press('I AGREE');
+    expect(finalizes()).toHaveLength(1);
+    expect(banner()).toHaveTextContent(OFFLINE_FINALIZE);
+  });
+});

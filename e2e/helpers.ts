@@ -111,3 +111,14 @@ export function dayHeading(key: string): string {
 /** The day keys of a period, in order. */
 export const daysOf = (period: Period) =>
   Object.keys(period.lineItemsByDayByCategory).sort((a, b) => Date.parse(a) - Date.parse(b));
+
+/** Waits until the page is controlled by a worker that has taken over. */
+export async function controlled(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+  });
+}

@@ -5,6 +5,7 @@ import { expect, type Page } from '@playwright/test';
 
 import {
   at,
+  controlled,
   dayHeading,
   daysOf,
   nextPeriods,
@@ -127,4 +128,33 @@ test('a start with the server out of reach shows the kept copy, then the server 
   const congrats = page.getByRole('dialog', { name: 'CONGRATS' });
   await congrats.getByRole('button', { name: 'GOT IT' }).click();
   expect(await heldByServer(page, day, 'HEALTH EDUCATION')).toEqual([2.5]);
+});
+
+test('with no network at all: reload, type, SAVE, and the save goes once the network is back', async ({
+  page,
+  context,
+}) => {
+  const [open] = await signInHome(page, 'solo', 'solo');
+  const day = at(daysOf(open), 5);
+  await page.waitForFunction(() =>
+    Object.keys(window.localStorage).some(
+      (key) => key.startsWith('kept:') && key.includes(':periods:'),
+    ),
+  );
+  await controlled(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(status(page, OFFLINE)).toBeVisible();
+  await toDay(page, day, 5);
+  await typeInto(page, hours(page, 'Case Management'), '6');
+  await button(page, 'SAVE').click();
+  await expect(status(page, NOT_SENT)).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('offline-reload-not-sent.png') });
+
+  await context.setOffline(false);
+  await expect(status(page, SENT)).toBeVisible();
+  await expect(status(page, OFFLINE)).toHaveCount(0);
+  await expect(hours(page, 'Case Management')).toHaveValue('6');
+  expect(await heldByServer(page, day, 'CASE MANAGEMENT')).toEqual([6]);
 });

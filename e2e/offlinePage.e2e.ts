@@ -6,22 +6,11 @@ import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 
 import { writeServiceWorker } from '../scripts/serviceWorker.mjs';
-import { test } from './helpers';
+import { controlled, test } from './helpers';
 import { type Account, loginField, signIn } from './person';
 
 const solo: Account = { clientId: 'solo', username: 'solo', password: 'solo' };
 const dayTotal = (page: Page) => page.getByLabel('Day total', { exact: true });
-
-/** Waits until the page is controlled by a worker that has taken over. */
-async function controlled(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-    );
-  });
-}
 
 test('the sign-in page opens with no network once it has been opened', async ({
   page,

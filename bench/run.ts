@@ -126,12 +126,23 @@ async function slowCpu(page: Page, rate: number) {
   return cdp;
 }
 
+let heapKept = false;
+
 /** JS heap in use after two full collections. */
 async function heapBytes(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  // BENCH_HEAP=file keeps a heap snapshot of the first page measured, to see what holds the bytes.
+  const snapshot = process.env.BENCH_HEAP;
+  if (snapshot && !heapKept) {
+    heapKept = true;
+    const chunks: string[] = [];
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    writeFileSync(snapshot, chunks.join(''));
+  }
   await cdp.detach();
   return usedSize;
 }
@@ -221,8 +232,17 @@ async function keystrokes(page: Page, field: string): Promise<Measured> {
 // ---- scrolling ----
 
 /** The list of the page's rows scrolled from top to end with the CPU slowed. */
-async function scrolling(page: Page): Promise<Scrolled> {
+async function scrolling(page: Page, traceName: string): Promise<Scrolled> {
   const cdp = await slowCpu(page, CPU_SLOWDOWN);
+  // BENCH_TRACE=folder keeps a Chromium trace of each scroll there, to see which tasks are long.
+  const traces = process.env.BENCH_TRACE;
+  const browser = page.context().browser();
+  if (traces && browser) {
+    await browser.startTracing(page, {
+      path: join(traces, `scroll-${traceName}.json`),
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink'],
+    });
+  }
   try {
     return await page.evaluate(scrollThrough, {
       step: SCROLL_STEP,
@@ -230,6 +250,7 @@ async function scrolling(page: Page): Promise<Scrolled> {
       last: `Hours for ${capitalized(activityName(CATEGORIES, ACTIVITIES))}`,
     });
   } finally {
+    if (traces && browser) await browser.stopTracing();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
   }
@@ -391,7 +412,7 @@ async function appRun(
     await page.getByRole('textbox', { name: TYPED_FIELD }).first().waitFor({ timeout: 30_000 });
     if (first && chosen('keystroke')) run.keystroke = await keystrokes(page, TYPED_FIELD);
     if (first && chosen('scroll')) {
-      run.scroll = await scrolling(page);
+      run.scroll = await scrolling(page, 'app');
       // Back at the top, where the save's field is.
       await page.evaluate(() => {
         const field = document.querySelector('[aria-label^="Hours for "]');
@@ -588,7 +609,7 @@ async function main(): Promise<void> {
     const scrollFloor = chosen('scroll')
       ? await inPage(browser, `${floor}/rows.html`, async (page) => {
           await page.getByRole('textbox', { name: TYPED_FIELD }).waitFor();
-          return scrolling(page);
+          return scrolling(page, 'floor');
         })
       : undefined;
 

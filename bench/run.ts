@@ -210,6 +210,7 @@ async function keystrokes(page: Page, field: string): Promise<Measured> {
   const times: number[] = [];
   const failures: string[] = [];
   const cdp = await slowCpu(page, CPU_SLOWDOWN);
+  const stopTrace = await startTrace(page, `keys-${field === TYPED_FIELD ? 'app' : 'floor'}`);
   try {
     for (let key = 0; key < KEYSTROKES; key += 1) {
       await armPageAtPhase(page, 'keydown', { ...DAY_TOTAL, changed: true }, 5000, next() * 16.7);
@@ -220,6 +221,7 @@ async function keystrokes(page: Page, field: string): Promise<Measured> {
       if (failures.length > 5) return { missing: `the day total did not follow: ${failures[0]}` };
     }
   } finally {
+    await stopTrace?.();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
   }
@@ -232,17 +234,22 @@ async function keystrokes(page: Page, field: string): Promise<Measured> {
 // ---- scrolling ----
 
 /** The list of the page's rows scrolled from top to end with the CPU slowed. */
-async function scrolling(page: Page, traceName: string): Promise<Scrolled> {
-  const cdp = await slowCpu(page, CPU_SLOWDOWN);
-  // BENCH_TRACE=folder keeps a Chromium trace of each scroll there, to see which tasks are long.
+// BENCH_TRACE=folder keeps a Chromium trace of each scroll and each run of keys there, to see
+// which tasks are long.
+async function startTrace(page: Page, name: string): Promise<(() => Promise<unknown>) | undefined> {
   const traces = process.env.BENCH_TRACE;
   const browser = page.context().browser();
-  if (traces && browser) {
-    await browser.startTracing(page, {
-      path: join(traces, `scroll-${traceName}.json`),
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink'],
-    });
-  }
+  if (!traces || !browser) return undefined;
+  await browser.startTracing(page, {
+    path: join(traces, `${name}.json`),
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink'],
+  });
+  return () => browser.stopTracing();
+}
+
+async function scrolling(page: Page, traceName: string): Promise<Scrolled> {
+  const cdp = await slowCpu(page, CPU_SLOWDOWN);
+  const stopTrace = await startTrace(page, `scroll-${traceName}`);
   try {
     return await page.evaluate(scrollThrough, {
       step: SCROLL_STEP,
@@ -250,7 +257,7 @@ async function scrolling(page: Page, traceName: string): Promise<Scrolled> {
       last: `Hours for ${capitalized(activityName(CATEGORIES, ACTIVITIES))}`,
     });
   } finally {
-    if (traces && browser) await browser.stopTracing();
+    await stopTrace?.();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
   }

@@ -242,7 +242,12 @@ async function startTrace(page: Page, name: string): Promise<(() => Promise<unkn
   if (!traces || !browser) return undefined;
   await browser.startTracing(page, {
     path: join(traces, `${name}.json`),
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink'],
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'blink',
+      'disabled-by-default-v8.cpu_profiler',
+    ],
   });
   return () => browser.stopTracing();
 }

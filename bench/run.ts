@@ -126,12 +126,23 @@ async function slowCpu(page: Page, rate: number) {
   return cdp;
 }
 
+let heapKept = false;
+
 /** JS heap in use after two full collections. */
 async function heapBytes(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  // BENCH_HEAP=file keeps a heap snapshot of the first page measured, to see what holds the bytes.
+  const snapshot = process.env.BENCH_HEAP;
+  if (snapshot && !heapKept) {
+    heapKept = true;
+    const chunks: string[] = [];
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    writeFileSync(snapshot, chunks.join(''));
+  }
   await cdp.detach();
   return usedSize;
 }
@@ -199,6 +210,7 @@ async function keystrokes(page: Page, field: string): Promise<Measured> {
   const times: number[] = [];
   const failures: string[] = [];
   const cdp = await slowCpu(page, CPU_SLOWDOWN);
+  const stopTrace = await startTrace(page, `keys-${field === TYPED_FIELD ? 'app' : 'floor'}`);
   try {
     for (let key = 0; key < KEYSTROKES; key += 1) {
       await armPageAtPhase(page, 'keydown', { ...DAY_TOTAL, changed: true }, 5000, next() * 16.7);
@@ -209,6 +221,7 @@ async function keystrokes(page: Page, field: string): Promise<Measured> {
       if (failures.length > 5) return { missing: `the day total did not follow: ${failures[0]}` };
     }
   } finally {
+    await stopTrace?.();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
   }
@@ -221,8 +234,27 @@ async function keystrokes(page: Page, field: string): Promise<Measured> {
 // ---- scrolling ----
 
 /** The list of the page's rows scrolled from top to end with the CPU slowed. */
-async function scrolling(page: Page): Promise<Scrolled> {
+// BENCH_TRACE=folder keeps a Chromium trace of each scroll and each run of keys there, to see
+// which tasks are long.
+async function startTrace(page: Page, name: string): Promise<(() => Promise<unknown>) | undefined> {
+  const traces = process.env.BENCH_TRACE;
+  const browser = page.context().browser();
+  if (!traces || !browser) return undefined;
+  await browser.startTracing(page, {
+    path: join(traces, `${name}.json`),
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'blink',
+      'disabled-by-default-v8.cpu_profiler',
+    ],
+  });
+  return () => browser.stopTracing();
+}
+
+async function scrolling(page: Page, traceName: string): Promise<Scrolled> {
   const cdp = await slowCpu(page, CPU_SLOWDOWN);
+  const stopTrace = await startTrace(page, `scroll-${traceName}`);
   try {
     return await page.evaluate(scrollThrough, {
       step: SCROLL_STEP,
@@ -230,6 +262,7 @@ async function scrolling(page: Page): Promise<Scrolled> {
       last: `Hours for ${capitalized(activityName(CATEGORIES, ACTIVITIES))}`,
     });
   } finally {
+    await stopTrace?.();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
   }
@@ -391,7 +424,7 @@ async function appRun(
     await page.getByRole('textbox', { name: TYPED_FIELD }).first().waitFor({ timeout: 30_000 });
     if (first && chosen('keystroke')) run.keystroke = await keystrokes(page, TYPED_FIELD);
     if (first && chosen('scroll')) {
-      run.scroll = await scrolling(page);
+      run.scroll = await scrolling(page, 'app');
       // Back at the top, where the save's field is.
       await page.evaluate(() => {
         const field = document.querySelector('[aria-label^="Hours for "]');
@@ -588,7 +621,7 @@ async function main(): Promise<void> {
     const scrollFloor = chosen('scroll')
       ? await inPage(browser, `${floor}/rows.html`, async (page) => {
           await page.getByRole('textbox', { name: TYPED_FIELD }).waitFor();
-          return scrolling(page);
+          return scrolling(page, 'floor');
         })
       : undefined;
 

@@ -1,8 +1,9 @@
 // The app's static web build: `node scripts/build-web.mjs [--output-dir DIR]` (dist/ by default).
 // One place for how the web app is built, used by `npm run build:web`, the browser tests and the
 // benchmark alike. Production bundles keep only the exports that are used (Expo's tree shaking,
-// which needs the optimized graph); phone builds keep Expo's defaults. The service worker is
-// written last, from the files the export wrote.
+// which needs the optimized graph; `.env` turns it on for phone exports too, and it is set here as
+// well so that a shell's own values cannot turn it off for the web). The service worker is written
+// last, from the files the export wrote.
 import { spawnSync } from 'node:child_process';
 
 import { writeServiceWorker } from './serviceWorker.mjs';

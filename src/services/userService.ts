@@ -34,6 +34,7 @@ import type {
   SettingsRecord,
 } from './records';
 import { jsonText } from './records';
+import { shareLineTexts } from './sharedTexts';
 
 /** A module code as the time-study slice holds it; absent before one is chosen. */
 type Module = string | null | undefined;
@@ -132,11 +133,17 @@ const getModuleStatuses = () => exchange<ModuleStatusesRecord>('GET', 'modules')
 const getTimeStudySettings = (module: Module) =>
   exchange<SettingsRecord>('GET', `settings${moduleQuery(module)}`);
 
-const getOpenTimeStudies = (certifierId: Id | undefined, module: Module) =>
-  exchange<PeriodRecord[]>(
+async function getOpenTimeStudies(
+  certifierId: Id | undefined,
+  module: Module,
+): Promise<Outcome<PeriodRecord[]>> {
+  const read = await exchange<PeriodRecord[]>(
     'GET',
     `getOpenTimeStudies/${idSegment(certifierId)}${moduleQuery(module)}`,
   );
+  if (read.ok) shareLineTexts(read.value);
+  return read;
+}
 
 const getCategories = (tsPeriodId: Id | undefined, module: Module) =>
   exchange<CategoryRecord[]>('GET', `categories/${idSegment(tsPeriodId)}${moduleQuery(module)}`);

@@ -6,6 +6,7 @@ import { platform } from '../platform';
 import type { Outcome } from '../services/outcome';
 import { isUnreachable, succeeded } from '../services/outcome';
 import type { Id, ModuleStatusesRecord, PeriodRecord, SettingsRecord } from '../services/records';
+import { shareLineTexts } from '../services/sharedTexts';
 import { idPart } from './draftStorage';
 
 // The schemas and their library are needed only once a kept value is read.
@@ -97,7 +98,11 @@ export const readKeptSettings = (place: KeptPlace) =>
   readKey<SettingsRecord>(keptKeys.settings(place), (text, all) => all.readKeptRecord(text));
 
 export const readKeptPeriods = (place: KeptPlace) =>
-  readKey<readonly PeriodRecord[]>(keptKeys.periods(place), (text, all) => all.readKeptList(text));
+  readKey<readonly PeriodRecord[]>(keptKeys.periods(place), (text, all) => {
+    const kept = all.readKeptList(text);
+    shareLineTexts(kept?.value);
+    return kept;
+  });
 
 /** An answer of the server, or the kept copy of one with the time it was received. */
 export interface Received<T> {

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -89,4 +90,24 @@ export async function startHarness(options: ServerOptions = {}): Promise<Harness
     },
   };
   return harness;
+}
+
+export const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value));
+
+/** A period's day keys, in the server's order. */
+export const days = (period: any) => Object.keys(period.lineItemsByDayByCategory);
+
+/** The first open period of a certifier (the demo user's own by default) in a module. */
+export async function openPeriod(h: Harness, token: string, certifier = 1, module = 'TS') {
+  const answer = await h.request(`getOpenTimeStudies/${certifier}?module=${module}`, { token });
+  assert.equal(answer.status, 200, answer.text);
+  return answer.body[0];
+}
+
+/** A fresh server, the demo user signed in, that user's open period and a day in its middle. */
+export async function startOnPeriod(options: ServerOptions = {}) {
+  const h = await startHarness(options);
+  const token = await h.login();
+  const period = await openPeriod(h, token);
+  return { h, token, period, day: at(days(period), 10) };
 }

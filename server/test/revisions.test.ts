@@ -6,19 +6,10 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { at, type Harness, startHarness } from './harness';
+import { at, clone, days, type Harness, openPeriod, startOnPeriod } from './harness';
 
 const STALE = { error: 'This time study was changed elsewhere. Refresh to see the latest hours.' };
 
-const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value));
-
-async function openPeriod(h: Harness, token: string) {
-  const answer = await h.request('getOpenTimeStudies/1?module=TS', { token });
-  assert.equal(answer.status, 200, answer.text);
-  return answer.body[0];
-}
-
-const days = (period: any) => Object.keys(period.lineItemsByDayByCategory);
 const firstLine = (period: any, day: string) => period.lineItemsByDayByCategory[day]['1'][0];
 
 /** A second server in a process of its own over the same data folder. */
@@ -66,10 +57,7 @@ describe('revisions', () => {
   let period: any;
   let day: string;
   beforeEach(async () => {
-    h = await startHarness();
-    token = await h.login();
-    period = await openPeriod(h, token);
-    day = at(days(period), 10);
+    ({ h, token, period, day } = await startOnPeriod());
   });
   afterEach(() => h.stop());
 

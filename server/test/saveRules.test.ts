@@ -2,16 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { dayLabel } from '../src/words';
-import { at, type Harness, startHarness } from './harness';
-
-const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value));
-const days = (period: any) => Object.keys(period.lineItemsByDayByCategory);
-
-async function openPeriod(h: Harness, token: string, module = 'TS') {
-  const answer = await h.request(`getOpenTimeStudies/1?module=${module}`, { token });
-  assert.equal(answer.status, 200, answer.text);
-  return answer.body[0];
-}
+import { at, clone, days, type Harness, openPeriod, startOnPeriod } from './harness';
 
 function save(h: Harness, token: string, timeStudy: unknown, currentDate: string) {
   return h.request('saveTimeStudy?module=TS', {
@@ -50,10 +41,10 @@ describe('what a save may store', () => {
   let period: any;
   let day: string;
   beforeEach(async () => {
-    h = await startHarness({ maxPeriodBytes: 64 * 1024, maxUnknownFieldBytes: 16 * 1024 });
-    token = await h.login();
-    period = await openPeriod(h, token);
-    day = at(days(period), 10);
+    ({ h, token, period, day } = await startOnPeriod({
+      maxPeriodBytes: 64 * 1024,
+      maxUnknownFieldBytes: 16 * 1024,
+    }));
   });
   afterEach(() => h.stop());
 
@@ -125,10 +116,7 @@ describe('keys a client sends', () => {
   let period: any;
   let day: string;
   beforeEach(async () => {
-    h = await startHarness();
-    token = await h.login();
-    period = await openPeriod(h, token);
-    day = at(days(period), 10);
+    ({ h, token, period, day } = await startOnPeriod());
   });
   afterEach(() => h.stop());
 
@@ -212,10 +200,7 @@ describe('refusals written for a person', () => {
   let period: any;
   let day: string;
   beforeEach(async () => {
-    h = await startHarness();
-    token = await h.login();
-    period = await openPeriod(h, token);
-    day = at(days(period), 10);
+    ({ h, token, period, day } = await startOnPeriod());
   });
   afterEach(() => h.stop());
 

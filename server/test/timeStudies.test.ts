@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
-import { at, type Harness, startHarness } from './harness';
+import { at, clone, days, type Harness, openPeriod, startHarness, startOnPeriod } from './harness';
 
 const DEMO_CERTIFIER = 1;
 const COLLEAGUE_CERTIFIER = 2;
 const SOLO_CERTIFIER = 4;
 
-const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value));
-
-async function openPeriod(h: Harness, token: string, certifier = DEMO_CERTIFIER, module = 'TS') {
-  const answer = await h.request(`getOpenTimeStudies/${certifier}?module=${module}`, { token });
-  assert.equal(answer.status, 200, answer.text);
-  return answer.body[0];
-}
-
-const days = (period: any) => Object.keys(period.lineItemsByDayByCategory);
 const lines = (period: any, day: string) =>
   Object.values(period.lineItemsByDayByCategory[day]).flat() as any[];
 
@@ -172,10 +163,7 @@ describe('saving and finalizing', () => {
   let period: any;
   let day: string;
   beforeEach(async () => {
-    h = await startHarness();
-    token = await h.login();
-    period = await openPeriod(h, token);
-    day = at(days(period), 10);
+    ({ h, token, period, day } = await startOnPeriod());
   });
   afterEach(() => h.stop());
 

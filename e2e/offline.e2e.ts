@@ -31,6 +31,14 @@ interface ServerLine {
   isDeleted?: boolean;
 }
 
+/** Waits for the kept copy of the periods: the answers are kept a moment after they arrive. */
+const periodsKept = (page: Page) =>
+  page.waitForFunction(() =>
+    Object.keys(window.localStorage).some(
+      (key) => key.startsWith('kept:') && key.includes(':periods:'),
+    ),
+  );
+
 /** Steps to the day, checking its header. */
 async function toDay(page: Page, day: string, steps: number) {
   for (let step = 0; step < steps; step += 1) await button(page, 'NEXT').click();
@@ -94,12 +102,7 @@ test('a start with the server out of reach shows the kept copy, then the server 
 }) => {
   const [open] = await signInHome(page, 'solo', 'solo');
   const day = at(daysOf(open), 4);
-  // The answers are kept a moment after they arrive.
-  await page.waitForFunction(() =>
-    Object.keys(window.localStorage).some(
-      (key) => key.startsWith('kept:') && key.includes(':periods:'),
-    ),
-  );
+  await periodsKept(page);
 
   await page.route('**/quorvane/api/**', (route) => route.abort('internetdisconnected'));
   await page.reload();
@@ -136,11 +139,7 @@ test('with no network at all: reload, type, SAVE, and the save goes once the net
 }) => {
   const [open] = await signInHome(page, 'solo', 'solo');
   const day = at(daysOf(open), 5);
-  await page.waitForFunction(() =>
-    Object.keys(window.localStorage).some(
-      (key) => key.startsWith('kept:') && key.includes(':periods:'),
-    ),
-  );
+  await periodsKept(page);
   await controlled(page);
 
   await context.setOffline(true);

@@ -23,6 +23,7 @@ import {
   settings,
 } from '../../../test/examples';
 import { recordingNavigation, renderWithStore, sessionRecord } from '../../../test/harness';
+import { hours, press, settle, typeHours } from '../../../test/person';
 import { queryContainer } from '../../../test/queries';
 import { HomeScreen } from '../../home/HomeScreen';
 
@@ -84,16 +85,6 @@ async function renderDay({
   return { store, navigation };
 }
 
-const settle = () => act(async () => {});
-const press = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
-};
-const hours = (activity: string) => screen.getByLabelText(`Hours for ${activity}`);
-const type = async (activity: string, text: string) => {
-  fireEvent.changeText(hours(activity), text);
-  await settle();
-};
 const shown = (label: string) => screen.getByLabelText(label).props.children as string;
 const banner = () => screen.queryByRole('alert');
 const alerts = () => fakes.alerts.shown.map((shownAlert) => shownAlert.title);
@@ -195,13 +186,13 @@ describe('typing hours', () => {
     ['0,', '0.'],
   ])('typed %j shows %j', async (typed, field) => {
     await renderDay();
-    await type('Intake', typed);
+    await typeHours('Intake', typed);
     expect(hours('Intake').props.value).toBe(field);
   });
 
   it('refuses what is no number, yet the day counts as edited', async () => {
     await renderDay();
-    await type('Intake', '.');
+    await typeHours('Intake', '.');
     expect(hours('Intake').props.value).toBe('2');
     await press('SAVE');
     expect(saves()).toHaveLength(1);
@@ -212,7 +203,7 @@ describe('typing hours', () => {
     'refuses %j: the field and the totals keep their hours',
     async (typed) => {
       await renderDay();
-      await type('Intake', typed);
+      await typeHours('Intake', typed);
       expect(hours('Intake').props.value).toBe('2');
       expect(shown('Direct Care total')).toBe('2');
       expect(shown('Day total')).toBe('3.5');
@@ -221,7 +212,7 @@ describe('typing hours', () => {
 
   it('clearing a field counts nothing; leaving it makes the hours 0', async () => {
     await renderDay();
-    await type('Intake', '');
+    await typeHours('Intake', '');
     expect(shown('Direct Care total')).toBe('0');
     fireEvent(hours('Intake'), 'blur');
     await settle();
@@ -230,7 +221,7 @@ describe('typing hours', () => {
 
   it('a day over its maximum sets the error and puts the last edited line back to 0', async () => {
     const { store } = await renderDay();
-    await type('Intake', '11');
+    await typeHours('Intake', '11');
     expect(hours('Intake').props.value).toBe('0');
     expect(shown('Day total')).toBe('1.5');
     expect(store.getState().timeStudies.error).toBe(
@@ -238,7 +229,7 @@ describe('typing hours', () => {
     );
     expect(banner()).toBeTruthy();
     // Equal to the maximum is not over; the next edit clears the error.
-    await type('Intake', '10.5');
+    await typeHours('Intake', '10.5');
     expect(shown('Day total')).toBe('12');
     expect(banner()).toBeNull();
   });
@@ -246,7 +237,7 @@ describe('typing hours', () => {
   // The settings may answer after the periods: what was typed by then stays.
   it('hours typed before a smaller maximum arrives stay; the maximum applies from the next edit', async () => {
     const { store } = await renderDay({ settingsRecord: {} });
-    await type('Intake', '20');
+    await typeHours('Intake', '20');
     await act(async () => {
       store.dispatch({ type: 'GET_TIME_STUDY_SETTINGS_SUCCESS', settings: settings() });
     });
@@ -254,7 +245,7 @@ describe('typing hours', () => {
     expect(shown('Day total')).toBe('21.5');
     expect(banner()).toBeNull();
 
-    await type('Intake', '21');
+    await typeHours('Intake', '21');
     expect(hours('Intake').props.value).toBe('0');
     expect(store.getState().timeStudies.error).toBe(
       'Error: Daily time entry cannot exceed 12 hours.',
@@ -263,7 +254,7 @@ describe('typing hours', () => {
 
   it('with no maximum in the settings no day is over', async () => {
     await renderDay({ settingsRecord: {} });
-    await type('Intake', '30');
+    await typeHours('Intake', '30');
     expect(shown('Day total')).toBe('31.5');
     expect(banner()).toBeNull();
   });
@@ -280,11 +271,11 @@ describe('days and saving', () => {
       },
     });
     await renderDay({ openPeriods: [twoDays] });
-    await type('Intake', '4');
+    await typeHours('Intake', '4');
     await press('NEXT');
     expect(screen.getByText('TUES 3/5')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'FINALIZE' })).toBeTruthy();
-    await type('Later', '5');
+    await typeHours('Later', '5');
     await press('PREV');
     expect(hours('Intake').props.value).toBe('4');
     await press('NEXT');
@@ -319,7 +310,7 @@ describe('days and saving', () => {
     async (_, fail, reason) => {
       const { store } = await renderDay();
       fakes.http.on('POST', '/saveTimeStudy', fail as never);
-      await type('Intake', '6');
+      await typeHours('Intake', '6');
       await press('SAVE');
       expect(store.getState().timeStudies.error).toBe(reason);
       expect(banner() !== null).toBe(reason !== '');
@@ -341,7 +332,7 @@ describe('days and saving', () => {
   it('an expired session on a save still signs out and drops the edits', async () => {
     const { store } = await renderDay();
     fakes.http.on('POST', '/saveTimeStudy', answer(500, { error: 'JWT expired' }));
-    await type('Intake', '6');
+    await typeHours('Intake', '6');
     await press('SAVE');
     expect(store.getState().authentication.loggedIn).toBeFalsy();
   });
@@ -376,7 +367,7 @@ describe('the icon row', () => {
   it('"+ Activity" fetches the categories, then opens Add Activities for the day, keeping the edits', async () => {
     fakes.http.on('GET', '/categories/', answer(200, []));
     const { navigation } = await renderDay();
-    await type('Intake', '6');
+    await typeHours('Intake', '6');
     await press('+ Activity');
     expect(fakes.http.requests.some(({ url }) => url.includes('/categories/55'))).toBe(true);
     expect(navigation.navigated.at(-1)).toEqual({
@@ -416,7 +407,7 @@ describe('the icon row', () => {
     });
 
     it.each([
-      ['typed hours', async () => type('Intake', '6')],
+      ['typed hours', async () => typeHours('Intake', '6')],
       [
         'a deleted line',
         async () => {
@@ -570,9 +561,9 @@ describe('copying the day before', () => {
 
   it('hours typed just now count: the prompt asks for them, and typed earlier hours are copied', async () => {
     await renderDay({ openPeriods: [mondayAndTuesday([{ lineItemId: 41, hoursLogged: 0 }])] });
-    await type('Intake', '7');
+    await typeHours('Intake', '7');
     await press('NEXT');
-    await type('Intake', '0.5');
+    await typeHours('Intake', '0.5');
     await press('Copy previous day');
     await press('REPLACE');
     expect(hours('Intake').props.value).toBe('7');
@@ -613,7 +604,7 @@ describe('copying the day before', () => {
     expect(screen.queryByLabelText('Hours for Intake')).toBeNull();
     expect(shown('Day total')).toBe('9');
     // Under the maximum the copy is taken.
-    await type('Travel', '8');
+    await typeHours('Travel', '8');
     await press('Copy previous day');
     await press('REPLACE');
     expect(hours('Intake').props.value).toBe('2');
@@ -664,7 +655,7 @@ describe('finalizing', () => {
   it('with unsaved edits saves them first, without CONGRATS, and checks the hours with the edits', async () => {
     await lastDay({ settingsRecord: settings({ minHoursPerPeriod: 10 }) });
     await press('PREV');
-    await type('Intake', '9');
+    await typeHours('Intake', '9');
     await press('NEXT');
     await press('FINALIZE');
     expect(saves()).toHaveLength(1);

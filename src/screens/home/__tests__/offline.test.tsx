@@ -16,6 +16,7 @@ import { SENT_NOTICE_MS, userActions } from '../../../state/userActions';
 import { FIRST_DAY, period, periods, session, settings } from '../../../test/examples';
 import { recordingNavigation, renderWithStore } from '../../../test/harness';
 import { held } from '../../../test/held';
+import { hours, press, settle, typeHours } from '../../../test/person';
 import { queryContainer } from '../../../test/queries';
 import { HomeScreen } from '../HomeScreen';
 
@@ -64,7 +65,6 @@ function serve(
   fakes.http.on('POST', '/updateFcmToken', all ?? answer(200, {}));
 }
 
-const settle = () => act(async () => {});
 const pass = (ms: number) =>
   act(async () => {
     jest.advanceTimersByTime(ms);
@@ -96,15 +96,6 @@ async function keptFromAnOnlineRun(openPeriods = periods()) {
   return store;
 }
 
-const press = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
-};
-const hours = (activity: string) => screen.getByLabelText(`Hours for ${activity}`);
-const type = async (activity: string, text: string) => {
-  fireEvent.changeText(hours(activity), text);
-  await settle();
-};
 const comeBack = () => act(async () => fakes.connectivity.comeBack());
 const line = (text: string) => screen.queryByText(text);
 const banner = () => screen.queryByRole('alert');
@@ -147,7 +138,7 @@ describe('the kept copy', () => {
       expect(screen.getByLabelText('Grand total value')).toHaveTextContent('3.5');
       fireEvent.press(screen.getByRole('tab', { name: 'DAILY' }));
       expect(hours('Intake').props.value).toBe('2');
-      await type('Intake', '5');
+      await typeHours('Intake', '5');
       expect(screen.getByLabelText('Day total')).toHaveTextContent('6.5');
       await press('NEXT');
       await press('PREV');
@@ -168,7 +159,7 @@ describe('the kept copy', () => {
     await keptFromAnOnlineRun();
     serve([], { all: noNetwork });
     await start();
-    await type('Intake', '5');
+    await typeHours('Intake', '5');
     await pass(DRAFT_WRITE_DELAY_MS);
     screen.unmount();
 
@@ -206,7 +197,7 @@ describe('the kept copy', () => {
     await start();
     // The server answers again, with no word from the platform.
     serve();
-    await type('Intake', '5');
+    await typeHours('Intake', '5');
     await press('SAVE');
     expect(queryContainer('dialog', 'CONGRATS')).toBeTruthy();
     await settle();
@@ -257,7 +248,7 @@ describe('a save with no connection', () => {
     await pass(KEPT_WRITE_DELAY_MS);
     fakes.connectivity.online = false;
     fakes.http.on('POST', '/saveTimeStudy', noNetwork);
-    await type('Intake', '6');
+    await typeHours('Intake', '6');
     await press('SAVE');
     return store;
   }
@@ -273,7 +264,7 @@ describe('a save with no connection', () => {
 
   it('goes once per coming back, with the draft as it then stands and the day of the last SAVE', async () => {
     await savedOffline();
-    await type('Intake', '7');
+    await typeHours('Intake', '7');
     await press('NEXT');
     const reply = held<ReturnType<typeof answer>>();
     fakes.http.on('POST', '/saveTimeStudy', reply.respond);
@@ -352,7 +343,7 @@ describe('a save with no connection', () => {
     await press('DISCARD');
     expect(line(NOT_SENT)).toBeNull();
     // New edits are not the ones that waited.
-    await type('Intake', '8');
+    await typeHours('Intake', '8');
     expect(line(NOT_SENT)).toBeNull();
     await comeBack();
     expect(saves()).toHaveLength(1);
@@ -381,7 +372,7 @@ describe('FINALIZE with no connection', () => {
     ],
   ])('refused when %s, and nothing is sent', async (_, setUp) => {
     await setUp();
-    await type('Intake', '6');
+    await typeHours('Intake', '6');
     await press('NEXT');
     const before = fakes.http.requests.length;
     await press('FINALIZE');

@@ -2,7 +2,8 @@
 // token last registered.
 import { userConstants } from '../core/vocabulary';
 import type { ErrorValue } from '../services/outcome';
-import type { SessionRecord } from '../services/records';
+import type { Id, SessionRecord } from '../services/records';
+import { fieldOf } from '../services/records';
 import type { AnyAction, AuthenticationAction, PendingUser } from './actions';
 
 export interface AuthenticationState {
@@ -17,6 +18,13 @@ export interface AuthenticationState {
    * stored before any sign-in leaves a record holding only `notificationsEnabled`. */
   readonly user?: SessionRecord | PendingUser | { readonly notificationsEnabled: boolean };
   readonly fcmToken?: string;
+}
+
+/** The signed-in user's id; absent signed out or when the session record has none usable. */
+export function signedInUserId({ loggedIn, user }: AuthenticationState): Id | undefined {
+  if (!loggedIn) return undefined;
+  const userId = fieldOf(user, 'userId');
+  return typeof userId === 'number' || typeof userId === 'string' ? userId : undefined;
 }
 
 export const initialAuthenticationState: AuthenticationState = {

@@ -4,7 +4,7 @@ import { userConstants as u } from '../core/vocabulary';
 import type { FailureReason, Outcome } from '../services/outcome';
 import { errorValue, failed, isUnreachable, unexpectedFailure } from '../services/outcome';
 import type { AppAction } from './actions';
-import type { AppThunk, ThunkDispatcher } from './tree';
+import type { AppThunk, RootState, ThunkDispatcher } from './tree';
 
 /** The reason with which the server refuses an expired bearer token. */
 export const JWT_EXPIRED = 'JWT expired';
@@ -28,9 +28,12 @@ interface Stem {
 
 /** Services never throw; should one still do so, it fails like any other operation, so that no
  * busy flag stays set. */
-async function settle<T>(call: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
+async function settle<T>(
+  call: (getState: () => RootState) => Promise<Outcome<T>>,
+  getState: () => RootState,
+): Promise<Outcome<T>> {
   try {
-    return await call();
+    return await call(getState);
   } catch (thrown) {
     return failed(unexpectedFailure(thrown));
   }
@@ -38,14 +41,15 @@ async function settle<T>(call: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
 
 export function deferred<T>(
   stem: Stem,
-  call: () => Promise<Outcome<T>>,
+  /** The service call; it may read the state, as it then is, once its answer is in. */
+  call: (getState: () => RootState) => Promise<Outcome<T>>,
   succeeded: (value: T) => readonly AppAction[],
   afterFailure?: (reason: FailureReason, dispatch: ThunkDispatcher) => void,
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const earlier = stem.clearsEarlierError ? getState().timeStudies.error : '';
     dispatch(stem.request);
-    const outcome = await settle(call);
+    const outcome = await settle(call, getState);
     if (outcome.ok) {
       succeeded(outcome.value).forEach((action) => dispatch(action));
       if (earlier !== '' && getState().timeStudies.error === earlier) {

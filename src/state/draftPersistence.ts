@@ -7,8 +7,8 @@ import type { Middleware, MiddlewareAPI } from '@reduxjs/toolkit';
 import { userConstants as u } from '../core/vocabulary';
 import { platform } from '../platform';
 import type { Id, PeriodRecord } from '../services/records';
-import { fieldOf } from '../services/records';
 import type { LogoutAction } from './actions';
+import { signedInUserId } from './authentication';
 import { periodKey } from './draft';
 import { editsStillPlaced, takesStoredChanges } from './draftRestore';
 import type { DraftOwner, StoredChanges } from './draftStorage';
@@ -37,9 +37,8 @@ interface Place {
 
 /** Whose drafts the state's changes are: none while signed out. */
 export function ownerOf(state: RootState): DraftOwner | undefined {
-  if (!state.authentication.loggedIn) return undefined;
-  const userId = fieldOf(state.authentication.user, 'userId');
-  if (typeof userId !== 'number' && typeof userId !== 'string') return undefined;
+  const userId = signedInUserId(state.authentication);
+  if (userId === undefined) return undefined;
   const { timeStudyOwnerCertifierId: owner, currentModule: module } = state.timeStudies;
   return { userId, owner, module };
 }

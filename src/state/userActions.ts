@@ -16,6 +16,7 @@ import type {
 import { fieldOf } from '../services/records';
 import { userService } from '../services/userService';
 import type { ActivityToAdd } from './actions';
+import { signedInUserId } from './authentication';
 import { deferred, isJwtExpired } from './deferred';
 import { periodKey } from './draft';
 import type { KeptPlace, Received } from './keptCopy';
@@ -116,52 +117,48 @@ function keptPlaceIn(
   state: RootState,
   where: Omit<KeptPlace, 'userId'> = {},
 ): KeptPlace | undefined {
-  if (!state.authentication.loggedIn) return undefined;
-  const userId = fieldOf(state.authentication.user, 'userId');
-  if (typeof userId !== 'number' && typeof userId !== 'string') return undefined;
-  return { userId, ...where };
+  const userId = signedInUserId(state.authentication);
+  return userId === undefined ? undefined : { userId, ...where };
 }
 
 /** The time it was first received, on an answer that is the kept copy of an earlier one. */
 const keptAtOf = <T>({ keptAt }: Received<T>) => (keptAt === undefined ? {} : { keptAt });
 
 function getModuleStatuses(): AppThunk<Promise<void>> {
-  return (dispatch, getState, extra) =>
-    deferred(
-      { request: { type: u.GET_MODULE_STATUSES_REQUEST }, failure: u.GET_MODULE_STATUSES_FAILURE },
-      () =>
-        orKept(userService.getModuleStatuses(), () => keptPlaceIn(getState()), readKeptStatuses),
-      (received: Received<ModuleStatusesRecord>) => [
-        {
-          type: u.GET_MODULE_STATUSES_SUCCESS,
-          moduleStatuses: received.value,
-          ...keptAtOf(received),
-        },
-      ],
-    )(dispatch, getState, extra);
+  return deferred(
+    { request: { type: u.GET_MODULE_STATUSES_REQUEST }, failure: u.GET_MODULE_STATUSES_FAILURE },
+    (getState) =>
+      orKept(userService.getModuleStatuses(), () => keptPlaceIn(getState()), readKeptStatuses),
+    (received: Received<ModuleStatusesRecord>) => [
+      {
+        type: u.GET_MODULE_STATUSES_SUCCESS,
+        moduleStatuses: received.value,
+        ...keptAtOf(received),
+      },
+    ],
+  );
 }
 
 function getTimeStudySettings(module: Module): AppThunk<Promise<void>> {
-  return (dispatch, getState, extra) =>
-    deferred(
+  return deferred(
+    {
+      request: { type: u.GET_TIME_STUDY_SETTINGS_REQUEST },
+      failure: u.GET_TIME_STUDY_SETTINGS_FAILURE,
+    },
+    (getState) =>
+      orKept(
+        userService.getTimeStudySettings(module),
+        () => keptPlaceIn(getState(), { module }),
+        readKeptSettings,
+      ),
+    (received: Received<SettingsRecord>) => [
       {
-        request: { type: u.GET_TIME_STUDY_SETTINGS_REQUEST },
-        failure: u.GET_TIME_STUDY_SETTINGS_FAILURE,
+        type: u.GET_TIME_STUDY_SETTINGS_SUCCESS,
+        settings: received.value,
+        ...keptAtOf(received),
       },
-      () =>
-        orKept(
-          userService.getTimeStudySettings(module),
-          () => keptPlaceIn(getState(), { module }),
-          readKeptSettings,
-        ),
-      (received: Received<SettingsRecord>) => [
-        {
-          type: u.GET_TIME_STUDY_SETTINGS_SUCCESS,
-          settings: received.value,
-          ...keptAtOf(received),
-        },
-      ],
-    )(dispatch, getState, extra);
+    ],
+  );
 }
 
 /** An expired token here resets the tree only; the home screen, drawn signed out, then runs the
@@ -171,24 +168,23 @@ const resetOnExpiry: Parameters<typeof deferred>[3] = (reason, dispatch) => {
 };
 
 function getOpenTimeStudies(certifierId: Id | undefined, module: Module): AppThunk<Promise<void>> {
-  return (dispatch, getState, extra) =>
-    deferred(
-      { request: { type: u.GETOPENTIMESTUDIES_REQUEST }, failure: u.GETOPENTIMESTUDIES_FAILURE },
-      () =>
-        orKept(
-          userService.getOpenTimeStudies(certifierId, module),
-          () => keptPlaceIn(getState(), { owner: certifierId, module }),
-          readKeptPeriods,
-        ),
-      (received: Received<readonly PeriodRecord[]>) => [
-        {
-          type: u.GETOPENTIMESTUDIES_SUCCESS,
-          openTimeStudies: received.value,
-          ...keptAtOf(received),
-        },
-      ],
-      resetOnExpiry,
-    )(dispatch, getState, extra);
+  return deferred(
+    { request: { type: u.GETOPENTIMESTUDIES_REQUEST }, failure: u.GETOPENTIMESTUDIES_FAILURE },
+    (getState) =>
+      orKept(
+        userService.getOpenTimeStudies(certifierId, module),
+        () => keptPlaceIn(getState(), { owner: certifierId, module }),
+        readKeptPeriods,
+      ),
+    (received: Received<readonly PeriodRecord[]>) => [
+      {
+        type: u.GETOPENTIMESTUDIES_SUCCESS,
+        openTimeStudies: received.value,
+        ...keptAtOf(received),
+      },
+    ],
+    resetOnExpiry,
+  );
 }
 
 /** How long the word that a save sent again was taken stays on screen. */

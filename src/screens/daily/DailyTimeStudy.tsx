@@ -5,6 +5,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { LayoutChangeEvent, ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { NoticeLine } from '../../components/NoticeLine';
 import type { NavigationHandle } from '../../core/navigation';
 import { status, uiConstants } from '../../core/vocabulary';
 import {
@@ -218,11 +219,7 @@ export function DailyTimeStudy({ navigation }: DailyTimeStudyProps) {
 
   return (
     <View style={styles.screen}>
-      {restoredNotice ? (
-        <Text role="status" style={styles.restored}>
-          Your unsaved hours were restored.
-        </Text>
-      ) : null}
+      {restoredNotice ? <NoticeLine>Your unsaved hours were restored.</NoticeLine> : null}
       <SaveWaitingLines period={pk} />
       {open ? null : (
         <Text role="status" style={styles.readOnly}>
@@ -286,12 +283,5 @@ const styles = StyleSheet.create({
     backgroundColor: uiConstants.WHITE,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: uiConstants.BACKGROUND_COLOR,
-  },
-  restored: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    fontSize: 15,
-    color: uiConstants.DARK_BLUE,
-    backgroundColor: uiConstants.HEADER_COLOR,
   },
 });

@@ -1,8 +1,6 @@
 // The lines that say what working without a connection means for the hours shown: the periods
 // are the device's copy, a save waits for the network, or a save that waited was taken.
-import { StyleSheet, Text } from 'react-native';
-
-import { uiConstants } from '../../core/vocabulary';
+import { NoticeLine } from '../../components/NoticeLine';
 import { useUnsaved } from '../../state/draftHooks';
 import { useAppSelector } from '../../state/hooks';
 import { receivedText } from './dates';
@@ -13,9 +11,7 @@ export function OfflineLine() {
   );
   if (keptAt === undefined) return null;
   return (
-    <Text role="status" style={styles.line}>
-      {`Offline: showing your time study as of ${receivedText(keptAt)}.`}
-    </Text>
+    <NoticeLine>{`Offline: showing your time study as of ${receivedText(keptAt)}.`}</NoticeLine>
   );
 }
 
@@ -27,25 +23,8 @@ export function SaveWaitingLines({ period }: { period: string }) {
   const unsaved = useUnsaved(period);
   if (pending && unsaved) {
     return (
-      <Text role="status" style={styles.line}>
-        Not sent yet: your hours will be saved when you are back online.
-      </Text>
+      <NoticeLine>Not sent yet: your hours will be saved when you are back online.</NoticeLine>
     );
   }
-  if (!sent) return null;
-  return (
-    <Text role="status" style={styles.line}>
-      Your hours were saved.
-    </Text>
-  );
+  return sent ? <NoticeLine>Your hours were saved.</NoticeLine> : null;
 }
-
-const styles = StyleSheet.create({
-  line: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    fontSize: 15,
-    color: uiConstants.DARK_BLUE,
-    backgroundColor: uiConstants.HEADER_COLOR,
-  },
-});

@@ -108,9 +108,14 @@ export function nativeConfig(
 
   let entitlements: Record<string, unknown> | undefined;
   if (firebase) {
-    // Firebase's iOS pods are Swift pods that need static frameworks.
+    // Firebase's iOS pods are Swift pods that need static frameworks. React Native 0.85 has
+    // spm_dependency, so React Native Firebase would take Swift Package Manager, which refuses
+    // static linkage at pod install: the pods come from CocoaPods instead.
     buildProperties.ios.useFrameworks = 'static';
-    plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
+    plugins.push(
+      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+      '@react-native-firebase/messaging',
+    );
     // Xcode's own value for the capability; signing for distribution takes production from the profile.
     entitlements = { 'aps-environment': 'development' };
   }

@@ -374,6 +374,11 @@ for (const variant of variants) {
       assert.equal(entitlements['aps-environment'], variant.push ? 'development' : undefined);
       const podfile = JSON.parse(read(dir, 'ios', 'Podfile.properties.json'));
       assert.equal(podfile['ios.useFrameworks'], variant.push ? 'static' : undefined);
+      // Firebase's SPM path refuses static frameworks: the flag must come before any target.
+      const pods = read(dir, 'ios', 'Podfile');
+      const flag = pods.search(/^\$RNFirebaseDisableSPM = true$/m);
+      assert.equal(flag >= 0, variant.push);
+      if (variant.push) assert.ok(flag < pods.search(/^target /m), 'the flag after a target');
     });
   });
 }

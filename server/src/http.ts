@@ -27,8 +27,19 @@ export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The largest body of a request that carries no period record. */
+export const SMALL_BODY_BYTES = 64 * 1024;
+
+/** Whether a Content-Type names JSON; a form or text/plain a web page may send without asking. */
+export function isJsonType(contentType: string | undefined): boolean {
+  return contentType?.split(';')[0]?.trim().toLowerCase() === 'application/json';
+}
+
 /** Reads the whole body, refusing more than `limit` bytes, and parses it as one JSON object. */
 export async function readJsonBody(req: IncomingMessage, limit: number): Promise<JsonObject> {
+  if (!isJsonType(req.headers['content-type'])) {
+    throw new HttpError(415, 'The request body must be sent as application/json');
+  }
   const declared = Number(req.headers['content-length']);
   if (Number.isFinite(declared) && declared > limit) throw tooLarge(limit);
   const chunks: Buffer[] = [];
@@ -100,10 +111,17 @@ export interface Route<C> {
   /** Path segments; a segment starting with ":" names a parameter. */
   segments: string[];
   handler: (context: C, params: Params) => Promise<unknown> | unknown;
+  /** Takes a body up to the large limit (a whole period) rather than SMALL_BODY_BYTES. */
+  largeBody: boolean;
 }
 
-export function route<C>(method: string, path: string, handler: Route<C>['handler']): Route<C> {
-  return { method, segments: path.split('/').filter(Boolean), handler };
+export function route<C>(
+  method: string,
+  path: string,
+  handler: Route<C>['handler'],
+  { largeBody = false } = {},
+): Route<C> {
+  return { method, segments: path.split('/').filter(Boolean), handler, largeBody };
 }
 
 /** Finds the route for a path (segments already split off their prefix). */

@@ -4,9 +4,16 @@ import { join } from 'node:path';
 
 import { loadJwtSecret, type Tokens, tokens } from './auth';
 import { type Db, openDatabase } from './db';
-import { HttpError, type JsonObject, matchRoute, readJsonBody, sendJson } from './http';
+import {
+  HttpError,
+  type JsonObject,
+  matchRoute,
+  readJsonBody,
+  sendJson,
+  SMALL_BODY_BYTES,
+} from './http';
 import { seedDemoData } from './seed';
-import { throttle } from './throttle';
+import { signInThrottle as makeSignInThrottle } from './signInThrottle';
 import { type ApiContext, timeStudyRoutes } from './timeStudyApi';
 import { securityHeaders, servePrivacyPolicy, serveWebApp } from './web';
 
@@ -31,7 +38,7 @@ export interface ServerOptions {
   reset?: boolean;
   /** Password of every seeded account; by default each account's password is its user name. */
   seedPassword?: string | undefined;
-  /** Largest request body accepted; default 16 MiB. */
+  /** Largest body of a save or finalize; default 16 MiB (other bodies: 64 KiB). */
   maxBodyBytes?: number | undefined;
   /** Largest period record a save may store, in bytes of JSON; default 8 MiB. */
   maxPeriodBytes?: number | undefined;
@@ -76,9 +83,6 @@ export const DEFAULTS = {
   connectOrigins: [] as string[],
 };
 
-/** Failed sign-ins per user name and per client address before they wait. */
-export const SIGN_IN_FAILURES = { limit: 10, windowMs: 10 * 60 * 1000 };
-
 // The app's server base always names port 3000.
 const TIME_STUDY_PORT = 3000;
 
@@ -114,7 +118,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     throw error;
   }
   const allowedOrigins = new Set(settings.corsOrigins);
-  const signInThrottle = throttle(SIGN_IN_FAILURES.limit, SIGN_IN_FAILURES.windowMs, clock);
+  const signInThrottle = makeSignInThrottle(clock);
   const limits = {
     maxPeriodBytes: settings.maxPeriodBytes,
     maxUnknownFieldBytes: settings.maxUnknownFieldBytes,
@@ -204,7 +208,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           tokens: sessionTokens,
           url,
           now: clock,
-          body: () => readJsonBody(req, settings.maxBodyBytes),
+          // Only a save and a finalize carry a whole period; every other body is small.
+          body: () =>
+            readJsonBody(req, found.route.largeBody ? settings.maxBodyBytes : SMALL_BODY_BYTES),
           authorization: req.headers.authorization,
           clientAddress: req.socket.remoteAddress ?? 'unknown',
           signInThrottle,

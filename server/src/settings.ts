@@ -12,8 +12,9 @@ export const USAGE = `Usage: npm run server -- [options]
                                                     answers (127.0.0.1; a LAN address for phones)
   --token-ttl <seconds>       TOKEN_TTL_SECONDS     session lifetime (28800, eight hours)
   --cors-origins <list>       CORS_ORIGINS          extra browser origins, comma-separated
-  --max-body-bytes <number>   MAX_BODY_BYTES        largest request body taken (16777216,
-                                                    16 MiB: a month of 300 lines a day is ~2 MB)
+  --max-body-bytes <number>   MAX_BODY_BYTES        largest body of a save or finalize (16777216,
+                                                    16 MiB: a month of 300 lines a day is ~2 MB;
+                                                    every other body: 64 KiB)
   --max-period-bytes <number> MAX_PERIOD_BYTES      largest period record a save may store
                                                     (8388608, 8 MiB)
   --max-unknown-field-bytes <number>  MAX_UNKNOWN_FIELD_BYTES  most bytes of fields the server

@@ -1,13 +1,18 @@
 import { createHash } from 'node:crypto';
 
 /**
- * Failed sign-ins per key (a user name, a client address) in a sliding window, in memory: after
- * `limit` failures within `windowMs` the key waits until its oldest failure leaves the window.
+ * Failed sign-ins per key in a sliding window, in memory: after `limit` failures within
+ * `windowMs` the key waits until its oldest failure leaves the window.
  */
 export interface Throttle {
   /** Seconds to wait before trying again, or 0 when none of the keys is held back. */
   retryAfter(keys: string[]): number;
-  fail(keys: string[]): void;
+  /** Seconds until the key's last failure leaves the window (0: it has none). */
+  clearsIn(key: string): number;
+  /** Records a failure now for each key; answers its time, for `takeBack`. */
+  fail(keys: string[]): number;
+  /** Removes one failure recorded at `time` (an attempt that turned out right). */
+  takeBack(key: string, time: number): void;
   forget(key: string): void;
 }
 
@@ -19,6 +24,8 @@ const SWEEP_EVERY_MS = 60_000;
 
 // A client chooses the user name, so keys are held as fixed-size digests.
 const digest = (key: string) => createHash('sha256').update(key).digest('base64url');
+
+const seconds = (ms: number) => (ms > 0 ? Math.ceil(ms / 1000) : 0);
 
 export function throttle(limit: number, windowMs: number, clock: () => number): Throttle {
   const failures = new Map<string, number[]>();
@@ -42,7 +49,12 @@ export function throttle(limit: number, windowMs: number, clock: () => number): 
           wait = Math.max(wait, oldest + windowMs - now);
         }
       }
-      return wait > 0 ? Math.ceil(wait / 1000) : 0;
+      return seconds(wait);
+    },
+    clearsIn(key) {
+      const now = clock();
+      const latest = recent(digest(key), now).at(-1);
+      return latest === undefined ? 0 : seconds(latest + windowMs - now);
     },
     fail(keys) {
       const now = clock();
@@ -60,6 +72,15 @@ export function throttle(limit: number, windowMs: number, clock: () => number): 
         if (failures.size <= MAX_KEYS) break;
         failures.delete(oldest);
       }
+      return now;
+    },
+    takeBack(key, time) {
+      const hashed = digest(key);
+      const times = failures.get(hashed);
+      const index = times?.lastIndexOf(time) ?? -1;
+      if (!times || index < 0) return;
+      times.splice(index, 1);
+      if (times.length === 0) failures.delete(hashed);
     },
     forget(key) {
       failures.delete(digest(key));

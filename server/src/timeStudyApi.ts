@@ -25,7 +25,7 @@ import {
   storePeriod,
 } from './periods';
 import { periodTotal } from './records';
-import type { Throttle } from './throttle';
+import type { SignInThrottle } from './signInThrottle';
 import { setFcmToken, setNotificationsEnabled, signedInUser, signIn } from './users';
 
 export interface ApiContext {
@@ -38,7 +38,7 @@ export interface ApiContext {
   authorization: string | undefined;
   /** The address the request came from; sign-in failures are counted per address too. */
   clientAddress: string;
-  signInThrottle: Throttle;
+  signInThrottle: SignInThrottle;
   limits: StoreLimits;
 }
 
@@ -112,51 +112,66 @@ export const timeStudyRoutes: Route<ApiContext>[] = [
     return proxiesOf(context.db, user);
   }),
 
-  route('POST', 'saveTimeStudy', async (context) => {
-    const user = await signedInUser(context);
-    const module = moduleQuery(context, user);
-    const body = await context.body();
-    if (body.userId !== undefined && String(body.userId) !== String(user.id)) {
-      throw new HttpError(403, 'userId is not the signed-in user');
-    }
-    const timeStudy = isObject(body.timeStudy) ? body.timeStudy : undefined;
-    if (!timeStudy) throw badRequest('The time study sent is not a period record');
-    const { db } = context;
-    // Immediate: the write lock is taken before the revision is read, so a second writer waits
-    // and then finds the revision raised.
-    const take = db.transaction(() => {
-      const row = timeStudyFor(db, user, timeStudy.id, module);
-      checkRevision(row, timeStudy);
-      const stored = storedDocument(row);
-      const day = currentDateOf(body, stored);
-      const { revision } = storePeriod(context, { row, stored, sent: timeStudy, userId: user.id });
-      return { savedDayCount: markDaySaved(context, row.id, day, user.id), revision };
-    });
-    return take.immediate();
-  }),
-
-  route('POST', 'finalizeTimeStudy', async (context) => {
-    const user = await signedInUser(context);
-    const module = moduleQuery(context, user);
-    const body = await context.body();
-    const timeStudy = isObject(body.timeStudy) ? body.timeStudy : undefined;
-    if (!timeStudy) throw badRequest('The time study sent is not a period record');
-    const { db } = context;
-    const take = db.transaction(() => {
-      const row = timeStudyFor(db, user, timeStudy.id, module);
-      checkRevision(row, timeStudy);
-      const stored = storedDocument(row);
-      currentDateOf(body, stored);
-      const { doc } = storePeriod(context, { row, stored, sent: timeStudy, userId: user.id });
-      const min = settingsOf(db, user.organisation_id, module)?.min_hours_per_period;
-      if (min !== undefined && !(periodTotal(doc) >= min)) {
-        throw badRequest(`Error: Time study must have at least ${min} hours.`);
+  route(
+    'POST',
+    'saveTimeStudy',
+    async (context) => {
+      const user = await signedInUser(context);
+      const module = moduleQuery(context, user);
+      const body = await context.body();
+      if (body.userId !== undefined && String(body.userId) !== String(user.id)) {
+        throw new HttpError(403, 'userId is not the signed-in user');
       }
-      markFinalized(context, row.id, user.id);
-      return periodsOf(db, row.certifier_id, module);
-    });
-    return take.immediate();
-  }),
+      const timeStudy = isObject(body.timeStudy) ? body.timeStudy : undefined;
+      if (!timeStudy) throw badRequest('The time study sent is not a period record');
+      const { db } = context;
+      // Immediate: the write lock is taken before the revision is read, so a second writer waits
+      // and then finds the revision raised.
+      const take = db.transaction(() => {
+        const row = timeStudyFor(db, user, timeStudy.id, module);
+        checkRevision(row, timeStudy);
+        const stored = storedDocument(row);
+        const day = currentDateOf(body, stored);
+        const { revision } = storePeriod(context, {
+          row,
+          stored,
+          sent: timeStudy,
+          userId: user.id,
+        });
+        return { savedDayCount: markDaySaved(context, row.id, day, user.id), revision };
+      });
+      return take.immediate();
+    },
+    { largeBody: true },
+  ),
+
+  route(
+    'POST',
+    'finalizeTimeStudy',
+    async (context) => {
+      const user = await signedInUser(context);
+      const module = moduleQuery(context, user);
+      const body = await context.body();
+      const timeStudy = isObject(body.timeStudy) ? body.timeStudy : undefined;
+      if (!timeStudy) throw badRequest('The time study sent is not a period record');
+      const { db } = context;
+      const take = db.transaction(() => {
+        const row = timeStudyFor(db, user, timeStudy.id, module);
+        checkRevision(row, timeStudy);
+        const stored = storedDocument(row);
+        currentDateOf(body, stored);
+        const { doc } = storePeriod(context, { row, stored, sent: timeStudy, userId: user.id });
+        const min = settingsOf(db, user.organisation_id, module)?.min_hours_per_period;
+        if (min !== undefined && !(periodTotal(doc) >= min)) {
+          throw badRequest(`Error: Time study must have at least ${min} hours.`);
+        }
+        markFinalized(context, row.id, user.id);
+        return periodsOf(db, row.certifier_id, module);
+      });
+      return take.immediate();
+    },
+    { largeBody: true },
+  ),
 
   route('POST', 'note', async (context) => {
     const user = await signedInUser(context);

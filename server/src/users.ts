@@ -1,7 +1,7 @@
 import { type Tokens, verifyPassword } from './auth';
 import type { Db } from './db';
 import { HttpError, type JsonObject } from './http';
-import type { Throttle } from './throttle';
+import type { SignInThrottle } from './signInThrottle';
 
 export interface UserRow {
   id: number;
@@ -58,7 +58,7 @@ export interface SignInContext {
   tokens: Tokens;
   /** The address the request came from; sign-in failures are counted per address too. */
   clientAddress: string;
-  signInThrottle: Throttle;
+  signInThrottle: SignInThrottle;
 }
 
 /** Checks a user name and password, counting failures; answers the session record. */
@@ -68,21 +68,17 @@ export async function signIn(
   password: string,
 ): Promise<JsonObject> {
   const name = username.trim();
-  // User names match without regard to case, so their failures are counted that way too.
-  const nameKey = `user:${name.toLowerCase()}`;
-  const keys = [nameKey, `address:${context.clientAddress}`];
-  const wait = context.signInThrottle.retryAfter(keys);
-  if (wait > 0) {
-    const minutes = Math.ceil(wait / 60);
+  const attempt = context.signInThrottle.attempt(name, context.clientAddress);
+  if ('wait' in attempt) {
+    const minutes = Math.ceil(attempt.wait / 60);
     const text = `Too many failed sign-ins. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
-    throw new HttpError(429, text, { 'Retry-After': String(wait) }, { message: text });
+    throw new HttpError(429, text, { 'Retry-After': String(attempt.wait) }, { message: text });
   }
   const user = findUserByName(context.db, name);
   if (!(await verifyPassword(password, user?.password_hash)) || !user) {
-    context.signInThrottle.fail(keys);
     throw new HttpError(401, 'Invalid user name or password');
   }
-  context.signInThrottle.forget(nameKey);
+  attempt.succeeded();
   return sessionRecord(user, await context.tokens.issue(user.id));
 }
 

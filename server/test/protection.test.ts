@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { SignJWT } from 'jose';
 
@@ -101,6 +102,8 @@ describe('sign-in throttle', () => {
 
   const signIn = (username: string, password: string) =>
     h.request('login', { json: { username, password } });
+  const signInFrom = (address: string, username: string, password: string) =>
+    postFrom(h.server.url, address, 'login', { username, password });
 
   it('holds back a user name after 10 failures in 10 minutes, then lets the right password in', async () => {
     for (let i = 0; i < 10; i++) assert.equal((await signIn('demo', 'wrong')).status, 401);
@@ -121,19 +124,50 @@ describe('sign-in throttle', () => {
     assert.equal((await signIn('demo', 'demo')).status, 200);
   });
 
-  it('holds back an address that tries many names', async () => {
+  it('holds back the name and address that failed, not other names or addresses', async () => {
     for (let i = 0; i < 10; i++) assert.equal((await signIn(`nobody${i}`, 'x')).status, 401);
-    assert.equal((await signIn('solo', 'solo')).status, 429);
-    h.advance(10 * 60 * 1000 + 1000);
+    for (let i = 0; i < 10; i++) assert.equal((await signIn('demo', 'wrong')).status, 401);
+    assert.equal((await signIn('demo', 'demo')).status, 429);
+    // Made-up names from this address hold back nobody else behind it.
     assert.equal((await signIn('solo', 'solo')).status, 200);
+    // The person whose name was guessed still signs in from elsewhere.
+    assert.equal((await signInFrom('127.0.0.2', 'demo', 'demo')).status, 200);
+    h.advance(10 * 60 * 1000 + 1000);
+    assert.equal((await signIn('demo', 'demo')).status, 200);
   });
 
-  it('counts failures in a sliding window, and a success clears the name', async () => {
+  it('counts failures in a sliding window, and a success clears its address', async () => {
     for (let i = 0; i < 9; i++) assert.equal((await signIn('demo', 'wrong')).status, 401);
+    h.advance(5 * 60 * 1000);
     assert.equal((await signIn('demo', 'demo')).status, 200);
-    // The name starts afresh; the address still holds nine failures.
-    assert.equal((await signIn('demo', 'wrong')).status, 401);
-    assert.equal((await signIn('demo', 'demo')).status, 429, 'the address reached ten');
+    for (let i = 0; i < 10; i++) assert.equal((await signIn('demo', 'wrong')).status, 401);
+    assert.equal((await signIn('demo', 'demo')).status, 429);
+  });
+
+  it('evaluates no more than the limit of parallel guesses', async () => {
+    const guesses = Array.from({ length: 200 }, (_, i) => (i === 150 ? 'demo' : `guess${i}`));
+    const statuses = (await Promise.all(guesses.map((guess) => signIn('demo', guess)))).map(
+      (answer) => answer.status,
+    );
+    assert.equal(statuses.filter((status) => status === 401).length, 10);
+    assert.equal(statuses.filter((status) => status === 429).length, 190);
+    assert.equal(statuses[150], 429, 'the right password came after the limit');
+  });
+
+  it('slows guesses of one name spread over addresses, letting its owner in from a clean one', async () => {
+    // Ten failures from each of three addresses reach the limit of the name.
+    for (const address of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) {
+      for (let i = 0; i < 10; i++) {
+        assert.equal((await signInFrom(address, 'demo', 'wrong')).status, 401, address);
+      }
+    }
+    assert.equal((await signInFrom('127.0.0.5', 'demo', 'wrong')).status, 401, 'first try');
+    const held = await signInFrom('127.0.0.5', 'demo', 'demo');
+    assert.equal(held.status, 429, 'an address that failed waits');
+    assert.ok(Number(held.headers.get('retry-after')) <= 600);
+    assert.equal((await signIn('demo', 'demo')).status, 200, 'an address without failures');
+    h.advance(10 * 60 * 1000 + 1000);
+    assert.equal((await signInFrom('127.0.0.5', 'demo', 'demo')).status, 200, 'after its wait');
   });
 });
 
@@ -146,6 +180,40 @@ describe('the failure counts', () => {
     assert.equal(counts.retryAfter([at(names, -1)]), 60);
   });
 });
+
+/** Posts JSON from another loopback address, as a second client would. */
+function postFrom(
+  url: string,
+  localAddress: string,
+  path: string,
+  json: unknown,
+): Promise<{ status: number; headers: Headers; body: any }> {
+  const text = JSON.stringify(json);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      url + API + path,
+      {
+        method: 'POST',
+        localAddress,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) },
+      },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => {
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(res.headers)) {
+            if (typeof value === 'string') headers.set(name, value);
+          }
+          resolve({ status: res.statusCode ?? 0, headers, body: JSON.parse(body) });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(text);
+  });
+}
 
 /** Sends raw bytes and gives the status and body of the answer. */
 function rawRequest(url: string, text: string): Promise<{ status: number; body: string }> {
@@ -292,4 +360,65 @@ describe('files of the web build', () => {
       assert.ok(answer.text.includes(body), answer.text);
     });
   }
+});
+
+describe('request bodies', () => {
+  let h: Harness;
+  let token: string;
+  before(async () => {
+    h = await startHarness();
+    token = await h.login();
+  });
+  after(() => h.stop());
+
+  const post = (path: string, type: string | undefined, body: string, auth = true) =>
+    h.request(path, {
+      method: 'POST',
+      token: auth ? token : undefined,
+      headers: type === undefined ? {} : { 'Content-Type': type },
+      body,
+    });
+
+  // A web page can send these to any address without asking the server first.
+  for (const type of ['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data']) {
+    it(`refuses a sign-in sent as ${type} with 415`, async () => {
+      const answer = await post('login', type, '{"username":"demo","password":"demo"}', false);
+      assert.equal(answer.status, 415, answer.text);
+      assert.equal(answer.body.message, answer.body.error);
+    });
+  }
+
+  it('refuses every kind of POST without a JSON Content-Type', async () => {
+    for (const path of ['note?module=TS', 'updateFcmToken', 'saveTimeStudy?module=TS']) {
+      for (const type of [undefined, 'text/plain', 'application/jsonx']) {
+        const answer = await post(path, type, '{}');
+        assert.equal(answer.status, 415, `${path} ${type}: ${answer.text}`);
+        assert.equal(typeof answer.body.error, 'string');
+      }
+    }
+    const typed = await post(
+      'updateFcmToken',
+      'Application/JSON; charset=utf-8',
+      '{"fcmToken":"t"}',
+    );
+    assert.equal(typed.status, 200, typed.text);
+  });
+
+  it('takes 64 KiB outside a save or finalize', async () => {
+    const padding = (size: number) => 'x'.repeat(size);
+    for (const [path, size, status] of [
+      ['login', 64 * 1024 - 100, 401],
+      ['login', 64 * 1024 + 1, 413],
+      ['updateFcmToken', 64 * 1024 + 1, 413],
+      ['note?module=TS', 64 * 1024 + 1, 413],
+    ] as const) {
+      const answer = await post(
+        path,
+        'application/json',
+        JSON.stringify({ username: 'demo', password: padding(size - 33) }),
+        path !== 'login',
+      );
+      assert.equal(answer.status, status, `${path} ${size}: ${answer.text}`);
+    }
+  });
 });

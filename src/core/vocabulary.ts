@@ -104,6 +104,9 @@ export const errors = {
     `Error: Time study must have at least ${limitText(min, 'the required')} hours.`,
   EMPTY_NOTE: 'Error: note cannot be empty',
   OFFLINE_FINALIZE: 'You are offline. Finalize when you are back online.',
+  // In place of the HTTP client's own words ("Failed to fetch", "Network request failed").
+  UNREACHABLE: 'Error: cannot reach the server. Check your connection and try again.',
+  EMPTY_CREDENTIALS: 'Enter your user name and password.',
 } as const;
 
 /** Time-study status codes, compared with a period's statusId by exact equality of numbers. */

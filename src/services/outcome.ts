@@ -71,7 +71,12 @@ function serverTextValue(text: JsonValue | undefined): ErrorValue {
   return typeof text === 'string' ? text : JSON.stringify(text);
 }
 
-/** Turns a failure reason into the error value that a slice keeps. */
+/**
+ * Turns a failure reason into the error value that a slice keeps, and so the words the user
+ * reads. No answer at all reads the same on every platform: the HTTP client's own message
+ * ("Failed to fetch", "Load failed", "Network request failed") tells a user nothing, and it
+ * stays in the reason for whoever needs it.
+ */
 export function errorValue(reason: FailureReason): ErrorValue {
   switch (reason.kind) {
     case 'timeout':
@@ -79,6 +84,7 @@ export function errorValue(reason: FailureReason): ErrorValue {
     case 'http':
       return serverTextValue(reason.serverText);
     case 'network':
+      return errors.UNREACHABLE;
     case 'notJson':
     case 'storage':
     case 'unexpected':

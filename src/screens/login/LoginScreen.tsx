@@ -7,7 +7,7 @@ import { KeyboardDismissArea } from '../../components/KeyboardDismissArea';
 import { spokenLabel, useAnnouncement } from '../../components/spoken';
 import { minTouch } from '../../components/touch';
 import type { ScreenProps } from '../../core/navigation';
-import { uiConstants } from '../../core/vocabulary';
+import { errors, uiConstants } from '../../core/vocabulary';
 import { KeyboardAwareScroll, StatusBar, useSafeAreaInsets } from '../../platform';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { uiActions } from '../../state/uiActions';
@@ -32,8 +32,14 @@ export function LoginScreen({ navigation }: ScreenProps) {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const passwordInput = useRef<TextInput>(null);
+  // LOG IN pressed with a field left empty: said on the error line, until the fields change.
+  const [credentialsMissing, setCredentialsMissing] = useState(false);
 
-  const errorText = typeof error === 'string' ? error : '';
+  const errorText = credentialsMissing
+    ? errors.EMPTY_CREDENTIALS
+    : typeof error === 'string'
+      ? error
+      : '';
   const errorLabel = spokenLabel('Login error', errorText);
   useAnnouncement(errorText === '' ? undefined : errorLabel);
 
@@ -52,11 +58,16 @@ export function LoginScreen({ navigation }: ScreenProps) {
     void dispatch(userActions.getClientServer(clientId));
   };
 
+  const credential = (set: (text: string) => void) => (text: string) => {
+    setCredentialsMissing(false);
+    set(text);
+  };
+
   const signIn = () => {
+    const complete = username !== '' && password !== '';
+    setCredentialsMissing(!complete);
     void (async () => {
-      if (username !== '' && password !== '') {
-        await dispatch(userActions.login(username, password));
-      }
+      if (complete) await dispatch(userActions.login(username, password));
       await restoreSession(dispatch);
     })();
     void dispatch(uiActions.getDisplayName());
@@ -99,7 +110,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
               <LoginInput
                 placeholder="username"
                 value={username}
-                onChangeText={setUsername}
+                onChangeText={credential(setUsername)}
                 returnKeyType="next"
                 submitBehavior="submit"
                 onSubmitEditing={() => passwordInput.current?.focus()}
@@ -110,7 +121,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
                 ref={passwordInput}
                 placeholder="password"
                 value={password}
-                onChangeText={setPassword}
+                onChangeText={credential(setPassword)}
                 hidden
                 returnKeyType="go"
                 onSubmitEditing={signIn}
@@ -121,7 +132,10 @@ export function LoginScreen({ navigation }: ScreenProps) {
               <Pressable
                 role="button"
                 aria-label="CLIENT ID"
-                onPress={() => dispatch(userActions.clearClientServer())}
+                onPress={() => {
+                  setCredentialsMissing(false);
+                  dispatch(userActions.clearClientServer());
+                }}
                 style={styles.clientIdControl}
               >
                 <Text style={styles.clientIdText}>CLIENT ID</Text>

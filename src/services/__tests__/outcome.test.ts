@@ -1,4 +1,3 @@
-import { errors } from '../../core/vocabulary';
 import type { FailureKind, FailureReason } from '../outcome';
 import {
   errorValue,
@@ -15,13 +14,22 @@ import {
 describe('errorValue', () => {
   // One row per kind at least, so that a kind added without its text fails here.
   test.each<[FailureKind, string, FailureReason, string | null]>([
-    ['timeout', 'the time-out text', timedOut(), errors.TIMEOUT],
-    [
+    ['timeout', 'the time-out text', timedOut(), 'Error: unable to execute request'],
+    // No answer reads as words on every platform: a phone's client, Chromium, Safari, Firefox,
+    // an address that is no address, and no words at all.
+    ...[
+      new TypeError('Network request failed'),
+      new TypeError('Failed to fetch'),
+      new TypeError('Load failed'),
+      new TypeError('NetworkError when attempting to fetch resource.'),
+      new TypeError('Failed to parse URL from http://:3000/quorvane/api/apiTimeStudy/login'),
+      undefined,
+    ].map((thrown): [FailureKind, string, FailureReason, string | null] => [
       'network',
-      "the HTTP client's message",
-      networkFailure(new TypeError('Network request failed')),
-      'Network request failed',
-    ],
+      `the words, not "${thrown?.message ?? 'nothing'}"`,
+      networkFailure(thrown),
+      'Error: cannot reach the server. Check your connection and try again.',
+    ]),
     ['http', 'a server text stays as it is', httpFailure(400, 'JWT expired'), 'JWT expired'],
     ['http', 'no server text is the no-text value', httpFailure(401), NO_TEXT],
     ['http', 'a null text is the no-text value', httpFailure(500, null), NO_TEXT],

@@ -88,9 +88,9 @@ describe('sign-in', () => {
     ['a text', httpFailure(401, 'Bad credentials'), 'Bad credentials'],
     ['no reason', httpFailure(401), null],
     [
-      'a platform failure',
+      'no answer',
       networkFailure(new TypeError('Network request failed')),
-      'Network request failed',
+      'Error: cannot reach the server. Check your connection and try again.',
     ],
     ['a record', httpFailure(400, { code: 4 }), '{"code":4}'],
   ])('a failure with %s', async (_name, reason, error) => {

@@ -168,13 +168,48 @@ describe('the credentials step', () => {
     fakes.storage.values.set('clientId', 'demo');
   });
 
-  it('with an empty password sends no sign-in but still looks the display name up', async () => {
-    await renderLogin();
+  it.each([
+    ['an empty password', 'demo', ''],
+    ['an empty user name', '', 'demo'],
+    ['both empty', '', ''],
+  ])(
+    'with %s asks for both, sends no sign-in but still looks the display name up',
+    async (_name, username, password) => {
+      await renderLogin();
+      if (username) fireEvent.changeText(input('username'), username);
+      if (password) fireEvent.changeText(input('password'), password);
+      await press('LOG IN');
+      expect(requestsTo('/login')).toEqual([]);
+      expect(requestsTo('client/demo')).toHaveLength(1);
+      expect(errorLine()).toHaveTextContent('Enter your user name and password.');
+      expect(fakes.screenReader.announced).toEqual([
+        'Login error, Enter your user name and password.',
+      ]);
+    },
+  );
+
+  it('drops the request for both fields once one is typed in, and a full press signs in', async () => {
+    fakes.http.on('POST', '/login', answer(200, sessionRecord));
+    const { navigation } = await renderLogin();
     fireEvent.changeText(input('username'), 'demo');
     await press('LOG IN');
-    expect(requestsTo('/login')).toEqual([]);
-    expect(requestsTo('client/demo')).toHaveLength(1);
+    fireEvent.changeText(input('password'), 'd');
     expect(errorLine()).toHaveTextContent('');
+    fireEvent.changeText(input('password'), 'demo');
+    await press('LOG IN');
+    expect(requestsTo('/login')).toHaveLength(1);
+    expect(navigation.navigated.map(({ route }) => route)).toEqual(['Home']);
+  });
+
+  it('says in words that the server cannot be reached, not what the HTTP client says', async () => {
+    fakes.http.on('POST', '/login', () => Promise.reject(new TypeError('Network request failed')));
+    await renderLogin();
+    fireEvent.changeText(input('username'), 'demo');
+    fireEvent.changeText(input('password'), 'demo');
+    await press('LOG IN');
+    expect(errorLine()).toHaveTextContent(
+      'Error: cannot reach the server. Check your connection and try again.',
+    );
   });
 
   it('shows a failed sign-in, then clears it and goes "Home" after a good one', async () => {

@@ -1,7 +1,14 @@
 import type { PushClient } from './types';
 
 // Browsers give no Firebase token here; the permission is the browser's notification permission.
-const supported = typeof window !== 'undefined' && 'Notification' in window;
+// A browser shows a site's notifications through its service worker (phones' browsers only so),
+// so one without either, or a page they are not offered to (no secure context), has no push. A
+// user who blocked them has push, refused: the switch then says how to allow them.
+const supported =
+  typeof window !== 'undefined' &&
+  'Notification' in window &&
+  typeof navigator !== 'undefined' &&
+  'serviceWorker' in navigator;
 
 export const push: PushClient = {
   available: supported,

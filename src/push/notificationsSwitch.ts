@@ -6,8 +6,10 @@ import { askPermitted } from './pushQueries';
 
 export const APP_SETTINGS_LINK = 'app-settings:';
 
-/** A missing permission is recorded as a switched-off preference, each time the menu opens. */
+/** A missing permission is recorded as a switched-off preference, each time the menu opens.
+ * Where push is unavailable nobody refused anything: nothing is recorded. */
 export async function checkNotificationsSetting(dispatch: AppDispatch): Promise<void> {
+  if (!platform.push.available) return;
   const permitted = await askPermitted();
   if (permitted === false) void dispatch(userActions.setPushNotificationsEnabled(false));
 }
@@ -40,6 +42,8 @@ export async function toggleNotificationsSwitch(
   dispatch: AppDispatch,
   shownValue: unknown,
 ): Promise<void> {
+  // No settings page can give this build push; the menu says so beside the switch.
+  if (!platform.push.available) return;
   let permitted = await askPermitted();
   if (permitted === undefined) return;
   // A browser not yet answered asks now, on the user's own press.

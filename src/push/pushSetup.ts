@@ -3,7 +3,7 @@
 import type { PushMessage } from '../platform';
 import { platform } from '../platform';
 import { persistedKeys } from '../services/persistedKeys';
-import type { AppDispatch } from '../state/tree';
+import type { AppDispatch, AppThunk } from '../state/tree';
 import { userActions } from '../state/userActions';
 import { askPermitted } from './pushQueries';
 
@@ -34,8 +34,18 @@ export async function requestPermission(dispatch: AppDispatch): Promise<void> {
     granted = false;
   }
   if (granted) void getToken();
-  void dispatch(userActions.setPushNotificationsEnabled(granted));
+  dispatch(recordPermission(granted));
 }
+
+/** The answer is the signed-in user's preference. Before anyone signed in there is nobody to
+ * record it for, and the server would refuse it: it is not sent. */
+const recordPermission =
+  (granted: boolean): AppThunk =>
+  (dispatch, getState) => {
+    if (getState().authentication.loggedIn) {
+      void dispatch(userActions.setPushNotificationsEnabled(granted));
+    }
+  };
 
 /** Stores the device's token once; it is never replaced and never sent from here. */
 export async function getToken(): Promise<void> {

@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 import type { HeaderOptions, NavigationHandle, RouteName, RouteParams } from '../core/navigation';
 import type { AppStore } from '../root/store';
 import { makeStore } from '../root/store';
+import { userActions } from '../state/userActions';
 
 export function renderWithStore(view: ReactElement, store: AppStore = makeStore()) {
   const result = render(<Provider store={store}>{view}</Provider>);
@@ -57,6 +58,13 @@ export const sessionRecord = {
   email: 'Ada.Moss@Example.ORG',
   notificationsEnabled: true,
 };
+
+/** A store in which that session is signed in, as after its restore at start. */
+export function signedInStore(): AppStore {
+  const store = makeStore();
+  store.dispatch(userActions.setUser(sessionRecord));
+  return store;
+}
 
 /** The header a screen's options give, redrawn whenever the route's parameters change. */
 export function HeaderProbe({

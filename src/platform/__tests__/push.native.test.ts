@@ -3,8 +3,8 @@ import * as messaging from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { checkPermission } from '../../push/pushSetup';
-import { makeStore } from '../../root/store';
 import { userActions } from '../../state/userActions';
+import { signedInStore } from '../../test/harness';
 import type { FakePlatform } from '../fake';
 import { installFakePlatform } from '../fake';
 import { platform } from '../index';
@@ -69,7 +69,7 @@ describe('asking for notifications at start, without permission', () => {
       onDevice(os, version);
       const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
 
-      await checkPermission(makeStore().dispatch);
+      await checkPermission(signedInStore().dispatch);
       await settle();
 
       if (asked) {
@@ -89,7 +89,7 @@ describe('asking for notifications at start, without permission', () => {
     jest.mocked(messaging.hasPermission).mockResolvedValue(AUTHORIZED);
     const request = jest.spyOn(PermissionsAndroid, 'request');
 
-    await checkPermission(makeStore().dispatch);
+    await checkPermission(signedInStore().dispatch);
     await settle();
 
     expect(request).not.toHaveBeenCalled();
@@ -101,7 +101,7 @@ describe('asking for notifications at start, without permission', () => {
     onDevice('android', 33);
     jest.spyOn(PermissionsAndroid, 'request').mockRejectedValue(new Error('no activity'));
 
-    await checkPermission(makeStore().dispatch);
+    await checkPermission(signedInStore().dispatch);
     await settle();
 
     expect(preferences).toEqual([false]);

@@ -2,14 +2,16 @@ import { act } from '@testing-library/react-native';
 
 import type { FakePlatform } from '../../platform/fake';
 import { installFakePlatform } from '../../platform/fake';
+import type { AppStore } from '../../root/store';
 import { makeStore } from '../../root/store';
 import { userActions } from '../../state/userActions';
+import { signedInStore } from '../../test/harness';
 import { checkNotificationsSetting, toggleNotificationsSwitch } from '../notificationsSwitch';
 import { setUpPush } from '../pushSetup';
 import { syncDeviceToken } from '../tokenSync';
 
 let fakes: FakePlatform;
-let store: ReturnType<typeof makeStore>;
+let store: AppStore;
 let preferences: boolean[];
 let tokensSent: string[];
 
@@ -18,7 +20,7 @@ const settle = () => act(async () => {});
 
 beforeEach(() => {
   fakes = installFakePlatform();
-  store = makeStore();
+  store = signedInStore();
   preferences = [];
   tokensSent = [];
   jest.spyOn(userActions, 'setPushNotificationsEnabled').mockImplementation((isEnabled) => {
@@ -69,6 +71,18 @@ describe('the set-up at start', () => {
     expect(fakes.storage.values.get('fcmToken')).toBe(stored);
     expect(tokensSent).toEqual([]);
   });
+
+  it.each([true, false])(
+    'before anyone signed in, the answer %p is not sent (nobody to record it for)',
+    async (grant) => {
+      store = makeStore();
+      fakes.push.grantOnRequest = grant;
+      setUpPush(store.dispatch);
+      await settle();
+      expect(fakes.push.requests).toBe(1);
+      expect(preferences).toEqual([]);
+    },
+  );
 
   it('keeps a stored token and never asks the client for another', async () => {
     fakes.push.permitted = true;
@@ -210,6 +224,20 @@ describe('the side menu: opening check and switch', () => {
       expect(fakes.links.settingsOpened).toBe(0);
     },
   );
+
+  it('records nothing and opens nothing where push is unavailable', async () => {
+    fakes.push.available = false;
+    fakes.push.askable = true;
+    setUpPush(store.dispatch);
+    await checkNotificationsSetting(store.dispatch);
+    await toggleNotificationsSwitch(store.dispatch, true);
+    await settle();
+    expect(fakes.push.requests).toBe(0);
+    expect(preferences).toEqual([]);
+    expect(fakes.links.opened).toEqual([]);
+    expect(fakes.links.settingsOpened).toBe(0);
+    expect(fakes.alerts.shown).toEqual([]);
+  });
 
   it('does nothing when the client cannot answer', async () => {
     jest.spyOn(fakes.push, 'hasPermission').mockRejectedValue(new Error('no client'));

@@ -122,6 +122,7 @@ export function SideMenu({ navigation }: { navigation: NavigationHandle }) {
                     onToggleNotifications={() =>
                       void toggleNotificationsSwitch(dispatch, user.notificationsEnabled)
                     }
+                    pushAvailable={platform.push.available}
                   />
                   <MenuEntry label="Home" onPress={goHome} />
                   <MenuEntry label="Get help" onPress={() => void openEmail()} />

@@ -10,7 +10,16 @@ interface UserDetailsProps {
   /** The session record as held: only text fields are shown. */
   user: Readonly<Record<string, unknown>>;
   onToggleNotifications: () => void;
+  /** False where this build or browser has no push messaging: the switch then says so. */
+  pushAvailable: boolean;
 }
+
+export const PUSH_UNAVAILABLE = 'Notifications are not available in this build.';
+const unavailableId = 'notifications-unavailable';
+
+// Where the line says why the switch is off: read after its name on a phone (the hint) and in a
+// browser (its description).
+const describedBy = { 'aria-describedby': unavailableId } as object;
 
 // The web's switch takes the knob colour of its on state from a prop of its own.
 const webThumb = { activeThumbColor: uiConstants.DARK_BLUE } as object;
@@ -19,10 +28,10 @@ const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
 
 /** Who is signed in, and the switch for push notifications. */
-export function UserDetails({ user, onToggleNotifications }: UserDetailsProps) {
+export function UserDetails({ user, onToggleNotifications, pushAvailable }: UserDetailsProps) {
   const title = text(user.title);
   const email = text(user.email);
-  const enabled = user.notificationsEnabled === true;
+  const enabled = pushAvailable && user.notificationsEnabled === true;
   return (
     <View style={styles.details}>
       <Text style={styles.name}>{personName(user)}</Text>
@@ -35,6 +44,9 @@ export function UserDetails({ user, onToggleNotifications }: UserDetailsProps) {
         role="switch"
         aria-label="Notifications"
         aria-checked={enabled}
+        aria-disabled={!pushAvailable}
+        disabled={!pushAvailable}
+        {...(pushAvailable ? {} : { accessibilityHint: PUSH_UNAVAILABLE, ...describedBy })}
         onPress={onToggleNotifications}
         style={styles.notifications}
       >
@@ -49,6 +61,11 @@ export function UserDetails({ user, onToggleNotifications }: UserDetailsProps) {
           />
         </View>
       </Pressable>
+      {pushAvailable ? null : (
+        <Text nativeID={unavailableId} style={styles.line}>
+          {PUSH_UNAVAILABLE}
+        </Text>
+      )}
     </View>
   );
 }

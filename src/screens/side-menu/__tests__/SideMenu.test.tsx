@@ -280,6 +280,34 @@ describe('notifications', () => {
     sent.mockRestore();
   });
 
+  it('where push is unavailable records nothing, and the switch is off and says why', async () => {
+    const { store } = await renderMenu({ open: false });
+    fakes.push.available = false;
+    fakes.push.permitted = false;
+    await act(async () => store.dispatch(uiActions.toggleProfile()));
+    const notifications = menu().getByRole('switch', { name: 'Notifications' });
+    // The preference the server holds (on) is not what this build can give.
+    expect(notifications).not.toBeChecked();
+    expect(notifications).toBeDisabled();
+    expect(notifications.props.accessibilityHint).toBe(
+      'Notifications are not available in this build.',
+    );
+    expect(menu().getByText('Notifications are not available in this build.')).toBeTruthy();
+    fireEvent.press(notifications);
+    await act(async () => store.dispatch(uiActions.toggleProfile()));
+    await act(async () => store.dispatch(uiActions.toggleProfile()));
+    expect(requestsTo('/updatePushNotificationsEnabled')).toEqual([]);
+    expect(fakes.links.opened).toEqual([]);
+    expect(fakes.links.settingsOpened).toBe(0);
+    expect(store.getState().authentication.user).toMatchObject({ notificationsEnabled: true });
+  });
+
+  it('where push is available the line says nothing more', async () => {
+    await renderMenu();
+    expect(menu().queryByText('Notifications are not available in this build.')).toBeNull();
+    expect(menu().getByRole('switch', { name: 'Notifications' })).toBeEnabled();
+  });
+
   it('the switch in a browser that refused notifications says how to allow them', async () => {
     await renderMenu();
     fakes.push.permitted = false;

@@ -65,17 +65,23 @@ export const uiConstants = {
   SHOW_RESTORED_NOTICE: 'SHOW_RESTORED_NOTICE',
   CLOSE_FINALIZE_SUCCESS: 'CLOSE_FINALIZE_SUCCESS',
 
-  LIGHT_BLUE: '#629dfc',
+  // Darkened from the first palette, hues kept, so that text reads at 4.5:1 (white on
+  // LIGHT_BLUE, the greys on white) and edges and tracks at 3:1.
+  LIGHT_BLUE: '#176efb',
   DARK_BLUE: 'rgb(0,48,127)',
   PURPLE_TRANSPARENT: 'rgba(218, 196, 252, 0.3)',
   WHITE: '#fff',
   BLACK: '#000',
   RED_ERROR: '#a80606',
   HEADER_COLOR: '#F5F5F5',
-  DARK_GREY: '#808080',
-  // The named colour grey: the same 128, 128, 128 as DARK_GREY.
-  LIGHT_GREY: 'grey',
+  DARK_GREY: '#767676',
+  // The same grey as DARK_GREY.
+  LIGHT_GREY: '#767676',
   BACKGROUND_COLOR: '#E0E0E0',
+  // Grey text on HEADER_COLOR or BACKGROUND_COLOR, where DARK_GREY reads too faintly.
+  GREY_ON_TINT: '#636363',
+  // The edge of a control and the switch's off track on white.
+  EDGE_GREY: '#939393',
 } as const;
 
 /** Working without a connection: a save that waits for the network, and word that it was sent. */

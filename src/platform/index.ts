@@ -15,6 +15,7 @@ import type { Platform } from './types';
 
 export { AlertHost } from './AlertHost';
 export { DayCell } from './DayCell';
+export { installFocusRing } from './focusRing';
 export { GestureRoot } from './GestureRoot';
 export { keptHidden } from './keptHidden';
 export {

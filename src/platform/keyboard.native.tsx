@@ -63,5 +63,6 @@ const styles = StyleSheet.create({
     borderTopColor: '#b0b0b5',
   },
   done: { paddingHorizontal: 16, paddingVertical: 10 },
-  doneText: { fontSize: 17, fontWeight: '600', color: '#007aff' },
+  // iOS's own blue, darkened to read at 4.5:1 on the bar.
+  doneText: { fontSize: 17, fontWeight: '600', color: '#0069dc' },
 });

@@ -14,10 +14,12 @@ import {
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
+import { ringColour } from '../components/focusRing';
 import {
   AlertHost,
   GestureRoot,
   initialWindowMetrics,
+  installFocusRing,
   KeyboardRoot,
   platform,
   registerServiceWorker,
@@ -33,6 +35,9 @@ import {
   stateOfAddress,
   takeWantedRoute,
 } from './webAddresses';
+
+// Before the first drawing, so no control is ever focused without it.
+installFocusRing(ringColour);
 
 const navigationRef = createNavigationContainerRef<ParamListBase>();
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ringInside } from '../../components/focusRing';
 import { MaterialIcons } from '../../components/MaterialIcons';
 import { minTouch } from '../../components/touch';
 import { uiConstants } from '../../core/vocabulary';
@@ -45,6 +46,6 @@ export function CheckMark({ name, checked, disabled, onPress, style, children }:
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: minTouch },
+  row: { ...ringInside, flexDirection: 'row', alignItems: 'center', minHeight: minTouch },
   mark: { padding: 4 },
 });

@@ -27,7 +27,7 @@ interface LineItemRowProps {
   editKey?: string | undefined;
 }
 
-const DELETE_RED = '#B81313';
+export const DELETE_RED = '#B81313';
 const DELETE_WIDTH = 62;
 const accessibilityActions = [{ name: 'delete', label: 'Delete' }];
 
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     // A finger's height (one element per field: the daily view mounts hundreds of them).
     height: minTouch,
     borderWidth: 1,
-    borderColor: uiConstants.BACKGROUND_COLOR,
+    borderColor: uiConstants.EDGE_GREY,
     borderRadius: 4,
     paddingHorizontal: 8,
     textAlign: 'right',

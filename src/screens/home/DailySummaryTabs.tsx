@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ringInside } from '../../components/focusRing';
 import { uiConstants } from '../../core/vocabulary';
 
 export type TabName = 'DAILY' | 'SUMMARY';
@@ -48,6 +49,7 @@ export function DailySummaryTabs({
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: uiConstants.HEADER_COLOR },
   tab: {
+    ...ringInside,
     flex: 1,
     height: 44,
     alignItems: 'center',
@@ -56,7 +58,7 @@ const styles = StyleSheet.create({
     borderBottomColor: uiConstants.HEADER_COLOR,
   },
   selected: { borderBottomColor: uiConstants.DARK_BLUE },
-  text: { color: uiConstants.DARK_GREY, fontSize: 15, fontWeight: '600', letterSpacing: 0.5 },
+  text: { color: uiConstants.GREY_ON_TINT, fontSize: 15, fontWeight: '600', letterSpacing: 0.5 },
   selectedText: { color: uiConstants.DARK_BLUE },
   refused: { opacity: 0.4 },
 });

@@ -1,6 +1,7 @@
 // The period list under the period button.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ringInside } from '../../components/focusRing';
 import { MaterialIcons } from '../../components/MaterialIcons';
 import { spokenLabel } from '../../components/spoken';
 import { VEIL_COLOR } from '../../components/veil';
@@ -59,7 +60,10 @@ function PeriodRow({ label, current, finalized, onPress }: PeriodRowProps) {
       style={styles.row}
     >
       <Text
-        style={[styles.label, { color: current ? uiConstants.DARK_BLUE : uiConstants.LIGHT_GREY }]}
+        style={[
+          styles.label,
+          { color: current ? uiConstants.DARK_BLUE : uiConstants.GREY_ON_TINT },
+        ]}
       >
         {label}
       </Text>
@@ -86,6 +90,7 @@ const styles = StyleSheet.create({
     elevation: 10,
   },
   row: {
+    ...ringInside,
     // A finger's height: 30-point rows were hard to hit.
     height: 44,
     flexDirection: 'row',

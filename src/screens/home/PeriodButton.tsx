@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { ringInside } from '../../components/focusRing';
 import { MaterialIcons } from '../../components/MaterialIcons';
 import { uiConstants } from '../../core/vocabulary';
 import type { PeriodRecord } from '../../services/records';
@@ -49,6 +50,7 @@ export function PeriodButton({ label, open, onPress }: PeriodButtonProps) {
 
 const styles = StyleSheet.create({
   button: {
+    ...ringInside,
     height: PERIOD_BUTTON_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',

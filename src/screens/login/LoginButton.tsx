@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ringOnBlue } from '../../components/focusRing';
 import { Spinner } from '../../components/Spinner';
 import { minTouch } from '../../components/touch';
 import { uiConstants } from '../../core/vocabulary';
@@ -37,7 +38,7 @@ export function LoginButton({ label, busy, empty = false, onPress }: LoginButton
 
 const styles = StyleSheet.create({
   // The 40-point button in a 44-point hit area.
-  target: { minHeight: minTouch, justifyContent: 'center' },
+  target: { ...ringOnBlue, minHeight: minTouch, justifyContent: 'center' },
   button: {
     height: 40,
     borderRadius: 4,

@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import type { ReturnKeyTypeOptions, SubmitBehavior, TextInputProps } from 'react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
+import { ringOnBlue } from '../../components/focusRing';
 import { uiConstants } from '../../core/vocabulary';
 
 interface LoginInputProps {
@@ -57,6 +58,7 @@ export function LoginInput({
 
 const styles = StyleSheet.create({
   input: {
+    ...ringOnBlue,
     height: 44,
     marginBottom: 12,
     paddingHorizontal: 12,

@@ -3,6 +3,7 @@ import type { TextInput } from 'react-native';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { brivaneLogo } from '../../assets';
+import { ringOnBlue } from '../../components/focusRing';
 import { KeyboardDismissArea } from '../../components/KeyboardDismissArea';
 import { spokenLabel, useAnnouncement } from '../../components/spoken';
 import { minTouch } from '../../components/touch';
@@ -101,7 +102,12 @@ export function LoginScreen({ navigation }: ScreenProps) {
         <Text role="heading" style={styles.title}>
           OSTREL TIME STUDY
         </Text>
-        <Text role="alert" aria-label={errorLabel} aria-live="assertive" style={styles.error}>
+        <Text
+          role="alert"
+          aria-label={errorLabel}
+          aria-live="assertive"
+          style={[styles.error, errorText !== '' && styles.errorShown]}
+        >
           {errorText}
         </Text>
         <View style={styles.column}>
@@ -178,14 +184,18 @@ const styles = StyleSheet.create({
   error: {
     alignSelf: 'stretch',
     textAlign: 'center',
-    color: uiConstants.RED_ERROR,
+    color: uiConstants.WHITE,
     marginVertical: 12,
     paddingHorizontal: 16,
+    paddingVertical: 4,
     minHeight: 20,
     fontSize: 15,
   },
+  // Red text on the blue reads at under 3:1; white on the red band reads at 7.8:1.
+  errorShown: { backgroundColor: uiConstants.RED_ERROR },
   column: { width: '100%', maxWidth: 300, paddingHorizontal: 4 },
   clientIdControl: {
+    ...ringOnBlue,
     alignSelf: 'flex-end',
     minHeight: minTouch,
     justifyContent: 'center',

@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ringInside } from '../../components/focusRing';
 import { VEIL_COLOR } from '../../components/veil';
 import { uiConstants } from '../../core/vocabulary';
 import type { HelpOption } from './helpLinks';
@@ -45,6 +46,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   entry: {
+    ...ringInside,
     paddingVertical: 16,
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,

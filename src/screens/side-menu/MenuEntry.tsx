@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ringInside } from '../../components/focusRing';
 import { uiConstants } from '../../core/vocabulary';
 
 interface MenuEntryProps {
@@ -40,6 +41,7 @@ const styles = StyleSheet.create({
     borderTopColor: uiConstants.DARK_GREY,
   },
   entry: {
+    ...ringInside,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ringInside } from '../../components/focusRing';
 import { personName } from '../../components/personName';
 import { Spinner } from '../../components/Spinner';
 import { minTouch } from '../../components/touch';
@@ -43,7 +44,13 @@ export function ProxyList({ certifiers, loading, onChoose }: ProxyListProps) {
 
 const styles = StyleSheet.create({
   loading: { paddingVertical: 10 },
-  entry: { minHeight: minTouch, justifyContent: 'center', paddingLeft: 32, paddingRight: 16 },
+  entry: {
+    ...ringInside,
+    minHeight: minTouch,
+    justifyContent: 'center',
+    paddingLeft: 32,
+    paddingRight: 16,
+  },
   pressed: { backgroundColor: uiConstants.HEADER_COLOR },
   text: { fontSize: 15, color: uiConstants.DARK_BLUE },
 });

@@ -57,7 +57,7 @@ export function UserDetails({ user, onToggleNotifications, pushAvailable }: User
             disabled={platform.name === 'web'}
             thumbColor={enabled ? uiConstants.DARK_BLUE : uiConstants.HEADER_COLOR}
             {...webThumb}
-            trackColor={{ false: uiConstants.BACKGROUND_COLOR, true: uiConstants.LIGHT_BLUE }}
+            trackColor={{ false: uiConstants.EDGE_GREY, true: uiConstants.LIGHT_BLUE }}
           />
         </View>
       </Pressable>

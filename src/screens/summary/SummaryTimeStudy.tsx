@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     textAlign: 'center',
     fontSize: 16,
-    color: uiConstants.DARK_GREY,
+    color: uiConstants.GREY_ON_TINT,
   },
   grandTotal: {
     flexDirection: 'row',

@@ -410,7 +410,7 @@ describe('the period button and list', () => {
     await press('Choose period');
     const list = within(getContainer('list', 'Periods'));
     expect(screen.getByRole('button', { name: 'Choose period' })).toBeExpanded();
-    expect(colourOf('Mar 2026')).toBe(uiConstants.LIGHT_GREY);
+    expect(colourOf('Mar 2026')).toBe(uiConstants.GREY_ON_TINT);
     expect(StyleSheet.flatten(list.getByText('Feb 2026').props.style).color).toBe(
       uiConstants.DARK_BLUE,
     );

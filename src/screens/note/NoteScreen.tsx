@@ -22,12 +22,21 @@ export function NoteScreen({ navigation }: ScreenProps) {
   const saving = useAppSelector((state) => state.timeStudies.saving);
   const error = useAppSelector((state) => state.timeStudies.error);
   const notes = useNoteDrafts();
-  // The period the screen was opened for: its draft is shown, kept and dropped.
-  const [draftKey] = useState(() => notes?.keyOf(store.getState()));
+  const currentKey = useAppSelector((state) => notes?.keyOf(state));
+  // The period the screen was opened for: its draft is shown, kept and dropped. After a reload on
+  // this screen the period arrives after it.
+  const [openedKey] = useState(currentKey);
+  const draftKey = openedKey ?? currentKey;
   const [noteText, setNoteText] = useState(() => (draftKey && notes?.textOf(draftKey)) || '');
   const bottomInset = useSafeAreaInsets().bottom;
   // The header's save control acts on the text as last typed, whenever it is pressed.
   const typed = useRef(noteText);
+  // What was typed before the period was known is its draft once it is, newer than a stored one.
+  useEffect(() => {
+    if (notes && draftKey && typed.current !== '' && notes.textOf(draftKey) === undefined) {
+      notes.keep(draftKey, typed.current);
+    }
+  }, [notes, draftKey]);
 
   // A draft kept from an earlier run arrives from the device; typing first wins.
   useEffect(() => {
@@ -50,12 +59,15 @@ export function NoteScreen({ navigation }: ScreenProps) {
         dispatch(userActions.setError(errors.EMPTY_NOTE));
         return;
       }
-      const { items, currentTimeStudyIndex, currentModule } = store.getState().timeStudies;
+      const sentFrom = store.getState();
+      const { items, currentTimeStudyIndex, currentModule } = sentFrom.timeStudies;
       const clinicalStatementId = items?.[currentTimeStudyIndex ?? 0]?.id;
+      // The draft that goes is that of the period the note was sent for.
+      const sentKey = notes?.keyOf(sentFrom);
       await dispatch(userActions.saveNote(text, clinicalStatementId, currentModule));
       // Each save decides for itself, from the error as it stands when that save has ended.
       if (store.getState().timeStudies.error === '') {
-        if (draftKey) notes?.drop(draftKey);
+        if (sentKey) notes?.drop(sentKey);
         navigation.goBack();
       }
     };

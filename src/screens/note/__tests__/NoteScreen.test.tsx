@@ -32,18 +32,15 @@ afterEach(async () => {
 async function renderNote({
   error = '',
   user = sessionRecord,
-}: { error?: string | null; user?: typeof sessionRecord } = {}) {
+  periodsLoaded = true,
+}: { error?: string | null; user?: typeof sessionRecord; periodsLoaded?: boolean } = {}) {
   const store = makeStore();
   stores.push(store);
   store.dispatch(userActions.setClientServer('ts.example'));
   fakes.secureStorage.values.set('user', JSON.stringify(user));
   store.dispatch(userActions.setUser(user));
   store.dispatch({ type: userConstants.SELECT_MODULE, module: 'OT' });
-  store.dispatch({
-    type: userConstants.GETOPENTIMESTUDIES_SUCCESS,
-    openTimeStudies: [period(), period({ id: 'cs-202' })],
-  });
-  store.dispatch({ type: 'SELECT_TIME_STUDY', index: 1 });
+  if (periodsLoaded) loadPeriods(store);
   if (error !== '') store.dispatch(userActions.setError(error));
   const navigation = recordingNavigation();
   const goBack = jest.spyOn(navigation, 'goBack');
@@ -56,6 +53,15 @@ async function renderNote({
   );
   await act(async () => {});
   return { store, goBack, unmount: view.unmount };
+}
+
+/** The open periods arrive, the second one shown, as the home screen loads them. */
+function loadPeriods(store: AppStore) {
+  store.dispatch({
+    type: userConstants.GETOPENTIMESTUDIES_SUCCESS,
+    openTimeStudies: [period(), period({ id: 'cs-202' })],
+  });
+  store.dispatch({ type: 'SELECT_TIME_STUDY', index: 1 });
 }
 
 /** What the page does when it is left or reloaded: waiting drafts are written. */
@@ -173,7 +179,9 @@ describe('the note draft', () => {
     screen.unmount();
 
     const other = await renderNote();
-    other.store.dispatch({ type: 'SELECT_TIME_STUDY', index: 0 });
+    act(() => {
+      other.store.dispatch({ type: 'SELECT_TIME_STUDY', index: 0 });
+    });
     other.unmount();
     renderWithStore(<NoteScreen navigation={recordingNavigation()} />, other.store);
     await act(async () => {});
@@ -237,11 +245,7 @@ describe('the note draft', () => {
     await leavePage(store);
     expect(storedNotes()).toEqual([]);
     if (store.getState().authentication.loggedIn) {
-      store.dispatch({
-        type: userConstants.GETOPENTIMESTUDIES_SUCCESS,
-        openTimeStudies: [period(), period({ id: 'cs-202' })],
-      });
-      store.dispatch({ type: 'SELECT_TIME_STUDY', index: 1 });
+      act(() => loadPeriods(store));
       renderWithStore(<NoteScreen navigation={recordingNavigation()} />, store);
       await act(async () => {});
       expect(noteInput().props.value).toBe('');
@@ -249,5 +253,58 @@ describe('the note draft', () => {
     }
     await renderNote();
     expect(noteInput().props.value).toBe('');
+  });
+
+  // A reload on the note screen draws it before the periods arrive.
+  describe('after a reload on the note screen', () => {
+    const reloadOnNote = async () => {
+      await typeAndLeave();
+      await leavePage(stores[stores.length - 1] as AppStore);
+      return renderNote({ periodsLoaded: false });
+    };
+
+    it('shows the stored draft once its period arrives', async () => {
+      const { store } = await reloadOnNote();
+      expect(noteInput().props.value).toBe('');
+      await act(async () => loadPeriods(store));
+      expect(noteInput().props.value).toBe('Visited two clients');
+    });
+
+    it.each([
+      ['before', true],
+      ['after', false],
+    ])(
+      'a note typed %s the periods arrive and saved drops the old draft for good',
+      async (_, typedFirst) => {
+        fakes.http.on('POST', '/note', answer(200, {}));
+        const { store, goBack } = await reloadOnNote();
+        if (typedFirst) act(() => type('Called the clinic'));
+        await act(async () => loadPeriods(store));
+        if (!typedFirst) act(() => type('Called the clinic'));
+        expect(noteInput().props.value).toBe('Called the clinic');
+        await press('Save note');
+        expect(goBack).toHaveBeenCalledTimes(1);
+        expect(JSON.parse(noteRequests()[0]?.body ?? '')).toMatchObject({
+          noteText: 'Called the clinic',
+          clinicalStatementId: 'cs-202',
+        });
+        await leavePage(store);
+        expect(storedNotes()).toEqual([]);
+        screen.unmount();
+        await renderNote();
+        expect(noteInput().props.value).toBe('');
+      },
+    );
+
+    it('keeps a note typed before its period arrived as its draft', async () => {
+      const { store, unmount } = await reloadOnNote();
+      act(() => type('Called the clinic'));
+      await act(async () => loadPeriods(store));
+      await press('Back');
+      unmount();
+      await leavePage(store);
+      await renderNote();
+      expect(noteInput().props.value).toBe('Called the clinic');
+    });
   });
 });

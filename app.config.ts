@@ -4,16 +4,22 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as requireTypeScript } from 'tsx/cjs/api';
 
+import withReleaseSigning from './plugins/withReleaseSigning';
 import withSchemeQueries from './plugins/withSchemeQueries';
+import type { ReleaseEnvironment } from './src/core/releaseSettings';
+
+// Expo compiles this file alone; the rules it shares with the app are TypeScript modules.
+const { isReleaseRun, parseBuildNumber, releaseProblems } = requireTypeScript(
+  './src/core/releaseSettings',
+  __filename,
+) as typeof import('./src/core/releaseSettings');
 
 /** The variables the native configuration reads. */
-export interface BuildEnvironment {
+export interface BuildEnvironment extends ReleaseEnvironment {
   GOOGLE_SERVICES_JSON?: string;
   GOOGLE_SERVICE_INFO_PLIST?: string;
-  EXPO_PUBLIC_SERVER_SCHEME?: string;
-  EXPO_PUBLIC_ROUTING_BASE_URL?: string;
-  EXPO_PUBLIC_PRIVACY_POLICY_URL?: string;
 }
 
 // The schemes "Get help" asks about (src/screens/side-menu/helpLinks.ts).
@@ -79,12 +85,27 @@ export function needsCleartext(env: BuildEnvironment): boolean {
   );
 }
 
+/** The build number for both stores; a release refuses settings that cannot work on a phone. */
+export function buildNumber(env: BuildEnvironment, release: boolean): number {
+  if (release) {
+    const problems = releaseProblems(env);
+    if (problems.length > 0) {
+      throw new Error(`This release build cannot work:\n- ${problems.join('\n- ')}`);
+    }
+  }
+  const parsed = parseBuildNumber(env.APP_BUILD_NUMBER);
+  if (!parsed.ok) throw new Error(parsed.problem);
+  return parsed.value ?? 1;
+}
+
 export function nativeConfig(
   config: ExpoConfig,
   env: BuildEnvironment,
   projectRoot: string,
   exists?: (path: string) => boolean,
+  release = false,
 ): ExpoConfig {
+  const build = buildNumber(env, release);
   const firebase = firebaseFiles(env, projectRoot, exists);
   const cleartext = needsCleartext(env);
   const buildProperties: BuildProperties = { android: {}, ios: {} };
@@ -121,35 +142,41 @@ export function nativeConfig(
   }
   plugins.push(['expo-build-properties', buildProperties]);
 
-  return withSchemeQueries(
-    {
-      ...config,
-      icon: './src/assets/appIcon.png',
-      userInterfaceStyle: 'light',
-      plugins,
-      ios: {
-        ...config.ios,
-        infoPlist: { ...config.ios?.infoPlist, ...infoPlist },
-        ...(firebase && {
-          googleServicesFile: firebase.ios,
-          entitlements: { ...config.ios?.entitlements, ...entitlements },
-        }),
-      },
-      android: {
-        ...config.android,
-        allowBackup: false,
-        adaptiveIcon: {
-          foregroundImage: './src/assets/adaptiveIcon.png',
-          backgroundColor: loginBlue,
-        },
-        permissions: ['android.permission.POST_NOTIFICATIONS'],
-        blockedPermissions,
-        ...(firebase && { googleServicesFile: firebase.android }),
-      },
+  const withPlugins = withReleaseSigning({
+    ...config,
+    icon: './src/assets/appIcon.png',
+    userInterfaceStyle: 'light',
+    plugins,
+    ios: {
+      ...config.ios,
+      buildNumber: String(build),
+      infoPlist: { ...config.ios?.infoPlist, ...infoPlist },
+      ...(firebase && {
+        googleServicesFile: firebase.ios,
+        entitlements: { ...config.ios?.entitlements, ...entitlements },
+      }),
     },
-    mailAppSchemes,
-  );
+    android: {
+      ...config.android,
+      versionCode: build,
+      allowBackup: false,
+      adaptiveIcon: {
+        foregroundImage: './src/assets/adaptiveIcon.png',
+        backgroundColor: loginBlue,
+      },
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      blockedPermissions,
+      ...(firebase && { googleServicesFile: firebase.android }),
+    },
+  });
+  return withSchemeQueries(withPlugins, mailAppSchemes);
 }
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
-  nativeConfig(config as ExpoConfig, process.env, projectRoot);
+  nativeConfig(
+    config as ExpoConfig,
+    process.env,
+    projectRoot,
+    undefined,
+    isReleaseRun(process.env, process.argv),
+  );

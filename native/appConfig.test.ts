@@ -5,6 +5,8 @@ import type { ExpoConfig } from 'expo/config';
 
 import type { BuildEnvironment } from '../app.config';
 import { firebaseFiles, nativeConfig, needsCleartext } from '../app.config';
+import { addReleaseSigning } from '../plugins/withReleaseSigning';
+import { isReleaseRun, releaseProblems } from '../src/core/releaseSettings';
 
 const appJson: ExpoConfig = {
   name: 'Ostrel Time Study',
@@ -146,5 +148,149 @@ describe('the native configuration', () => {
     assert.deepEqual(config.ios?.infoPlist, {
       LSApplicationQueriesSchemes: ['googlegmail', 'ms-outlook', 'mailto'],
     });
+  });
+});
+
+describe('a release build', () => {
+  const release: BuildEnvironment = { ...https, APP_BUILD_NUMBER: '42' };
+
+  it('is what prebuild, export:embed and run:* make with NODE_ENV=production', () => {
+    const production = { NODE_ENV: 'production' };
+    assert.equal(isReleaseRun(production, ['node', 'expo', 'prebuild', '--clean']), true);
+    assert.equal(isReleaseRun(production, ['node', 'cli', 'export:embed', '--dev', 'false']), true);
+    assert.equal(isReleaseRun(production, ['node', 'expo', 'run:ios']), true);
+    // The web build and the benchmark's export serve this machine.
+    assert.equal(isReleaseRun(production, ['node', 'expo', 'export', '--platform', 'web']), false);
+    assert.equal(isReleaseRun({ NODE_ENV: 'development' }, ['node', 'expo', 'prebuild']), false);
+    assert.equal(isReleaseRun({}, ['node', 'cli', 'export:embed']), false);
+  });
+
+  const refused: [string, BuildEnvironment, RegExp][] = [
+    [
+      'no routing address',
+      { ...release, EXPO_PUBLIC_ROUTING_BASE_URL: '' },
+      /ROUTING_BASE_URL must be set/,
+    ],
+    [
+      'no privacy page',
+      { ...release, EXPO_PUBLIC_PRIVACY_POLICY_URL: '' },
+      /PRIVACY_POLICY_URL must be set/,
+    ],
+    [
+      'the reference routing service',
+      {
+        ...release,
+        EXPO_PUBLIC_ROUTING_BASE_URL: 'http://127.0.0.1:3000/routing/ostrel/mobile/api/',
+      },
+      /ROUTING_BASE_URL must not be a loopback address \(127\.0\.0\.1/,
+    ],
+    [
+      'localhost',
+      { ...release, EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://LocalHost/privacy' },
+      /PRIVACY_POLICY_URL must not be a loopback/,
+    ],
+    [
+      'IPv6 loopback',
+      { ...release, EXPO_PUBLIC_ROUTING_BASE_URL: 'http://[::1]:3000/' },
+      /ROUTING_BASE_URL must not be a loopback/,
+    ],
+    [
+      'a name under localhost',
+      { ...release, EXPO_PUBLIC_ROUTING_BASE_URL: 'http://api.localhost/' },
+      /ROUTING_BASE_URL must not be a loopback/,
+    ],
+    [
+      'not an address',
+      { ...release, EXPO_PUBLIC_ROUTING_BASE_URL: 'routing.example.org' },
+      /ROUTING_BASE_URL must be an http or https address/,
+    ],
+    [
+      'another scheme',
+      { ...release, EXPO_PUBLIC_PRIVACY_POLICY_URL: 'file:///privacy.html' },
+      /PRIVACY_POLICY_URL must be an http or https address/,
+    ],
+    [
+      'an invalid scheme',
+      { ...release, EXPO_PUBLIC_SERVER_SCHEME: 'HTTPS' },
+      /EXPO_PUBLIC_SERVER_SCHEME must be http or https/,
+    ],
+    [
+      'an invalid port',
+      { ...release, EXPO_PUBLIC_SERVER_PORT: '70000' },
+      /EXPO_PUBLIC_SERVER_PORT must be a port/,
+    ],
+    ['no build number', { ...https }, /APP_BUILD_NUMBER must be set/],
+    [
+      'a build number that is not a whole number',
+      { ...release, APP_BUILD_NUMBER: '1.2' },
+      /APP_BUILD_NUMBER must be a whole number/,
+    ],
+  ];
+  for (const [name, env, message] of refused) {
+    it(`is refused with ${name}, naming the setting`, () => {
+      assert.throws(() => nativeConfig(appJson, env, '/project', everywhere, true), message);
+      assert.doesNotThrow(() => {
+        // A development build keeps the defaults; only a bad build number stops it too.
+        if (!/APP_BUILD_NUMBER must be a whole/.test(message.source)) {
+          nativeConfig(appJson, env, '/project', everywhere, false);
+        }
+      });
+    });
+  }
+
+  it('reports every problem at once', () => {
+    assert.equal(releaseProblems({}).length, 3);
+    assert.deepEqual(releaseProblems(release), []);
+  });
+
+  it('with working settings carries the build number to both stores', () => {
+    const config = nativeConfig(appJson, release, '/project', everywhere, true);
+    assert.equal(config.android?.versionCode, 42);
+    assert.equal(config.ios?.buildNumber, '42');
+    const development = nativeConfig(appJson, {}, '/project', everywhere);
+    assert.equal(development.android?.versionCode, 1);
+    assert.equal(development.ios?.buildNumber, '1');
+  });
+});
+
+describe('release signing', () => {
+  const template = [
+    'android {',
+    '    signingConfigs {',
+    '        debug {',
+    "            storeFile file('debug.keystore')",
+    '        }',
+    '    }',
+    '    buildTypes {',
+    '        debug {',
+    '            signingConfig signingConfigs.debug',
+    '        }',
+    '        release {',
+    '            signingConfig signingConfigs.debug',
+    '            minifyEnabled enableMinifyInReleaseBuilds',
+    '        }',
+    '    }',
+    '}',
+    'dependencies {',
+    '}',
+    '',
+  ].join('\n');
+
+  it('signs the release build type with the upload key and leaves debug alone', () => {
+    const gradle = addReleaseSigning(template);
+    const [, debug, release] =
+      /debug \{\n\s*(signingConfig [^\n]+)\n[\s\S]*release \{\n\s*(signingConfig [^\n]+)/.exec(
+        gradle,
+      ) ?? [];
+    assert.equal(debug, 'signingConfig signingConfigs.debug');
+    assert.equal(release, 'signingConfig signingConfigs.release');
+    assert.equal(addReleaseSigning(gradle), gradle, 'a second prebuild changes nothing');
+  });
+
+  it('refuses a build.gradle whose release build type it cannot find', () => {
+    assert.throws(
+      () => addReleaseSigning('android {\n    signingConfigs {\n    }\n}\ndependencies {\n}\n'),
+      /no release build type/,
+    );
   });
 });

@@ -21,7 +21,14 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { templateTarball } from '../scripts/nativeTemplate';
 
 const root = resolve(__dirname, '..');
-const copied = ['package.json', 'app.json', 'app.config.ts', 'react-native.config.js', 'plugins'];
+const copied = [
+  'package.json',
+  'app.json',
+  'app.config.ts',
+  'react-native.config.js',
+  'plugins',
+  'src/core',
+];
 
 // Normal permissions the app or its libraries need: the network, notifications, and waking for
 // a push message.
@@ -52,7 +59,10 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
 function buildEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
   const env = Object.fromEntries(
     Object.entries(process.env).filter(
-      ([name]) => !name.startsWith('EXPO_PUBLIC_') && !name.startsWith('GOOGLE_SERVICE'),
+      ([name]) =>
+        !name.startsWith('EXPO_PUBLIC_') &&
+        !name.startsWith('GOOGLE_SERVICE') &&
+        !['NODE_ENV', 'APP_BUILD_NUMBER'].includes(name),
     ),
   );
   return { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...extra };
@@ -129,25 +139,34 @@ function libraryPermissions(manifestPath: string): string[] {
   return [...text.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)].map((m) => m[1] ?? '');
 }
 
-const variants: { name: string; push: boolean; cleartext: boolean; env: Record<string, string> }[] =
-  [
-    {
-      name: "without push, on the peer's http",
-      push: false,
-      cleartext: true,
-      env: {},
+const variants: {
+  name: string;
+  push: boolean;
+  cleartext: boolean;
+  buildNumber: number;
+  env: Record<string, string>;
+}[] = [
+  {
+    name: "for development without push, on the peer's http",
+    push: false,
+    cleartext: true,
+    buildNumber: 1,
+    env: {},
+  },
+  {
+    name: 'for release with push, every address https',
+    push: true,
+    cleartext: false,
+    buildNumber: 42,
+    env: {
+      NODE_ENV: 'production',
+      APP_BUILD_NUMBER: '42',
+      EXPO_PUBLIC_SERVER_SCHEME: 'https',
+      EXPO_PUBLIC_ROUTING_BASE_URL: 'https://routing.example.org/routing/ostrel/mobile/api/',
+      EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://www.example.org/privacy',
     },
-    {
-      name: 'with push, every address https',
-      push: true,
-      cleartext: false,
-      env: {
-        EXPO_PUBLIC_SERVER_SCHEME: 'https',
-        EXPO_PUBLIC_ROUTING_BASE_URL: 'https://routing.example.org/routing/ostrel/mobile/api/',
-        EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://www.example.org/privacy',
-      },
-    },
-  ];
+  },
+];
 
 let scratch: string;
 let template: string;
@@ -159,6 +178,26 @@ before(() => {
 
 after(() => {
   rmSync(scratch, { recursive: true, force: true });
+});
+
+describe('a release prebuild on the development defaults', () => {
+  it('is refused, naming each setting it lacks', () => {
+    const dir = scratchProject(scratch, 'refused');
+    const result = spawnSync(
+      'npx',
+      ['expo', 'prebuild', '--no-install', '--platform', 'android', '--template', template],
+      { cwd: dir, env: buildEnv({ NODE_ENV: 'production' }), encoding: 'utf8' },
+    );
+    assert.notEqual(result.status, 0);
+    for (const name of [
+      'EXPO_PUBLIC_ROUTING_BASE_URL',
+      'EXPO_PUBLIC_PRIVACY_POLICY_URL',
+      'APP_BUILD_NUMBER',
+    ]) {
+      assert.match(result.stderr, new RegExp(`${name} must be set`));
+    }
+    assert.equal(spawnSync('test', ['-e', join(dir, 'android')]).status, 1, 'no project made');
+  });
 });
 
 for (const variant of variants) {
@@ -318,6 +357,38 @@ for (const variant of variants) {
         [red, green, blue].map((c: string) => Math.round(Number(c) * 255)),
         [0x62, 0x9d, 0xfc],
       );
+    });
+
+    it('is signed with the upload key and numbered as built, on both platforms', () => {
+      const gradle = read(dir, 'android', 'app', 'build.gradle');
+      const buildTypes = gradle.slice(gradle.indexOf('buildTypes {'));
+      const release = buildTypes.slice(buildTypes.indexOf('release {'));
+      assert.match(
+        release,
+        /^\s*release \{\n(\s*\/\/[^\n]*\n)*\s*signingConfig signingConfigs\.release\n/,
+      );
+      assert.doesNotMatch(
+        release.slice(0, release.indexOf('\n        }')),
+        /signingConfigs\.debug/,
+      );
+      for (const name of [
+        'ostrelUploadStoreFile',
+        'OSTREL_UPLOAD_STORE_FILE',
+        'ostrelUploadStorePassword',
+        'ostrelUploadKeyAlias',
+        'ostrelUploadKeyPassword',
+      ]) {
+        assert.ok(gradle.includes(`'${name}'`), name);
+      }
+      assert.match(
+        gradle,
+        /task\.name == 'preReleaseBuild'\) task\.dependsOn\(ostrelCheckReleaseSigning\)/,
+      );
+      assert.match(gradle, new RegExp(`^\\s*versionCode ${variant.buildNumber}$`, 'm'));
+
+      const info = plist(dir, 'ios', 'OstrelTimeStudy', 'Info.plist');
+      assert.equal(info.CFBundleVersion, String(variant.buildNumber));
+      assert.equal(info.CFBundleShortVersionString, '0.1.0');
     });
 
     it('links NetInfo on both platforms: the app asks it whether a network is there', () => {

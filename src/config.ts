@@ -14,8 +14,8 @@ export const routingBaseUrl: string =
 export const privacyPolicyUrl: string =
   process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL || defaultPrivacyPolicyUrl;
 
-// app.config.ts refuses a build with a wrong value; a bundle made without it still starts, on
-// the peer's defaults, and says why.
+// A release build refuses a wrong value (app.config.ts); any other bundle still starts, on the
+// peer's defaults, and says why.
 const server = readServerSettings(
   process.env.EXPO_PUBLIC_SERVER_SCHEME,
   process.env.EXPO_PUBLIC_SERVER_PORT,

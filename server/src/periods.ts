@@ -101,6 +101,30 @@ export function checkRevision(row: TimeStudyRow, sent: JsonObject) {
   }
 }
 
+/**
+ * Whether an outdated copy is exactly what the server holds: the app sent again a save that the
+ * server took but whose answer it lost. Such a save is done; nothing is written and the revision
+ * stays, so the app is not told of a conflict with itself. The caller holds the transaction.
+ */
+export function heldAlready(context: StoreContext, row: TimeStudyRow, sent: JsonObject): boolean {
+  if (sent.revision === undefined || sent.revision === row.revision) return false;
+  if (row.status_id !== STATUS.OPEN.id) return false;
+  const stored = storedDocument(row);
+  let merged: PeriodDocument;
+  try {
+    // A line new to the server would take a new id: that copy is not held, whatever it holds.
+    merged = mergePeriod(stored, sent, {
+      catalogue: catalogueOf(context.db, row.organisation_id, row.module),
+      newLineItemId: () => {
+        throw new HttpError(409, STALE_COPY);
+      },
+    }).doc;
+  } catch {
+    return false;
+  }
+  return JSON.stringify(merged) === JSON.stringify(stored);
+}
+
 /** The day a save or finalize was made on; it must be one of the period's days. */
 export function currentDateOf(body: JsonObject, stored: PeriodDocument): string {
   const day = body.currentDate;

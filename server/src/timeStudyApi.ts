@@ -17,6 +17,7 @@ import {
   checkRevision,
   currentDateOf,
   hasPeriod,
+  heldAlready,
   markDaySaved,
   markFinalized,
   periodsOf,
@@ -129,15 +130,13 @@ export const timeStudyRoutes: Route<ApiContext>[] = [
       // and then finds the revision raised.
       const take = db.transaction(() => {
         const row = timeStudyFor(db, user, timeStudy.id, module);
-        checkRevision(row, timeStudy);
+        const held = heldAlready(context, row, timeStudy);
+        if (!held) checkRevision(row, timeStudy);
         const stored = storedDocument(row);
         const day = currentDateOf(body, stored);
-        const { revision } = storePeriod(context, {
-          row,
-          stored,
-          sent: timeStudy,
-          userId: user.id,
-        });
+        const { revision } = held
+          ? { revision: row.revision }
+          : storePeriod(context, { row, stored, sent: timeStudy, userId: user.id });
         return { savedDayCount: markDaySaved(context, row.id, day, user.id), revision };
       });
       return take.immediate();

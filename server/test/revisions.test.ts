@@ -127,6 +127,45 @@ describe('revisions', () => {
     }
   });
 
+  describe('a save sent again after its answer was lost', () => {
+    let copy: any;
+    let stored: any;
+    beforeEach(async () => {
+      copy = clone(period);
+      firstLine(copy, day).hoursLogged = '4';
+      const first = await send(h, token, 'saveTimeStudy', copy, day);
+      assert.deepEqual([first.status, first.body.revision], [200, 1], first.text);
+      stored = await openPeriod(h, token);
+    });
+
+    it('is done when the server holds exactly what it sends: the same revision back', async () => {
+      const again = await send(h, token, 'saveTimeStudy', clone(copy), day);
+      assert.equal(again.status, 200, again.text);
+      assert.deepEqual(again.body, { savedDayCount: stored.savedDaysCount, revision: 1 });
+      assert.deepEqual(await openPeriod(h, token), stored);
+    });
+
+    const changed: [string, (copy: any) => void][] = [
+      ['other hours', (again) => (firstLine(again, day).hoursLogged = '5')],
+      ['the same hours as a number', (again) => (firstLine(again, day).hoursLogged = 4)],
+      ['a line deleted', (again) => (firstLine(again, day).isDeleted = true)],
+    ];
+    for (const [name, change] of changed) {
+      it(`with ${name} is still stale`, async () => {
+        const again = clone(copy);
+        change(again);
+        const answer = await send(h, token, 'saveTimeStudy', again, day);
+        assert.deepEqual([answer.status, answer.body], [409, STALE]);
+        assert.deepEqual(await openPeriod(h, token), stored);
+      });
+    }
+
+    it('to a finalize is still stale', async () => {
+      const answer = await send(h, token, 'finalizeTimeStudy', clone(copy), day);
+      assert.deepEqual([answer.status, answer.body], [409, STALE]);
+    });
+  });
+
   it('refuses an older copy of a period finalized elsewhere as stale', async () => {
     const older = clone(period);
     assert.equal((await send(h, token, 'finalizeTimeStudy', period, day)).status, 200);

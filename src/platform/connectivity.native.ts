@@ -45,4 +45,6 @@ export const connectivity = {
       appState.remove();
     };
   },
+  // "unknown" before the first answer on iOS: only a known background or inactive state counts.
+  isInFront: () => AppState.currentState === 'active' || AppState.currentState === 'unknown',
 } satisfies Connectivity;

@@ -15,4 +15,5 @@ export const connectivity = {
       document.removeEventListener('visibilitychange', visible);
     };
   },
+  isInFront: () => document.visibilityState !== 'hidden',
 } satisfies Connectivity;

@@ -203,6 +203,7 @@ export class FakePageLeave {
 /** The network as a test says it is; comeBack() tells the app it returned, as the platform would. */
 export class FakeConnectivity {
   online = true;
+  inFront = true;
   private readonly listeners = new Set<() => void>();
   isOnline() {
     return this.online;
@@ -212,6 +213,9 @@ export class FakeConnectivity {
     return () => {
       this.listeners.delete(listener);
     };
+  }
+  isInFront() {
+    return this.inFront;
   }
   comeBack() {
     this.online = true;

@@ -113,6 +113,8 @@ export interface Connectivity {
    * try the server again. Several may come together. Returns the removal.
    */
   onReturn(listener: () => void): () => void;
+  /** Whether the app is in front (a shown tab, an active phone app), where timers are worth it. */
+  isInFront(): boolean;
 }
 
 export interface PageLeave {

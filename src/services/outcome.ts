@@ -61,9 +61,40 @@ export const unexpectedFailure = (thrown: unknown): FailureReason => ({
   message: platformMessage(thrown),
 });
 
-/** No answer at all: a time-out or no network. A refusal by the server is an answer. */
-export const isUnreachable = (reason: FailureReason): boolean =>
-  reason.kind === 'timeout' || reason.kind === 'network';
+/**
+ * How far a failed request got. `unreached`: it never reached the server (no network, connection
+ * refused, name not found), so sending it again cannot double it. `timedOut`: it may have reached
+ * the server, which may have taken it. `answered`: the server refused it. `local`: it failed on
+ * the device (storage, a fault of the app).
+ */
+export type Reach = 'answered' | 'timedOut' | 'unreached' | 'local';
+
+// React Native's fetch rejects with "Network request timed out" when the platform's own request
+// time-out ends a request that was sent; browsers have no such time-out of their own.
+const PLATFORM_TIMEOUT = /\btimed out\b/i;
+
+export function reachOf(reason: FailureReason): Reach {
+  switch (reason.kind) {
+    case 'timeout':
+      return 'timedOut';
+    case 'network':
+      return reason.message !== null && PLATFORM_TIMEOUT.test(reason.message)
+        ? 'timedOut'
+        : 'unreached';
+    case 'http':
+    case 'notJson':
+      return 'answered';
+    case 'storage':
+    case 'unexpected':
+      return 'local';
+  }
+}
+
+/** No answer came: the server may be down or the network gone. A refusal is an answer. */
+export const gotNoAnswer = (reason: FailureReason): boolean => {
+  const reach = reachOf(reason);
+  return reach === 'timedOut' || reach === 'unreached';
+};
 
 /** A server's reason as a slice keeps it; a non-text one stays readable, not "[object Object]". */
 function serverTextValue(text: JsonValue | undefined): ErrorValue {

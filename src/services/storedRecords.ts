@@ -69,6 +69,8 @@ const activitySchema = object({
 const storedChangesSchema = object({
   edits: array(placedEditSchema),
   added: array(object({ day: string(), activities: array(activitySchema) })),
+  // A save that could not reach the server, with what it sent; absent in what older runs kept.
+  waiting: optional(object({ date: string(), sent: array(placedEditSchema) })),
 });
 
 // An entry that is not a key is skipped, not the whole index: the keys it still lists must stay

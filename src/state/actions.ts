@@ -17,6 +17,7 @@ import type {
   SessionRecord,
   SettingsRecord,
 } from '../services/records';
+import type { PlacedEdit } from './draft';
 
 type U = typeof userConstants;
 type I = typeof uiConstants;
@@ -136,8 +137,14 @@ export type UiAction =
   | Failure<I['GET_DISPLAY_NAME_FAILURE']>;
 
 export type OfflineAction =
-  /** A save that could not reach the server: its period (the draft store's key) and shown day. */
-  | { readonly type: O['SAVE_NOT_SENT']; readonly period: string; readonly date: string }
+  /** A save that could not reach the server: its period (the draft store's key), shown day and
+   * the edits it sent. */
+  | {
+      readonly type: O['SAVE_NOT_SENT'];
+      readonly period: string;
+      readonly date: string;
+      readonly sent: readonly PlacedEdit[];
+    }
   /** Its edits were dropped (a refresh, another owner or module): nothing is left to send. */
   | Plain<O['SAVE_NOT_SENT_DROPPED']>
   | { readonly type: O['SHOW_SENT_NOTICE']; readonly notice: number }

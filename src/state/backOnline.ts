@@ -1,7 +1,7 @@
 // What the app does when the network may be back (it came back, or the app returned to the
 // front): load again what came from the kept copy, then send again a save that could not go.
 // Several such moments together make one attempt: a second waits for the first and sends nothing.
-import { offlineConstants } from '../core/vocabulary';
+import { errors, offlineConstants } from '../core/vocabulary';
 import { platform } from '../platform';
 import type { Id } from '../services/records';
 import { fieldOf } from '../services/records';
@@ -20,7 +20,8 @@ function needsLoading({ authentication, timeStudies }: RootState): boolean {
   return idle && timeStudies.items === undefined && timeStudies.currentModule !== undefined;
 }
 
-function resendPendingSave(): AppThunk<Promise<void>> {
+/** Sends the waiting save again, unless the server is not back yet or a save is under way. */
+export function resendPendingSave(): AppThunk<Promise<void>> {
   return async (dispatch, getState, { drafts }) => {
     const state = getState();
     const pending = state.ui.pendingSave;
@@ -39,7 +40,7 @@ function resendPendingSave(): AppThunk<Promise<void>> {
         userId,
         false,
         currentModule,
-        { resent: true },
+        { resent: true, sent: pending.sent },
       ),
     );
   };
@@ -51,6 +52,10 @@ export function backOnline(): AppThunk<Promise<void>> {
     if (running) return running;
     // The platform knows the network is still gone: nothing would get through.
     if (!platform.connectivity.isOnline()) return Promise.resolve();
+    // The word that FINALIZE needs the network no longer holds.
+    if (getState().timeStudies.error === errors.OFFLINE_FINALIZE) {
+      dispatch(userActions.clearError());
+    }
     const attempt = (async () => {
       const state = getState();
       const { timeStudies } = state;

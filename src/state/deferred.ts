@@ -2,7 +2,7 @@
 // service call, then SUCCESS with the result or FAILURE with the reason as the error value.
 import { userConstants as u } from '../core/vocabulary';
 import type { FailureReason, Outcome } from '../services/outcome';
-import { errorValue, failed, isUnreachable, unexpectedFailure } from '../services/outcome';
+import { errorValue, failed, unexpectedFailure } from '../services/outcome';
 import type { AppAction } from './actions';
 import type { AppThunk, RootState, ThunkDispatcher } from './tree';
 
@@ -22,8 +22,8 @@ interface Stem {
    * the operation ran (FINALIZE's check of the hours) stays.
    */
   readonly clearsEarlierError?: boolean;
-  /** Applied in place of the FAILURE action when the server could not be reached. */
-  readonly whenUnreachable?: AppAction | { readonly type: string };
+  /** The action applied in place of the FAILURE action for this reason, if any. */
+  readonly instead?: (reason: FailureReason) => AppAction | { readonly type: string } | undefined;
 }
 
 /** Services never throw; should one still do so, it fails like any other operation, so that no
@@ -58,9 +58,7 @@ export function deferred<T>(
       return;
     }
     dispatch(
-      stem.whenUnreachable && isUnreachable(outcome.reason)
-        ? stem.whenUnreachable
-        : { type: stem.failure, error: errorValue(outcome.reason) },
+      stem.instead?.(outcome.reason) ?? { type: stem.failure, error: errorValue(outcome.reason) },
     );
     afterFailure?.(outcome.reason, dispatch);
   };

@@ -4,11 +4,12 @@
 // ends by itself keeps them for the same user; the user's own sign-out removes them all.
 import type { Middleware, MiddlewareAPI } from '@reduxjs/toolkit';
 
-import { userConstants as u } from '../core/vocabulary';
+import { offlineConstants, userConstants as u } from '../core/vocabulary';
 import { platform } from '../platform';
 import type { Id, PeriodRecord } from '../services/records';
 import type { LogoutAction } from './actions';
 import { signedInUserId } from './authentication';
+import { resendPendingSave } from './backOnline';
 import { periodKey } from './draft';
 import { editsStillPlaced, takesStoredChanges } from './draftRestore';
 import type { DraftOwner, StoredChanges } from './draftStorage';
@@ -22,9 +23,10 @@ import {
   writeStoredChanges,
 } from './draftStorage';
 import type { DraftStore } from './draftStore';
-import type { RootState } from './tree';
+import type { AppDispatch, RootState } from './tree';
 import { uiActions } from './uiActions';
 import { userActions } from './userActions';
+import type { PendingSave } from './waitingSave';
 
 /** How long after the last change of a period its changes are written. */
 export const DRAFT_WRITE_DELAY_MS = 500;
@@ -62,11 +64,7 @@ export class DraftPersistence {
 
   /** Writes at once what waits for its delay, as when the page is being left. */
   flush(): void {
-    for (const period of [...this.pending.keys()]) {
-      this.pending.get(period)?.();
-      this.pending.delete(period);
-      this.write(period);
-    }
+    for (const period of [...this.pending.keys()]) this.writeNow(period);
   }
 
   readonly middleware: Middleware = (api) => {
@@ -78,7 +76,15 @@ export class DraftPersistence {
     return (next) => (anyAction) => {
       const action = anyAction as { readonly type: string };
       if (action.type === u.LOGOUT) return this.signOut(action as LogoutAction, () => next(action));
+      const waitingBefore = this.waiting();
       const result = next(action);
+      const waitingNow = this.waiting();
+      // A save that now waits, or no longer does, is kept at once: the tab may close next.
+      if (waitingNow !== waitingBefore) {
+        new Set([waitingBefore?.period, waitingNow?.period]).forEach((period) => {
+          if (period !== undefined) this.writeNow(period);
+        });
+      }
       if (action.type === u.GETOPENTIMESTUDIES_SUCCESS) this.restore();
       return result;
     };
@@ -86,6 +92,16 @@ export class DraftPersistence {
 
   private state(): RootState {
     return this.api?.getState() as RootState;
+  }
+
+  private waiting(): PendingSave | undefined {
+    return this.api ? this.state().ui.pendingSave : undefined;
+  }
+
+  private writeNow(period: string) {
+    this.pending.get(period)?.();
+    this.pending.delete(period);
+    this.write(period);
   }
 
   /** Runs a storage step after those asked for before it; the note drafts share the queue. */
@@ -119,7 +135,8 @@ export class DraftPersistence {
       return;
     }
     // Only this period's changes, and only once typing has paused.
-    const text = storedChangesText(draft);
+    const waiting = this.waiting();
+    const text = storedChangesText(draft, waiting?.period === period ? waiting : undefined);
     this.enqueue(() => writeStoredChanges(place.userId, place.key, text));
   }
 
@@ -164,6 +181,7 @@ export class DraftPersistence {
       const items = this.state().timeStudies.items ?? [];
       const stale = new Set(stored.keys());
       let restored = false;
+      let waiting: PendingSave | undefined;
       items.forEach((period, index) => {
         const pk = periodKey(period);
         const key = draftKey(whose, pk);
@@ -177,10 +195,18 @@ export class DraftPersistence {
         if (this.bringBack(pk, index, changes)) {
           stale.delete(key);
           this.places.set(pk, { userId: whose.userId, key });
-          restored = true;
+          // A save the user made goes by itself; only hours never saved are "restored".
+          if (changes.waiting) waiting = { period: pk, ...changes.waiting };
+          else restored = true;
         }
       });
       if (restored) this.api?.dispatch(uiActions.showRestoredNotice());
+      if (waiting && !this.waiting()) {
+        this.api?.dispatch({ type: offlineConstants.SAVE_NOT_SENT, ...waiting });
+        (this.api?.dispatch as AppDispatch | undefined)?.(resendPendingSave()).catch(
+          () => undefined,
+        );
+      }
       // Periods no longer open, or gone from the list, and unreadable texts.
       await removeStoredChanges(whose.userId, [...stale]);
     });

@@ -13,6 +13,13 @@ const schemas = () => import('../services/storedRecords');
 export interface StoredChanges {
   readonly edits: readonly PlacedEdit[];
   readonly added: readonly AddedActivities[];
+  /** The period's save that waits to be sent: its shown day and the edits it sent. */
+  readonly waiting?: StoredWaitingSave | undefined;
+}
+
+export interface StoredWaitingSave {
+  readonly date: string;
+  readonly sent: readonly PlacedEdit[];
 }
 
 /** Whose changes a key holds: a user's, on one owner's periods of one module. */
@@ -45,8 +52,12 @@ export const noteDraftKey = (whose: DraftOwner, period: string) =>
 /** The start of every note draft key of one user, owner and module. */
 export const noteDraftKeyPrefix = (whose: DraftOwner) => `note-${draftKeyPrefix(whose)}`;
 
-export function storedChangesText(draft: PeriodDraft): string {
-  const stored: StoredChanges = { edits: [...draft.edits.values()], added: draft.added };
+export function storedChangesText(draft: PeriodDraft, waiting?: StoredWaitingSave): string {
+  const stored: StoredChanges = {
+    edits: [...draft.edits.values()],
+    added: draft.added,
+    ...(waiting && { waiting: { date: waiting.date, sent: waiting.sent } }),
+  };
   return JSON.stringify(stored);
 }
 

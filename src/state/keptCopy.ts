@@ -4,7 +4,7 @@
 // keys, so that the user's sign-out, or another user's first answer, removes every one of them.
 import { platform } from '../platform';
 import type { Outcome } from '../services/outcome';
-import { isUnreachable, succeeded } from '../services/outcome';
+import { gotNoAnswer, succeeded } from '../services/outcome';
 import type { Id, ModuleStatusesRecord, PeriodRecord, SettingsRecord } from '../services/records';
 import { shareLineTexts } from '../services/sharedTexts';
 import { idPart } from './draftStorage';
@@ -121,7 +121,7 @@ export async function orKept<T>(
 ): Promise<Outcome<Received<T>>> {
   const outcome = await request;
   if (outcome.ok) return succeeded({ value: outcome.value });
-  if (!isUnreachable(outcome.reason)) return outcome;
+  if (!gotNoAnswer(outcome.reason)) return outcome;
   const where = place();
   const kept = where && (await read(where));
   return kept ? succeeded({ value: kept.value, keptAt: kept.receivedAt }) : outcome;

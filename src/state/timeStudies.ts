@@ -55,6 +55,10 @@ export const initialTimeStudiesState: TimeStudiesState = {
   },
 };
 
+/** The home screen shows its loading view: a load, a save, a finalize or a fetch is out. */
+export const isBusy = (state: TimeStudiesState): boolean =>
+  state.items === undefined || state.loading || state.updating === true;
+
 /** Counting over the whole record is loose: true, 1 or a text reading as 1; 2 or "yes" are not. */
 function countsAsOne(value: unknown): boolean {
   if (typeof value === 'string') return wholeTextNumber(value) === 1;

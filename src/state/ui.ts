@@ -4,13 +4,9 @@ import { offlineConstants, uiConstants, userConstants } from '../core/vocabulary
 import type { ErrorValue } from '../services/outcome';
 import type { AnyAction, OfflineAction, UiAction } from './actions';
 import { periodKey } from './draft';
+import type { PendingSave } from './waitingSave';
 
-export interface PendingSave {
-  /** The draft store's key of the period. */
-  readonly period: string;
-  /** The shown day of the last SAVE. */
-  readonly date: string;
-}
+export type { PendingSave };
 
 /** The side menu's width while it is open. */
 export const PROFILE_WIDTH = 300;
@@ -75,7 +71,10 @@ export function ui(state: UiState = initialUiState, anyAction: AnyAction): UiSta
     case uiConstants.GET_DISPLAY_NAME_FAILURE:
       return { ...state, updating: false, error: action.error };
     case offlineConstants.SAVE_NOT_SENT:
-      return { ...state, pendingSave: { period: action.period, date: action.date } };
+      return {
+        ...state,
+        pendingSave: { period: action.period, date: action.date, sent: action.sent },
+      };
     case offlineConstants.SAVE_NOT_SENT_DROPPED: {
       const { pendingSave: _dropped, ...rest } = state;
       return state.pendingSave ? rest : state;

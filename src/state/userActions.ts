@@ -1,8 +1,8 @@
 // Session and time-study action creators: the only callers of userService.
 import { errors, offlineConstants, uiConstants, userConstants as u } from '../core/vocabulary';
 import { platform } from '../platform';
-import type { ErrorValue } from '../services/outcome';
-import { errorValue } from '../services/outcome';
+import type { ErrorValue, FailureReason, Outcome } from '../services/outcome';
+import { errorValue, reachOf, succeeded } from '../services/outcome';
 import type {
   CategoryRecord,
   CertifierRecord,
@@ -18,10 +18,12 @@ import { userService } from '../services/userService';
 import type { ActivityToAdd } from './actions';
 import { signedInUserId } from './authentication';
 import { deferred, isJwtExpired } from './deferred';
+import type { PlacedEdit } from './draft';
 import { periodKey } from './draft';
 import type { KeptPlace, Received } from './keptCopy';
 import { orKept, readKeptPeriods, readKeptSettings, readKeptStatuses } from './keptCopy';
 import type { AppThunk, RootState } from './tree';
+import { editsNotHeld, holdsEdits } from './waitingSave';
 
 /** A module code as the time-study slice holds it; absent before one is chosen. */
 type Module = string | undefined;
@@ -193,6 +195,36 @@ export const SENT_NOTICE_MS = 4000;
 interface SaveOptions {
   /** Sent again by itself once the network is back: no dialog over what the user is doing. */
   readonly resent?: boolean;
+  /** The draft's edits that this save carries; kept with a save that waits. */
+  readonly sent?: readonly PlacedEdit[];
+}
+
+/** An earlier try of a waiting save was taken: the period as the server now holds it. */
+interface TakenEarlier {
+  readonly heldByServer: PeriodRecord;
+}
+
+/**
+ * A waiting save refused as made from an outdated copy may be its own earlier try, taken by the
+ * server with its answer lost. The period is loaded again: when the server holds exactly the
+ * hours of that try, or of this one, the save is done, not a conflict.
+ */
+async function takenEarlier(
+  refused: Outcome<unknown>,
+  getState: () => RootState,
+  timeStudy: PeriodRecord,
+  tries: readonly (readonly PlacedEdit[])[],
+): Promise<Outcome<unknown>> {
+  if (refused.ok || refused.reason.kind !== 'http' || refused.reason.status !== 409) {
+    return refused;
+  }
+  const { timeStudyOwnerCertifierId, currentModule } = getState().timeStudies;
+  const loaded = await userService.getOpenTimeStudies(timeStudyOwnerCertifierId, currentModule);
+  const held = loaded.ok
+    ? loaded.value.find((period) => periodKey(period) === periodKey(timeStudy))
+    : undefined;
+  if (!held || !tries.some((edits) => holdsEdits(held, edits))) return refused;
+  return succeeded<TakenEarlier>({ heldByServer: held });
 }
 
 function saveTimeStudy(
@@ -202,34 +234,60 @@ function saveTimeStudy(
   userId: Id | undefined,
   isFinalizing = false,
   module: Module = undefined,
-  { resent = false }: SaveOptions = {},
+  { resent = false, sent = [] }: SaveOptions = {},
 ): AppThunk<Promise<void>> {
   return (dispatch, getState, extra) => {
     const notice = resent ? (getState().ui.sentNotice ?? 0) + 1 : 0;
+    const period = periodKey(timeStudy);
+    // A save of a period whose earlier save waits is a try of that one too.
+    const waiting = getState().ui.pendingSave;
+    const earlier = waiting?.period === period ? waiting.sent : undefined;
+    let leftOver: Map<string, PlacedEdit> | undefined;
     return deferred(
       {
         request: { type: u.SAVE_TIME_STUDY_REQUEST },
         failure: u.SAVE_TIME_STUDY_FAILURE,
         clearsEarlierError: true,
-        // The edits stay, and go again once the network is back.
-        whenUnreachable: {
-          type: offlineConstants.SAVE_NOT_SENT,
-          period: periodKey(timeStudy),
-          date: currentDate,
-        },
+        // Nothing reached the server: the edits stay, and go again by themselves. A time-out may
+        // have been taken, so it is a failure like any other, the edits kept too.
+        instead: (reason) =>
+          reachOf(reason) === 'unreached'
+            ? {
+                type: offlineConstants.SAVE_NOT_SENT,
+                period,
+                date: currentDate,
+                sent: earlier ?? sent,
+              }
+            : undefined,
       },
-      () => userService.saveTimeStudy(timeStudy, currentDate, userId, module),
+      async (getStateNow) => {
+        const outcome = await userService.saveTimeStudy(timeStudy, currentDate, userId, module);
+        if (earlier === undefined) return outcome;
+        return takenEarlier(outcome, getStateNow, timeStudy, [earlier, sent]);
+      },
       (answer: unknown) => {
+        const held = (answer as Partial<TakenEarlier>).heldByServer;
+        if (held) {
+          // Edits the server does not hold, typed since that try, stay unsaved on its period.
+          leftOver = editsNotHeld(held, extra.drafts.draftOf(period)?.edits);
+        }
         const revision = fieldOf(answer, 'revision') as JsonValue | undefined;
         return [
-          {
-            type: u.SAVE_TIME_STUDY_SUCCESS,
-            timeStudy,
-            timeStudyIndex,
-            savedDaysCount: fieldOf(answer, 'savedDayCount'),
-            // The next save of this copy must carry it, or the server takes it for a stale one.
-            ...(revision !== undefined && { revision }),
-          },
+          held
+            ? {
+                type: u.SAVE_TIME_STUDY_SUCCESS,
+                timeStudy: held,
+                timeStudyIndex,
+                savedDaysCount: held.savedDaysCount,
+              }
+            : {
+                type: u.SAVE_TIME_STUDY_SUCCESS,
+                timeStudy,
+                timeStudyIndex,
+                savedDaysCount: fieldOf(answer, 'savedDayCount'),
+                // The next save of this copy must carry it, or the server takes it for a stale one.
+                ...(revision !== undefined && { revision }),
+              },
           resent
             ? { type: offlineConstants.SHOW_SENT_NOTICE, notice }
             : // The first step of finalizing closes the save dialog instead of opening it.
@@ -242,6 +300,9 @@ function saveTimeStudy(
         failedDispatch(logout({ keepStoredDrafts: true })).catch(() => undefined);
       },
     )(dispatch, getState, extra).then(() => {
+      if (leftOver && leftOver.size > 0) {
+        extra.drafts.apply({ kind: 'edits', period, edits: leftOver });
+      }
       if (!resent || getState().ui.sentNotice !== notice) return;
       platform.timer.setTimeout(
         () => dispatch({ type: offlineConstants.HIDE_SENT_NOTICE, notice }),
@@ -250,6 +311,12 @@ function saveTimeStudy(
     });
   };
 }
+
+/** The declaration needs the server: with no network at all it says so, in place of the failure. */
+const offlineFinalize = (reason: FailureReason) =>
+  reachOf(reason) !== 'answered' && !platform.connectivity.isOnline()
+    ? { type: u.FINALIZE_TIME_STUDY_FAILURE, error: errors.OFFLINE_FINALIZE }
+    : undefined;
 
 function finalizeTimeStudy(
   timeStudy: PeriodRecord,
@@ -261,7 +328,7 @@ function finalizeTimeStudy(
       request: { type: u.FINALIZE_TIME_STUDY_REQUEST },
       failure: u.FINALIZE_TIME_STUDY_FAILURE,
       clearsEarlierError: true,
-      whenUnreachable: { type: u.FINALIZE_TIME_STUDY_FAILURE, error: errors.OFFLINE_FINALIZE },
+      instead: offlineFinalize,
     },
     () => userService.finalizeTimeStudy(timeStudy, currentDate, module),
     (timeStudies: readonly PeriodRecord[]) => [

@@ -21,6 +21,7 @@ import type { Drafts } from '../../state/draft';
 import { periodKey } from '../../state/draft';
 import { useDrafts } from '../../state/draftHooks';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { isBusy } from '../../state/timeStudies';
 import { uiActions } from '../../state/uiActions';
 import { periodLabel } from '../home/PeriodButton';
 import { CategoryTotal } from './CategoryTotal';
@@ -58,6 +59,8 @@ export function DailyTimeStudy({ navigation }: DailyTimeStudyProps) {
   const showFinalizePrompt = useAppSelector((state) => state.ui.showFinalizePrompt);
   const finalizeNotice = useAppSelector((state) => state.ui.showFinalizeSuccess);
   const restoredNotice = useAppSelector((state) => state.ui.restoredNotice);
+  // The view stays mounted, hidden, under the loading view: no dialog of it may show over that.
+  const busy = useAppSelector((state) => isBusy(state.timeStudies));
 
   const period = items?.[index];
   const pk = periodKey(period);
@@ -243,25 +246,27 @@ export function DailyTimeStudy({ navigation }: DailyTimeStudyProps) {
         style={styles.card}
       />
       <HoursDoneBar />
-      <DailyDialogs
-        showSaveMessage={showSaveMessage}
-        savedDaysCount={period?.savedDaysCount}
-        hideSaveMessage={hideSaveMessage}
-        showFinalizePrompt={showFinalizePrompt}
-        finalize={finalize}
-        closeFinalizePrompt={closeFinalizePrompt}
-        showFinalizeSuccess={finalizeNotice}
-        closeFinalizeSuccess={closeFinalizeSuccess}
-        periodLabel={periodLabel(period)}
-        showRefreshPrompt={refreshPrompt}
-        discardUnsaved={discardUnsaved}
-        keepUnsaved={keepUnsaved}
-        copyPromptFrom={
-          copyPrompt && previousDate !== undefined ? dayHeadingText(previousDate) : undefined
-        }
-        replaceHours={replaceHours}
-        keepHours={keepHours}
-      />
+      {busy ? null : (
+        <DailyDialogs
+          showSaveMessage={showSaveMessage}
+          savedDaysCount={period?.savedDaysCount}
+          hideSaveMessage={hideSaveMessage}
+          showFinalizePrompt={showFinalizePrompt}
+          finalize={finalize}
+          closeFinalizePrompt={closeFinalizePrompt}
+          showFinalizeSuccess={finalizeNotice}
+          closeFinalizeSuccess={closeFinalizeSuccess}
+          periodLabel={periodLabel(period)}
+          showRefreshPrompt={refreshPrompt}
+          discardUnsaved={discardUnsaved}
+          keepUnsaved={keepUnsaved}
+          copyPromptFrom={
+            copyPrompt && previousDate !== undefined ? dayHeadingText(previousDate) : undefined
+          }
+          replaceHours={replaceHours}
+          keepHours={keepHours}
+        />
+      )}
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { platform } from '../../platform';
 import type { Hours, LineItem, PeriodRecord } from '../../services/records';
 import { backOnline } from '../../state/backOnline';
 import { applyDraft, periodKey } from '../../state/draft';
+import { isBusy } from '../../state/timeStudies';
 import type { AppThunk, RootState } from '../../state/tree';
 import { uiActions } from '../../state/uiActions';
 import { userActions } from '../../state/userActions';
@@ -131,8 +132,13 @@ function copyPreviousDay(
   };
 }
 
-/** SAVE: the current period with its drafts, sent with the shown day. */
-function saveShownDay(date: string, overMaximum: boolean, isFinalizing = false): AppThunk {
+/** SAVE: the current period with its drafts, sent with the shown day. Settles once the save is
+ * answered, with whether the server took it. */
+function saveShownDay(
+  date: string,
+  overMaximum: boolean,
+  isFinalizing = false,
+): AppThunk<Promise<boolean>> {
   return (dispatch, getState, { drafts }) => {
     const state = getState();
     const current = currentPeriodOf(state);
@@ -145,26 +151,29 @@ function saveShownDay(date: string, overMaximum: boolean, isFinalizing = false):
     }
     if (!current || !drafts.isUnsaved(periodKey(current))) {
       platform.alerts.alert('There are no changes to save');
-      return;
+      return Promise.resolve(false);
     }
     const taken = timeStudies.saveSuccess;
-    dispatch(
+    const draft = drafts.draftOf(periodKey(current));
+    return dispatch(
       userActions.saveTimeStudy(
-        applyDraft(current, drafts.draftOf(periodKey(current))),
+        applyDraft(current, draft),
         timeStudies.currentTimeStudyIndex ?? 0,
         date,
         userIdOf(state),
         isFinalizing,
         timeStudies.currentModule,
+        { sent: [...(draft?.edits.values() ?? [])] },
       ),
     )
-      .then(() => {
-        // Taken while the device's copy was shown: the server is back, its periods replace it.
+      .then(async () => {
         const after = getState().timeStudies;
-        if (after.keptAt !== undefined && after.saveSuccess > taken) return dispatch(backOnline());
-        return undefined;
+        const took = after.saveSuccess > taken;
+        // Taken while the device's copy was shown: the server is back, its periods replace it.
+        if (took && after.keptAt !== undefined) await dispatch(backOnline());
+        return took;
       })
-      .catch(() => undefined);
+      .catch(() => false);
   };
 }
 
@@ -178,15 +187,23 @@ function finalizeRefusedOffline(): AppThunk<boolean> {
   };
 }
 
-/** FINALIZE: saves what is unsaved, then asks for the declaration if the period has its hours. */
-function saveAndValidate(date: string, overMaximum: boolean): AppThunk {
-  return (dispatch, getState, { drafts }) => {
+/**
+ * FINALIZE: saves what is unsaved and, once the server took it, asks for the declaration if the
+ * period has its hours. A save that failed or waits asks nothing: its banner or line says why.
+ */
+function saveAndValidate(date: string, overMaximum: boolean): AppThunk<Promise<void>> {
+  return async (dispatch, getState, { drafts }) => {
     const current = currentPeriodOf(getState());
     if (!current || dispatch(finalizeRefusedOffline())) return;
-    const owner = periodKey(current);
-    // The check reads the edits just sent: the draft is dropped only when the save is taken.
-    const hours = periodHours(current.lineItemsByDayByCategory, (key) => drafts.editOf(owner, key));
-    if (drafts.isUnsaved(owner)) dispatch(saveShownDay(date, overMaximum, true));
+    if (drafts.isUnsaved(periodKey(current))) {
+      const taken = await dispatch(saveShownDay(date, overMaximum, true));
+      if (!taken) return;
+    }
+    // The period as the save's answer left it, with any edits still unsaved.
+    const now = currentPeriodOf(getState());
+    if (!now) return;
+    const owner = periodKey(now);
+    const hours = periodHours(now.lineItemsByDayByCategory, (key) => drafts.editOf(owner, key));
     const min = getState().timeStudies.settings.minHoursPerPeriod;
     if (typeof min === 'number' && hours >= min) {
       dispatch(uiActions.setShowFinalizePrompt(true));
@@ -196,10 +213,11 @@ function saveAndValidate(date: string, overMaximum: boolean): AppThunk {
   };
 }
 
-/** "I AGREE": the current period with its drafts is finalized. */
+/** "I AGREE": the current period with its drafts is finalized; nothing goes while a save is out. */
 function finalize(date: string): AppThunk {
   return (dispatch, getState, { drafts }) => {
     const { timeStudies } = getState();
+    if (isBusy(timeStudies)) return;
     const current = currentPeriodOf(getState());
     if (current && !dispatch(finalizeRefusedOffline())) {
       dispatch(

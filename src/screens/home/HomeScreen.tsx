@@ -8,6 +8,7 @@ import { keptHidden } from '../../platform';
 import { periodKey } from '../../state/draft';
 import { useUnsaved } from '../../state/draftHooks';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { isBusy } from '../../state/timeStudies';
 import { uiActions } from '../../state/uiActions';
 import { userActions } from '../../state/userActions';
 import { SideMenu } from '../side-menu/SideMenu';
@@ -23,12 +24,7 @@ export { homeHeaderOptions } from './HomeHeader';
 export function HomeScreen({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
   const loggedIn = useAppSelector((state) => state.authentication.loggedIn);
-  const busy = useAppSelector(
-    (state) =>
-      state.timeStudies.items === undefined ||
-      state.timeStudies.loading ||
-      state.timeStudies.updating === true,
-  );
+  const busy = useAppSelector((state) => isBusy(state.timeStudies));
   const periodsLoaded = useAppSelector((state) => state.timeStudies.items !== undefined);
   const currentModule = useAppSelector((state) => state.timeStudies.currentModule);
   const moduleStatuses = useAppSelector((state) => state.timeStudies.moduleStatuses);

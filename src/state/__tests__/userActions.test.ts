@@ -494,7 +494,11 @@ describe('saving a day', () => {
       const dispatch = ((action: unknown) => actions.push(action)) as ThunkDispatcher;
       service.saveTimeStudy.mockResolvedValue(answer);
       const save = userActions.saveTimeStudy(timeStudy, 1, '2024-03-04', 3, false, 'TS');
-      await save(dispatch, () => ({ timeStudies: { error: '' } }) as never, undefined as never);
+      await save(
+        dispatch,
+        () => ({ timeStudies: { error: '' }, ui: {} }) as never,
+        undefined as never,
+      );
       return actions[1];
     }
 

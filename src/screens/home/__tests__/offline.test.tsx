@@ -381,14 +381,35 @@ describe('FINALIZE with no connection', () => {
     expect(fakes.http.requests.length).toBe(before);
   });
 
-  it('a finalize whose request cannot reach the server says the same', async () => {
+  // Only the platform's word that the network is gone makes it "offline"; a server out of reach
+  // or slow, with the device online, is a failure like any other.
+  it.each<[string, () => Promise<never>, boolean, string | RegExp]>([
+    ['refused, the device online', noNetwork, true, /^(?!You are offline)/],
+    ['timed out, the device online', never, true, 'Error: unable to execute request'],
+    ['unanswered as the network went', noNetwork, false, OFFLINE_FINALIZE],
+  ])('a finalize %s', async (_, reply, online, text) => {
     serve();
     await start();
-    fakes.http.on('POST', '/finalizeTimeStudy', noNetwork);
+    fakes.http.on('POST', '/finalizeTimeStudy', () => {
+      fakes.connectivity.online = online;
+      return reply();
+    });
     await press('NEXT');
     await press('FINALIZE');
     await press('I AGREE');
+    await pass(TIME_LIMIT_MS);
     expect(finalizes()).toHaveLength(1);
+    expect(banner()).toHaveTextContent(text);
+  });
+
+  it('"You are offline…" goes when the network comes back', async () => {
+    serve();
+    await start();
+    fakes.connectivity.online = false;
+    await press('NEXT');
+    await press('FINALIZE');
     expect(banner()).toHaveTextContent(OFFLINE_FINALIZE);
+    await comeBack();
+    expect(banner()).toBeNull();
   });
 });

@@ -1,11 +1,13 @@
-import type { FailureKind, FailureReason } from '../outcome';
+import type { FailureKind, FailureReason, Reach } from '../outcome';
 import {
   errorValue,
+  gotNoAnswer,
   httpFailure,
   networkFailure,
   NO_TEXT,
   notJson,
   platformMessage,
+  reachOf,
   storageFailure,
   timedOut,
   unexpectedFailure,
@@ -67,5 +69,43 @@ describe('platformMessage', () => {
     ['a number reads as its text', 5, '5'],
   ])('%s', (_name, thrown, expected) => {
     expect(platformMessage(thrown)).toBe(expected);
+  });
+});
+
+describe('reachOf: how far a failed request got', () => {
+  // The texts the platforms' fetch rejects with, as each reports a request that never left or
+  // was never answered.
+  test.each<[string, FailureReason, Reach]>([
+    ['our own time limit', timedOut(), 'timedOut'],
+    [
+      "React Native's own request time-out",
+      networkFailure(new TypeError('Network request timed out')),
+      'timedOut',
+    ],
+    [
+      'React Native: no network or connection refused',
+      networkFailure(new TypeError('Network request failed')),
+      'unreached',
+    ],
+    [
+      'Chromium: refused, no network, name not found',
+      networkFailure(new TypeError('Failed to fetch')),
+      'unreached',
+    ],
+    [
+      'Firefox',
+      networkFailure(new TypeError('NetworkError when attempting to fetch resource.')),
+      'unreached',
+    ],
+    ['Safari', networkFailure(new TypeError('Load failed')), 'unreached'],
+    ['a failure without a message', networkFailure(undefined), 'unreached'],
+    ['a refusal by the server', httpFailure(409, 'changed elsewhere'), 'answered'],
+    ['a refusal without a reason', httpFailure(401), 'answered'],
+    ['an answer that is not JSON', notJson(new SyntaxError('Unexpected token <')), 'answered'],
+    ['the storage', storageFailure(new Error('disk full')), 'local'],
+    ['a fault of the app', unexpectedFailure(new Error('bug')), 'local'],
+  ])('%s', (_name, reason, reach) => {
+    expect(reachOf(reason)).toBe(reach);
+    expect(gotNoAnswer(reason)).toBe(reach === 'timedOut' || reach === 'unreached');
   });
 });

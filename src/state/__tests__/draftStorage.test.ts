@@ -40,6 +40,16 @@ describe('readStoredChanges', () => {
       text({ edits: [], added: [{ day: 'd', activities: [{ categoryId: 1, subCategoryId: 2 }] }] }),
       { edits: [], added: [{ day: 'd', activities: [{ categoryId: 1, subCategoryId: 2 }] }] },
     ],
+    [
+      'a save that waits, with what it sent',
+      text({ edits: [edit], added: [], waiting: { date: '2026-12-01', sent: [edit] } }),
+      { edits: [edit], added: [], waiting: { date: '2026-12-01', sent: [edit] } },
+    ],
+    [
+      'a waiting save without its day',
+      text({ edits: [edit], added: [], waiting: { sent: [edit] } }),
+      undefined,
+    ],
     ['a text that is not JSON', '{"edits":[', undefined],
     ['a list', text([edit]), undefined],
     ['no added list', text({ edits: [edit] }), undefined],
@@ -75,6 +85,12 @@ describe('readStoredChanges', () => {
     const added = [{ day: 'd', activities: [activity] }];
     const draft: PeriodDraft = { edits: new Map([['k', edit]]), added, unsaved: true };
     expect(readStoredChanges(storedChangesText(draft))).toEqual({ edits: [edit], added });
+    const waiting = { date: 'd', sent: [edit] };
+    expect(readStoredChanges(storedChangesText(draft, waiting))).toEqual({
+      edits: [edit],
+      added,
+      waiting,
+    });
   });
 });
 

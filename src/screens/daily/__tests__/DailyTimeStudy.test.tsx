@@ -23,6 +23,7 @@ import {
   settings,
 } from '../../../test/examples';
 import { recordingNavigation, renderWithStore, sessionRecord } from '../../../test/harness';
+import { held } from '../../../test/held';
 import { hours, press, settle, typeHours } from '../../../test/person';
 import { queryContainer } from '../../../test/queries';
 import { HomeScreen } from '../../home/HomeScreen';
@@ -661,6 +662,52 @@ describe('finalizing', () => {
     expect(saves()).toHaveLength(1);
     expect(queryContainer('dialog', 'CONGRATS')).toBeNull();
     expect(queryContainer('dialog', 'FINALIZE')).toBeTruthy();
+  });
+
+  describe('with unsaved edits, while their save is out', () => {
+    const finalizes = () =>
+      fakes.http.requests.filter(({ url }) => url.includes('/finalizeTimeStudy'));
+
+    async function saveHeld() {
+      const reply = held<ReturnType<typeof answer>>();
+      await lastDay();
+      await press('PREV');
+      await typeHours('Intake', '9');
+      await press('NEXT');
+      fakes.http.on('POST', '/saveTimeStudy', reply.respond);
+      await press('FINALIZE');
+      return reply;
+    }
+
+    it('shows no prompt over the loading view; once taken, asks, and I AGREE sends its revision', async () => {
+      fakes.http.on('POST', '/finalizeTimeStudy', answer(200, [period({ statusId: 2 })]));
+      const reply = await saveHeld();
+      expect(saves()).toHaveLength(1);
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+      expect(queryContainer('dialog', 'FINALIZE')).toBeNull();
+      expect(finalizes()).toHaveLength(0);
+
+      await act(async () => reply.settle(answer(200, { savedDayCount: 4, revision: 8 })));
+      await settle();
+      expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+      expect(queryContainer('dialog', 'FINALIZE')).toBeTruthy();
+      await press('I AGREE');
+      expect(finalizes()).toHaveLength(1);
+      const finalized = JSON.parse(String(finalizes()[0]?.body)).timeStudy as PeriodRecord;
+      expect(finalized.revision).toBe(8);
+      expect(finalized.lineItemsByDayByCategory?.[FIRST_DAY]?.['3']?.[0]?.hoursLogged).toBe('9');
+    });
+
+    it('a save that fails asks nothing: the banner says why and the edits stay', async () => {
+      const reply = await saveHeld();
+      await act(async () => reply.settle(answer(500, { error: 'Server busy' })));
+      await settle();
+      expect(banner()).toHaveTextContent('Server busy');
+      expect(queryContainer('dialog', 'FINALIZE')).toBeNull();
+      expect(finalizes()).toHaveLength(0);
+      await press('PREV');
+      expect(hours('Intake').props.value).toBe('9');
+    });
   });
 
   it('a finalize refused by the server leaves its banner until a finalize is taken', async () => {

@@ -13,7 +13,15 @@ import { DRAFT_WRITE_DELAY_MS } from '../../../state/draftPersistence';
 import { keptIndexKey } from '../../../state/keptCopy';
 import { KEPT_WRITE_DELAY_MS } from '../../../state/keptCopyPersistence';
 import { SENT_NOTICE_MS, userActions } from '../../../state/userActions';
-import { FIRST_DAY, period, periods, session, settings } from '../../../test/examples';
+import { FIRST_RETRY_MS, LONGEST_RETRY_MS } from '../../../state/waitingSave';
+import {
+  FIRST_DAY,
+  lineItemsByDayByCategory,
+  period,
+  periods,
+  session,
+  settings,
+} from '../../../test/examples';
 import { recordingNavigation, renderWithStore } from '../../../test/harness';
 import { held } from '../../../test/held';
 import { hours, press, settle, typeHours } from '../../../test/person';
@@ -347,6 +355,122 @@ describe('a save with no connection', () => {
     expect(line(NOT_SENT)).toBeNull();
     await comeBack();
     expect(saves()).toHaveLength(1);
+  });
+});
+
+describe('a save that reaches no server, the device online', () => {
+  /** Signed in, then the server stops answering: an edit and SAVE. */
+  async function savedWhileDown(reply: () => Promise<never> = noNetwork) {
+    serve();
+    const store = await start();
+    fakes.http.on('POST', '/saveTimeStudy', reply);
+    await typeHours('Intake', '6');
+    await press('SAVE');
+    return store;
+  }
+
+  it('timed out: the failure banner, the edits kept, nothing said to wait or sent again', async () => {
+    await savedWhileDown(never);
+    await pass(TIME_LIMIT_MS);
+    expect(banner()).toHaveTextContent('Error: unable to execute request');
+    expect(line(NOT_SENT)).toBeNull();
+    expect(hours('Intake').props.value).toBe('6');
+    await comeBack();
+    await pass(FIRST_RETRY_MS * 4);
+    expect(saves()).toHaveLength(1);
+  });
+
+  it('refused: tried again every 30 s, doubling to 5 min, only while the app is in front', async () => {
+    await savedWhileDown();
+    expect(line(NOT_SENT)).toBeTruthy();
+    const triedAfter: number[] = [];
+    let waited = 0;
+    for (const wait of [30, 60, 120, 240, 300, 300]) {
+      await pass(wait * 1000 - 1);
+      waited += wait;
+      expect(saves()).toHaveLength(triedAfter.length + 1);
+      await pass(1);
+      triedAfter.push(waited);
+      expect(saves()).toHaveLength(triedAfter.length + 1);
+    }
+    fakes.connectivity.inFront = false;
+    await pass(LONGEST_RETRY_MS * 3);
+    expect(saves()).toHaveLength(triedAfter.length + 1);
+    // Back in front: tried at once, then again after the shortest wait.
+    fakes.connectivity.inFront = true;
+    await act(async () => fakes.connectivity.signal());
+    expect(saves()).toHaveLength(triedAfter.length + 2);
+    fakes.http.on('POST', '/saveTimeStudy', answer(200, { savedDayCount: 4 }));
+    await pass(FIRST_RETRY_MS);
+    expect(saves()).toHaveLength(triedAfter.length + 3);
+    expect(line(SENT)).toBeTruthy();
+    await pass(LONGEST_RETRY_MS * 2);
+    expect(saves()).toHaveLength(triedAfter.length + 3);
+  });
+
+  it('outlives a restart: the next start sends it by itself, and does not call it restored', async () => {
+    const first = await savedWhileDown();
+    await act(async () => {
+      await draftPersistenceOf(first)?.settled();
+    });
+    screen.unmount();
+    serve();
+    await start();
+    await act(async () => {
+      await draftPersistenceOf(stores.at(-1)!)?.settled();
+    });
+    await settle();
+    expect(saves()).toHaveLength(2);
+    expect(intakeSent()).toBe('6');
+    expect(line(SENT)).toBeTruthy();
+    expect(line('Your unsaved hours were restored.')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'SUMMARY' })).not.toBeDisabled();
+  });
+
+  describe('its answer lost: the server took it', () => {
+    const STALE = 'This time study was changed elsewhere. Refresh to see the latest hours.';
+    /** The server holds the first try's hours under a newer revision and refuses the resend. */
+    function serverTookIt(intake: string) {
+      const days = lineItemsByDayByCategory();
+      const first = days[FIRST_DAY] ?? {};
+      const [intakeLine, ...rest] = first['3'] ?? [];
+      const taken = period({
+        revision: 2,
+        lineItemsByDayByCategory: {
+          ...days,
+          [FIRST_DAY]: { ...first, '3': [{ ...intakeLine, hoursLogged: intake }, ...rest] },
+        },
+      });
+      fakes.http.on('GET', '/getOpenTimeStudies/', answer(200, [taken, ...periods().slice(1)]));
+      fakes.http.on('POST', '/saveTimeStudy', answer(409, { error: STALE }));
+    }
+
+    it('a 409 to its resend is counted saved; hours typed since stay unsaved, no conflict', async () => {
+      await savedWhileDown();
+      await typeHours('Meetings', '2');
+      serverTookIt('6');
+      await comeBack();
+      await settle();
+      expect(banner()).toBeNull();
+      expect(line(SENT)).toBeTruthy();
+      expect(line(NOT_SENT)).toBeNull();
+      expect(hours('Intake').props.value).toBe('6');
+      expect(hours('Meetings').props.value).toBe('2');
+      // Only what was typed since goes with the next SAVE, on the server's revision.
+      fakes.http.on('POST', '/saveTimeStudy', answer(200, { savedDayCount: 4, revision: 3 }));
+      await press('SAVE');
+      expect(sent().timeStudy.revision).toBe(2);
+      expect(queryContainer('dialog', 'CONGRATS')).toBeTruthy();
+    });
+
+    it('a 409 where the server holds other hours is a conflict: the banner, the edits kept', async () => {
+      await savedWhileDown();
+      serverTookIt('5');
+      await comeBack();
+      await settle();
+      expect(banner()).toHaveTextContent(STALE);
+      expect(hours('Intake').props.value).toBe('6');
+    });
   });
 });
 

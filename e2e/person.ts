@@ -19,6 +19,17 @@ export async function clickAndType(field: Locator, text: string, options: TypeOp
   await expect(field).toHaveValue(text);
 }
 
+/** A phone: a touch screen of 390 x 844 that a finger taps (`test.use(phone)`). */
+export const phone = { hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } };
+
+/** Taps the middle of a field, as a finger lands, and types the keys: nothing is selected by hand
+ * first, so the field itself must have made the first key replace what it held. */
+export async function tapAndType(field: Locator, keys: string) {
+  await field.tap();
+  await expect(field).toBeFocused();
+  await field.page().keyboard.type(keys);
+}
+
 export const loginField = (page: Page, name: 'client id' | 'username' | 'password') =>
   page.getByRole('textbox', { name, exact: true });
 

@@ -108,6 +108,7 @@ export const errors = {
     `Error: Daily time entry cannot exceed ${limitText(max, 'the allowed')} hours.`,
   UNDER_MIN_HOURS_FOR_PERIOD: (min: number | undefined) =>
     `Error: Time study must have at least ${limitText(min, 'the required')} hours.`,
+  NEGATIVE_HOURS: 'Error: Hours cannot be negative.',
   EMPTY_NOTE: 'Error: note cannot be empty',
   OFFLINE_FINALIZE: 'You are offline. Finalize when you are back online.',
   // In place of the HTTP client's own words ("Failed to fetch", "Network request failed").

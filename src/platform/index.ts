@@ -30,7 +30,7 @@ export { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from './saf
 export { registerServiceWorker } from './serviceWorker';
 export { StatusBar } from './statusBar';
 export { SwipeRow } from './SwipeRow';
-export { pressedInTextField } from './textEntry';
+export { pressedInTextField, useSelectedOnEntry } from './textEntry';
 export type * from './types';
 export { WebPage } from './WebPage';
 

@@ -1,7 +1,7 @@
 // The phone platform as the rest of the app sees it. Every member has an Android/iOS and a web
 // implementation (sibling files) and a fake for tests (fake.ts).
 import type { ReactNode } from 'react';
-import type { Animated, ScrollViewProps } from 'react-native';
+import type { Animated, ScrollViewProps, TextInput } from 'react-native';
 
 /** Text values by text key; operations take effect in the order they were started. */
 export interface KeyValueStorage {
@@ -137,6 +137,16 @@ export interface SwipeRowProps {
 
 export interface SwipeRowHandle {
   close(): void;
+}
+
+/** What a text field takes so that its text is selected whenever it takes the focus, and the first
+ * key replaces it. */
+export interface SelectedOnEntry {
+  ref: (input: TextInput | null) => void;
+  selectTextOnFocus?: boolean;
+  onFocus?: () => void;
+  /** Call when the field refuses a change: the field is left as it was before that key. */
+  refused(): void;
 }
 
 /** A scroll view that keeps its focused field, and this far below it, above the keyboard. */

@@ -1,6 +1,8 @@
 // Every test starts with fake platform members; a test that needs handles on them calls
 // installFakePlatform() again and keeps what it returns. After each test the timers it left
 // running are cancelled and the fakes replaced, so no test's late work lands in the next one.
+import { TextInput } from 'react-native';
+
 import { disposeFakePlatform, installFakePlatform } from '../platform/fake';
 
 // The real modules load at import time, before the fakes replace them; they need native code.
@@ -13,6 +15,9 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 
 installFakePlatform();
+
+// React Native's TextInput has setSelection; the preset's stand-in for it lacks the method.
+(TextInput.prototype as { setSelection?: unknown }).setSelection = jest.fn();
 
 // The libraries' own stand-ins for their native sides: safe areas from `initialMetrics` (zero
 // insets otherwise), the keyboard controller's views as plain ones, Reanimated without worklets.

@@ -101,9 +101,9 @@ export function DailyTimeStudy({ navigation }: DailyTimeStudyProps) {
   const lastUpdatedLineItem = useRef<LineItem | undefined>(undefined);
 
   const handleChange: UpdateCard = useCallback(
-    (lineItem, value, deleted = false) => {
+    (lineItem, value, deleted = false, ended = false) => {
       const over = dispatch(
-        dailyActions.editLine(lineItem, value, deleted, overHoursThreshold.current),
+        dailyActions.editLine(lineItem, value, deleted, overHoursThreshold.current, ended),
       );
       if (over === undefined) return;
       overHoursThreshold.current = over;

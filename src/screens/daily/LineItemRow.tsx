@@ -8,13 +8,19 @@ import { capitalized } from '../../components/capitalized';
 import { minTouch } from '../../components/touch';
 import { uiConstants } from '../../core/vocabulary';
 import type { SwipeRowHandle } from '../../platform';
-import { dayRows, hoursAccessoryId, SwipeRow } from '../../platform';
+import { dayRows, hoursAccessoryId, SwipeRow, useSelectedOnEntry } from '../../platform';
 import type { Hours, LineItem } from '../../services/records';
 import type { Drafts } from '../../state/draft';
 import { useDrafts } from '../../state/draftHooks';
-import { cleanHoursText, hoursText } from './hours';
+import { cleanHoursText, hoursText, takesHours } from './hours';
 
-export type UpdateCard = (lineItem: LineItem, value: Hours, deleted?: boolean) => void;
+/** `ended`: the field was left (its end of editing), rather than typed into. */
+export type UpdateCard = (
+  lineItem: LineItem,
+  value: Hours,
+  deleted?: boolean,
+  ended?: boolean,
+) => void;
 
 interface LineItemRowProps {
   lineItem: LineItem;
@@ -65,12 +71,22 @@ const HoursField = memo(function HoursField({
     ),
   );
   const hours = edit ? edit.hoursLogged : lineItem.hoursLogged;
+  const text = hoursText(hours);
+  // The first key replaces the hours shown: a caret left before a "0" made 4 into 40.
+  const { refused, ...entry } = useSelectedOnEntry(text);
   return (
     <TextInput
+      {...entry}
       aria-label={`Hours for ${activity}`}
-      value={hoursText(hours)}
-      onChangeText={(text) => updateCard(lineItem, cleanHoursText(text), false)}
-      onBlur={() => updateCard(lineItem, hours === '' || hours === 0 ? 0 : (hours as Hours), false)}
+      value={text}
+      onChangeText={(typed) => {
+        const cleaned = cleanHoursText(typed);
+        if (!takesHours(cleaned)) refused();
+        updateCard(lineItem, cleaned, false);
+      }}
+      onBlur={() =>
+        updateCard(lineItem, hours === '' || hours === 0 ? 0 : (hours as Hours), false, true)
+      }
       editable={!finalized}
       readOnly={finalized}
       keyboardType="numeric"

@@ -14,6 +14,7 @@ import { userActions } from '../../state/userActions';
 import { copyDay, dayHasHours } from './copyDay';
 import { periodHours } from './dayCard';
 import { dayEdit } from './dayEdit';
+import { negativeHours } from './hours';
 
 export function currentPeriodOf(state: RootState): PeriodRecord | undefined {
   const { items, currentTimeStudyIndex } = state.timeStudies;
@@ -28,19 +29,27 @@ function userIdOf(state: RootState) {
 /**
  * One typed value or deletion of a line: recorded in the drafts, with the day's maximum applied.
  * Gives whether the day is now over its maximum, or nothing when the line's day or category is
- * not in the period; `wasOver` is the view's flag from before.
+ * not in the period; `wasOver` is the view's flag from before. A minus sign is refused in words,
+ * which stay while the user goes on typing in the field and go when the field is left (`ended`).
  */
 function editLine(
   lineItem: LineItem,
   value: Hours,
   deleted: boolean,
   wasOver: boolean,
+  ended = false,
 ): AppThunk<boolean | undefined> {
   return (dispatch, getState, { drafts }) => {
     const { timeStudies } = getState();
     const max = timeStudies.settings.maxHoursPerDay;
-    if (timeStudies.error === errors.OVER_DAILY_HOURS_THRESHOLD(max)) {
+    if (
+      timeStudies.error === errors.OVER_DAILY_HOURS_THRESHOLD(max) ||
+      (ended && timeStudies.error === errors.NEGATIVE_HOURS)
+    ) {
       dispatch(userActions.clearError());
+    }
+    if (typeof value === 'string' && negativeHours(value)) {
+      dispatch(userActions.setError(errors.NEGATIVE_HOURS));
     }
     const current = currentPeriodOf(getState());
     const outcome = dayEdit({

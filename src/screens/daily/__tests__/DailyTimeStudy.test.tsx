@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 // eslint-disable-next-line no-restricted-imports -- the Jest project's own platform; platform.name is a fake's here
-import { FlatList, InputAccessoryView, Platform, StyleSheet } from 'react-native';
+import { FlatList, InputAccessoryView, Platform, StyleSheet, TextInput } from 'react-native';
 // eslint-disable-next-line no-restricted-imports -- the library's jest mock, to recognise its view
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import type { EdgeInsets } from 'react-native-safe-area-context';
@@ -185,31 +185,72 @@ describe('typing hours', () => {
     ['0.', '0.'],
     ['7,5', '7.5'],
     ['0,', '0.'],
+    // A point typed first starts a fraction.
+    ['.', '0.'],
+    ['.5', '0.5'],
+    [',5', '0.5'],
+    ['', ''],
   ])('typed %j shows %j', async (typed, field) => {
     await renderDay();
     await typeHours('Intake', typed);
     expect(hours('Intake').props.value).toBe(field);
+    expect(banner()).toBeNull();
   });
 
   it('refuses what is no number, yet the day counts as edited', async () => {
     await renderDay();
-    await typeHours('Intake', '.');
+    await typeHours('Intake', '..');
     expect(hours('Intake').props.value).toBe('2');
     await press('SAVE');
     expect(saves()).toHaveLength(1);
     expect(alerts()).toEqual([]);
   });
 
-  it.each(['-2', '-0.5', ' -1', '7,5,'])(
-    'refuses %j: the field and the totals keep their hours',
-    async (typed) => {
+  it.each([
+    ['-', 'Error: Hours cannot be negative.'],
+    ['-2', 'Error: Hours cannot be negative.'],
+    ['-0.5', 'Error: Hours cannot be negative.'],
+    [' -1', 'Error: Hours cannot be negative.'],
+    ['2-', 'Error: Hours cannot be negative.'],
+    ['7,5,', undefined],
+    ['..', undefined],
+  ])(
+    'refuses %j: the field and the totals keep their hours; the banner says %j',
+    async (typed, said) => {
       await renderDay();
       await typeHours('Intake', typed);
       expect(hours('Intake').props.value).toBe('2');
       expect(shown('Direct Care total')).toBe('2');
       expect(shown('Day total')).toBe('3.5');
+      expect(banner()?.props['aria-label']).toBe(said);
     },
   );
+
+  it('the words for a minus stay while the field is typed into, and go when it is left', async () => {
+    await renderDay();
+    await typeHours('Intake', '-');
+    await typeHours('Intake', '3');
+    expect(hours('Intake').props.value).toBe('3');
+    expect(banner()).toBeTruthy();
+    fireEvent(hours('Intake'), 'blur');
+    await settle();
+    expect(banner()).toBeNull();
+    expect(hours('Intake').props.value).toBe('3');
+  });
+
+  it('every hours field selects its hours when it takes the focus', async () => {
+    await renderDay();
+    expect(hours('Intake').props.selectTextOnFocus).toBe(true);
+    expect(hours('Meetings').props.selectTextOnFocus).toBe(true);
+    // iOS honours the prop only when the app focuses the field, so the focus selects too.
+    const setSelection = jest.mocked(
+      (TextInput.prototype as unknown as { setSelection: (start: number, end: number) => void })
+        .setSelection,
+    );
+    await typeHours('Intake', '10.5');
+    fireEvent(hours('Intake'), 'focus');
+    expect(setSelection.mock.calls).toEqual(Platform.OS === 'ios' ? [[0, 4]] : []);
+  });
 
   it('clearing a field counts nothing; leaving it makes the hours 0', async () => {
     await renderDay();

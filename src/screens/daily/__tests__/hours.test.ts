@@ -1,12 +1,16 @@
 import * as fc from 'fast-check';
 
-import { cleanHoursText, takesHours } from '../hours';
+import { cleanHoursText, negativeHours, takesHours } from '../hours';
 
 describe('cleaning typed hours', () => {
   it.each([
     ['7,5', '7.5'],
     ['7,5,', '7.5.'],
-    [',5', '.5'],
+    [',5', '0.5'],
+    ['.5', '0.5'],
+    ['.', '0.'],
+    [' .5', '0.5'],
+    ['..', '0..'],
     ['0,', '0.'],
     ['00,5', '0.5'],
     ['1 , 5', '1.5'],
@@ -49,5 +53,21 @@ describe('which values are taken as hours', () => {
     ['1.5x', false],
   ])('%j: %p', (value, taken) => {
     expect(takesHours(value)).toBe(taken);
+  });
+});
+
+describe('which typed texts are refused for their minus sign', () => {
+  it.each([
+    ['-', true],
+    ['-2', true],
+    ['2-', true],
+    ['--1', true],
+    // A minus that still reads as hours of 0 or more is taken.
+    ['-0', false],
+    ['1e-1', false],
+    ['2', false],
+    ['..', false],
+  ])('%j: %p', (text, refused) => {
+    expect(negativeHours(text)).toBe(refused);
   });
 });

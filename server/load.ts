@@ -60,7 +60,7 @@ async function main(): Promise<void> {
       '--import',
       'tsx',
       join(import.meta.dirname, 'main.ts'),
-      ...['--host', HOST, '--port', '0', '--data-dir', dataDir, '--web-dir', dataDir],
+      ...['--host', HOST, '--port', '0', '--data-dir', dataDir, '--web-dir', join(dataDir, 'web')],
     ],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );

@@ -104,10 +104,14 @@ CREATE TABLE counters (
 INSERT INTO counters (name, value) VALUES ('lineItem', 1000);
 `;
 
-/** Opens (creating when needed) the database in `dataDir`; `fresh` tells whether it was empty. */
+/**
+ * Opens (creating when needed) the database in `dataDir`; `fresh` tells whether it is new, to be
+ * seeded: an existing file is never seeded, even when empty, since it may be one left on purpose.
+ */
 export function openDatabase(dataDir: string, reset: boolean): { db: Db; fresh: boolean } {
   // Password hashes and hours are for this server alone, not for other users of the machine.
   if (!existsSync(dataDir)) mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  chmodSync(dataDir, 0o700);
   const file = join(dataDir, DB_FILE);
   if (reset) {
     for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
@@ -118,11 +122,24 @@ export function openDatabase(dataDir: string, reset: boolean): { db: Db; fresh: 
   for (const suffix of ['', '-wal', '-shm']) {
     if (existsSync(file + suffix)) chmodSync(file + suffix, 0o600);
   }
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  const fresh = migrate(db) || !existed;
-  return { db, fresh };
+  let db: Db | undefined;
+  try {
+    db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    // A damaged page would otherwise surface later as a bare 500 on some request.
+    const check = db.pragma('quick_check', { simple: true });
+    if (check !== 'ok') throw new Error(String(check));
+    migrate(db);
+  } catch (error) {
+    db?.close();
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(
+      `The database ${file} cannot be used: ${reason}. Restore it from a backup, or start with ` +
+        '--reset to seed afresh.',
+    );
+  }
+  return { db, fresh: !existed };
 }
 
 /** The step from each schema version to the next; the key is the version it starts from. */
@@ -131,15 +148,12 @@ const MIGRATIONS: Record<number, string> = {
   1: 'ALTER TABLE time_studies ADD COLUMN revision INTEGER NOT NULL DEFAULT 0;',
 };
 
-/** Brings the schema up to date; true when it was created just now. */
-function migrate(db: Db): boolean {
+/** Brings the schema up to date. */
+function migrate(db: Db): void {
   const version = db.pragma('user_version', { simple: true }) as number;
-  if (version === SCHEMA_VERSION) return false;
+  if (version === SCHEMA_VERSION) return;
   if (version > SCHEMA_VERSION) {
-    throw new Error(
-      `The data folder holds schema version ${version}; this server knows ${SCHEMA_VERSION}. ` +
-        'Start with --reset to seed afresh.',
-    );
+    throw new Error(`it holds schema version ${version}; this server knows ${SCHEMA_VERSION}`);
   }
   db.transaction(() => {
     if (version === 0) {
@@ -153,7 +167,6 @@ function migrate(db: Db): boolean {
     }
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   })();
-  return version === 0;
 }
 
 /** The next id for a line item that arrived with a temporary id. */

@@ -91,17 +91,24 @@ const isId = (value: JsonValue | undefined): value is string | number =>
 /** The text form of an id read from a stored line; undefined when the line lacks it. */
 const storedIdText = (id: JsonValue | undefined) => (id === undefined ? undefined : idText(id));
 
-/** Hours as a number: a number, or a text whose whole-text number reading is one ("" is 0). */
+// Decimal text only: Number() also reads "0x18", "0b11" and "0o7", which the app reads as 0.
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** Hours as a number: a number, or a decimal text ("" is 0); NaN for anything else. */
 export function hoursValue(value: JsonValue | undefined): number {
   if (typeof value === 'number') return value;
-  if (typeof value === 'string') return Number(value);
+  if (typeof value === 'string')
+    return value.trim() === '' || DECIMAL.test(value) ? Number(value) : NaN;
   return Number.NaN;
 }
 
 export function dayTotal(day: DayMap): number {
   let total = 0;
   for (const lines of Object.values(day)) {
-    for (const line of lines) if (isObject(line)) total += hoursValue(line.hoursLogged);
+    // A deleted line's hours no longer count, as in the app.
+    for (const line of lines) {
+      if (isObject(line) && line.isDeleted !== true) total += hoursValue(line.hoursLogged);
+    }
   }
   return total;
 }
@@ -318,18 +325,21 @@ function mergeLines(
   return result;
 }
 
+const jsonBytes = (field: string, value: JsonValue) =>
+  Buffer.byteLength(field) + Buffer.byteLength(JSON.stringify(value));
+
 /** The bytes of the fields that the server does not read, on the record and on its lines. */
 export function unknownFieldBytes(doc: PeriodDocument): number {
   let bytes = 0;
   for (const [field, value] of Object.entries(doc)) {
-    if (!RECORD_FIELDS.has(field)) bytes += field.length + JSON.stringify(value).length;
+    if (!RECORD_FIELDS.has(field)) bytes += jsonBytes(field, value);
   }
   for (const day of Object.values(doc.lineItemsByDayByCategory)) {
     for (const lines of Object.values(day)) {
       for (const line of lines) {
         if (!isObject(line)) continue;
         for (const [field, value] of Object.entries(line)) {
-          if (!LINE_FIELDS.has(field)) bytes += field.length + JSON.stringify(value).length;
+          if (!LINE_FIELDS.has(field)) bytes += jsonBytes(field, value);
         }
       }
     }

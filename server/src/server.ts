@@ -15,7 +15,7 @@ import {
 import { seedDemoData } from './seed';
 import { signInThrottle as makeSignInThrottle } from './signInThrottle';
 import { type ApiContext, timeStudyRoutes } from './timeStudyApi';
-import { securityHeaders, servePrivacyPolicy, serveWebApp } from './web';
+import { isWithin, securityHeaders, servePrivacyPolicy, serveRobots, serveWebApp } from './web';
 
 export interface ServerOptions {
   /** Address to listen on; default 127.0.0.1. */
@@ -99,6 +99,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const clock = options.clock ?? Date.now;
   const log = options.log ?? (() => {});
 
+  // Everything in the web folder is served, the database and the token secret would be too.
+  if (isWithin(settings.dataDir, settings.webDir)) {
+    throw new Error(
+      `The data folder ${settings.dataDir} is inside the web folder ${settings.webDir}, which ` +
+        'would serve its database and token secret; choose folders apart.',
+    );
+  }
   const { db, fresh } = openDatabase(settings.dataDir, settings.reset ?? false);
   let sessionTokens: Tokens;
   try {
@@ -233,6 +240,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendJson(res, 405, { error: 'Method not allowed' });
+      return;
+    }
+    if (url.pathname === '/robots.txt') {
+      serveRobots(res, req.method === 'HEAD');
       return;
     }
     if (url.pathname === PRIVACY_PATH) {

@@ -120,7 +120,11 @@ export const timeStudyRoutes: Route<ApiContext>[] = [
       const user = await signedInUser(context);
       const module = moduleQuery(context, user);
       const body = await context.body();
-      if (body.userId !== undefined && String(body.userId) !== String(user.id)) {
+      const { userId } = body;
+      if (userId !== undefined && typeof userId !== 'number' && typeof userId !== 'string') {
+        throw badRequest('userId must be a number');
+      }
+      if (userId !== undefined && String(userId) !== String(user.id)) {
         throw new HttpError(403, 'userId is not the signed-in user');
       }
       const timeStudy = isObject(body.timeStudy) ? body.timeStudy : undefined;
@@ -178,6 +182,10 @@ export const timeStudyRoutes: Route<ApiContext>[] = [
     const { noteText, clinicalStatementId } = await context.body();
     if (typeof noteText !== 'string' || noteText === '') {
       throw badRequest('noteText must be a text that is not empty');
+    }
+    // Stored as UTF-8, a lone half of a surrogate pair would become U+FFFD.
+    if (/[\uD800-\uDFFF]/u.test(noteText)) {
+      throw badRequest('noteText holds a character that is not valid Unicode');
     }
     if (noteText.length > MAX_NOTE_LENGTH) {
       throw badRequest(`noteText is longer than ${MAX_NOTE_LENGTH} characters`);

@@ -1,6 +1,8 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, realpathSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { basename, extname, join, resolve, sep } from 'node:path';
+
+import { sendJson } from './http';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -137,6 +139,12 @@ export function serveWebApp(
   } catch {
     decoded = '/';
   }
+  // Dot-names (.git, .env, .data) are never part of a build: a folder left in the web folder by
+  // mistake stays private.
+  if (decoded.split(/[/\\]/).some((part) => part.startsWith('.'))) {
+    sendJson(res, 404, { error: 'Not found' });
+    return;
+  }
   const candidate = resolve(join(root, decoded));
   // A path that leaves the build folder is treated like any other unknown path.
   const inside = candidate === root || candidate.startsWith(root + sep);
@@ -149,7 +157,7 @@ export function serveWebApp(
   res.writeHead(200, {
     'Content-Type': type,
     'Content-Length': statSync(file).size,
-    'Cache-Control': mustRevalidate(file) ? 'no-cache' : 'public, max-age=3600',
+    'Cache-Control': cacheControl(file),
   });
   if (head) {
     res.end();
@@ -161,12 +169,35 @@ export function serveWebApp(
 }
 
 /** index.html names the build's scripts, and the browser must see a new service worker at once:
- * both are asked for again on each use. The other files are named by their content's hash. */
-function mustRevalidate(file: string): boolean {
-  return NO_CACHE_FILES.has(basename(file));
+ * both are asked for again on each use. A file named by its content's hash never changes. */
+export function cacheControl(file: string): string {
+  const name = basename(file);
+  if (NO_CACHE_FILES.has(name)) return 'no-cache';
+  return HASHED_NAME.test(name) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
 }
 
 const NO_CACHE_FILES = new Set(['index.html', 'sw.js']);
+// index-35866d9ebf9380d130305437a8683f0f.js, icon.6a2a0ce6d3a0b5b8c7ee9f2e2c06a2b7.png
+const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+
+export const ROBOTS_TXT = 'User-agent: *\nDisallow: /quorvane/\nDisallow: /routing/\n';
+
+export function serveRobots(res: ServerResponse, head: boolean): void {
+  res.writeHead(200, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(ROBOTS_TXT),
+    'Cache-Control': 'public, max-age=86400',
+  });
+  res.end(head ? undefined : ROBOTS_TXT);
+}
+
+/** Whether `inner` is `outer` or lies inside it, symbolic links followed where they exist. */
+export function isWithin(inner: string, outer: string): boolean {
+  const real = (path: string) => (existsSync(path) ? realpathSync(path) : resolve(path));
+  const a = real(inner);
+  const b = real(outer);
+  return a === b || a.startsWith(b.endsWith(sep) ? b : b + sep);
+}
 
 function isFile(path: string): boolean {
   return existsSync(path) && statSync(path).isFile();

@@ -30,7 +30,12 @@ describe('the jwt-secret file', () => {
       const dataDir = freshFolder();
       try {
         writeFileSync(join(dataDir, 'jwt-secret'), content);
-        const start = startServer({ port: 0, host: '127.0.0.1', dataDir, webDir: dataDir });
+        const start = startServer({
+          port: 0,
+          host: '127.0.0.1',
+          dataDir,
+          webDir: join(dataDir, 'no-web-build'),
+        });
         if (!starts) {
           await assert.rejects(start, /jwt-secret is \d+ (characters|bytes); at least 32/);
           return;
@@ -347,7 +352,7 @@ describe('files of the web build', () => {
     {
       path: `/${script}`,
       type: 'text/javascript; charset=utf-8',
-      cache: 'public, max-age=3600',
+      cache: 'public, max-age=31536000, immutable',
       body: 'console',
     },
   ];

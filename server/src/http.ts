@@ -129,16 +129,20 @@ export function matchRoute<C>(
   routes: Route<C>[],
   method: string,
   segments: string[],
-): { route: Route<C>; params: Params } | 'wrong method' | undefined {
-  let pathMatched = false;
+): { route: Route<C>; params: Params } | { allowed: string[] } | undefined {
+  const allowed: string[] = [];
   for (const candidate of routes) {
     const params = matchSegments(candidate.segments, segments);
     if (!params) continue;
-    pathMatched = true;
     if (candidate.method === method) return { route: candidate, params };
+    allowed.push(candidate.method);
   }
-  return pathMatched ? 'wrong method' : undefined;
+  return allowed.length > 0 ? { allowed } : undefined;
 }
+
+/** 405 with the methods the path takes, as HTTP asks of it. */
+export const methodNotAllowed = (allowed: string[]) =>
+  new HttpError(405, 'Method not allowed', { Allow: [...allowed, 'OPTIONS'].join(', ') });
 
 function matchSegments(pattern: string[], segments: string[]): Params | undefined {
   if (pattern.length !== segments.length) return undefined;

@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { join } from 'node:path';
 
 import { loadJwtSecret, type Tokens, tokens } from './auth';
@@ -8,6 +8,7 @@ import {
   HttpError,
   type JsonObject,
   matchRoute,
+  methodNotAllowed,
   readJsonBody,
   sendJson,
   SMALL_BODY_BYTES,
@@ -48,6 +49,11 @@ export interface ServerOptions {
   connectOrigins?: string[] | undefined;
   /** Caps the database file (SQLite's max_page_count); unset: no cap. */
   maxDatabaseBytes?: number;
+  /** Time limits of a request's headers, of the whole request and of an idle connection. */
+  timeouts?: { headersMs: number; requestMs: number; keepAliveMs: number };
+  /** Most open connections, and most from one client address. */
+  maxConnections?: number;
+  maxConnectionsPerAddress?: number;
   /** Milliseconds since the epoch; tests move it to expire tokens. */
   clock?: () => number;
   /** Receives one line per request and on failures; default silent. */
@@ -81,6 +87,11 @@ export const DEFAULTS = {
   maxPeriodBytes: 8 * 1024 * 1024,
   maxUnknownFieldBytes: 64 * 1024,
   connectOrigins: [] as string[],
+  // A phone on a slow line sends a month's save (about 2 MB) well within a minute.
+  timeouts: { headersMs: 10_000, requestMs: 60_000, keepAliveMs: 5_000 },
+  maxConnections: 1024,
+  // Behind a proxy or a shared NAT many people come from one address.
+  maxConnectionsPerAddress: 256,
 };
 
 // The app's server base always names port 3000.
@@ -133,17 +144,32 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   // Filled in once the port is known.
   const connectOrigins = new Set<string>(settings.connectOrigins);
 
-  const server = createServer((req, res) => {
-    const started = Date.now();
-    res.on('finish', () =>
-      log(`${req.method} ${req.url?.split('?')[0]} ${res.statusCode} ${Date.now() - started}ms`),
-    );
-    handle(req, res).catch((error: unknown) => {
-      log(`Failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
-      if (!res.headersSent) sendJson(res, 500, { error: 'Internal server error' });
-      else res.destroy();
-    });
-  });
+  const server = createServer(
+    {
+      headersTimeout: settings.timeouts.headersMs,
+      requestTimeout: settings.timeouts.requestMs,
+      keepAliveTimeout: settings.timeouts.keepAliveMs,
+      // How often Node looks for requests past their time limits.
+      connectionsCheckingInterval: Math.min(1000, settings.timeouts.headersMs),
+    },
+    (req, res) => {
+      const started = Date.now();
+      res.on('finish', () =>
+        log(`${req.method} ${req.url?.split('?')[0]} ${res.statusCode} ${Date.now() - started}ms`),
+      );
+      handle(req, res).catch((error: unknown) => {
+        if (req.destroyed || (error as NodeJS.ErrnoException).code === 'ECONNRESET') {
+          // The client went away mid-request: nothing to answer, nothing broken here.
+          log(`${req.method} ${req.url?.split('?')[0]} aborted by the client`);
+          res.destroy();
+          return;
+        }
+        log(`Failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+        if (!res.headersSent) sendJson(res, 500, { error: 'Internal server error' });
+        else res.destroy();
+      });
+    },
+  );
 
   // Requests Node's parser refuses get the error JSON too, as every other answer does.
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
@@ -151,6 +177,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       socket.destroy();
       return;
     }
+    if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+      log(`Request timed out from ${(socket as Socket).remoteAddress ?? 'unknown'}`);
+      const text = JSON.stringify({ error: 'The request took too long to arrive' });
+      socket.end(
+        'HTTP/1.1 408 Request Timeout\r\nContent-Type: application/json; charset=utf-8\r\n' +
+          `Content-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
+      );
+      return;
+    }
+    log(
+      `Refused by the parser from ${(socket as Socket).remoteAddress ?? 'unknown'}: ${error.code ?? error.message}`,
+    );
     const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
     const text = JSON.stringify({
       error: tooLarge ? 'The request headers are too large' : 'The request cannot be read',
@@ -197,7 +235,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (hasPrefix(segments, ROUTING_PREFIX)) {
         const rest = segments.slice(ROUTING_PREFIX.length);
         if (rest.length > 2 || rest[0] !== 'client') throw new HttpError(404, 'Not found');
-        if (req.method !== 'GET') throw new HttpError(405, 'Method not allowed');
+        if (req.method !== 'GET') throw methodNotAllowed(['GET']);
         sendJson(
           res,
           200,
@@ -209,7 +247,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (hasPrefix(segments, API_PREFIX)) {
         const found = matchRoute(timeStudyRoutes, req.method ?? '', segments.slice(3));
         if (found === undefined) throw new HttpError(404, 'Not found');
-        if (found === 'wrong method') throw new HttpError(405, 'Method not allowed');
+        if ('allowed' in found) throw methodNotAllowed(found.allowed);
         const context: ApiContext = {
           db,
           tokens: sessionTokens,
@@ -239,7 +277,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
 
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      sendJson(res, 405, { error: 'Method not allowed' });
+      sendJson(res, 405, { error: 'Method not allowed' }, { Allow: 'GET, HEAD' });
       return;
     }
     if (url.pathname === '/robots.txt') {
@@ -255,6 +293,24 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     setHeaders(res, securityHeaders('app', [...connectOrigins], [...allowedOrigins]));
     serveWebApp(req, res, url.pathname, settings.webDir);
   }
+
+  // Sockets are files: past the caps a flood of idle connections would turn everyone away.
+  server.maxConnections = settings.maxConnections;
+  const perAddress = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? 'unknown';
+    const count = (perAddress.get(address) ?? 0) + 1;
+    if (count > settings.maxConnectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    perAddress.set(address, count);
+    socket.once('close', () => {
+      const left = (perAddress.get(address) ?? 1) - 1;
+      if (left === 0) perAddress.delete(address);
+      else perAddress.set(address, left);
+    });
+  });
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -89,9 +89,9 @@ export const DEFAULTS = {
   connectOrigins: [] as string[],
   // A phone on a slow line sends a month's save (about 2 MB) well within a minute.
   timeouts: { headersMs: 10_000, requestMs: 60_000, keepAliveMs: 5_000 },
-  maxConnections: 1024,
+  maxConnections: 2048,
   // Behind a proxy or a shared NAT many people come from one address.
-  maxConnectionsPerAddress: 256,
+  maxConnectionsPerAddress: 512,
 };
 
 // The app's server base always names port 3000.

@@ -32,6 +32,9 @@ test('home: header, module chooser, period list and tabs', async ({ page }) => {
 
   const chooser = page.getByRole('dialog', { name: 'Select module' });
   await expect(chooser).toBeVisible();
+  // The modal's own element is the dialog: none inside it, none unnamed.
+  await expect(page.locator('[role=dialog] [role=dialog]')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(1);
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(chooser).toBeHidden();
   await page.getByRole('button', { name: 'Select module' }).click();
@@ -40,13 +43,28 @@ test('home: header, module chooser, period list and tabs', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Demo County Health' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Select module' })).toHaveText('TS');
+  await expect(page.getByRole('button', { name: 'Select module' })).toHaveAccessibleName(
+    'Select module, TS',
+  );
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Demo County Health');
+  await page.getByRole('button', { name: 'Select module' }).click();
+  await expect(chooser.getByRole('button', { name: 'Time Study' })).toHaveAttribute(
+    'aria-current',
+    'true',
+  );
+  await expect(chooser.getByRole('button', { name: 'Time Study' })).not.toHaveAttribute(
+    'aria-selected',
+  );
+  await page.keyboard.press('Escape');
+  await expect(chooser).toBeHidden();
 
   const periodButton = page.getByRole('button', { name: 'Choose period' });
   await expect(periodButton).toHaveAttribute('aria-expanded', 'false');
   await periodButton.click();
   await expect(periodButton).toHaveAttribute('aria-expanded', 'true');
   const periods = page.getByRole('list', { name: 'Periods' });
-  await expect(periods.getByRole('button')).toHaveCount(2);
+  await expect(periods.getByRole('listitem').getByRole('button')).toHaveCount(2);
   await expect(periods.getByRole('img', { name: 'Not finalized' })).toHaveCount(1);
   await expect(periods.getByRole('img', { name: 'Finalized', exact: true })).toHaveCount(1);
   const finalized = periods.getByRole('button').nth(1);
@@ -56,6 +74,7 @@ test('home: header, module chooser, period list and tabs', async ({ page }) => {
   await expect(periodButton).toContainText(label);
   await expect(periodButton).toHaveAttribute('aria-expanded', 'false');
 
+  await expect(page.getByRole('tablist', { name: 'Time study view' })).toBeVisible();
   const daily = page.getByRole('tab', { name: 'DAILY' });
   const summary = page.getByRole('tab', { name: 'SUMMARY' });
   await expect(daily).toHaveAttribute('aria-selected', 'true');
@@ -79,7 +98,8 @@ test('side menu: entries, switch, proxies, help and the privacy page', async ({ 
   await expect(proxy).toHaveAttribute('aria-expanded', 'false');
   await proxy.click();
   await expect(proxy).toHaveAttribute('aria-expanded', 'true');
-  await expect(menu.getByRole('list', { name: 'Proxies' }).getByRole('button')).toHaveCount(2);
+  const proxies = menu.getByRole('list', { name: 'Proxies' });
+  await expect(proxies.getByRole('listitem').getByRole('button')).toHaveCount(2);
 
   await page.getByRole('button', { name: 'Close menu' }).click();
   await expect(menu).toBeHidden();
@@ -98,6 +118,7 @@ test('side menu: entries, switch, proxies, help and the privacy page', async ({ 
   await expect(policy.getByRole('heading', { level: 1 })).toBeVisible();
   // The header holds the back control alone: no title of its own, nor the route's name.
   await expect(page.getByText(/^(Privacy Policy|Privacy)$/)).toHaveCount(0);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName('Privacy Policy');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: 'Choose period' })).toBeVisible();
   await expect(menu).toBeHidden();

@@ -14,6 +14,12 @@ export function spokenLabel(name: string, detail: string | null | undefined): st
   return detail.toLowerCase().startsWith(name.toLowerCase()) ? detail : `${name}, ${detail}`;
 }
 
+/** A control's name that goes on with the text it shows ("Select module, TS"), so that a voice
+ * user can say what they see; the name alone while it shows nothing. */
+export function withShownText(name: string, shown: string | undefined): string {
+  return shown === undefined || shown === '' ? name : `${name}, ${shown}`;
+}
+
 /** Has the screen reader speak the message each time it appears or changes (VoiceOver needs
  * telling; TalkBack and browsers speak the element's live region themselves). */
 export function useAnnouncement(message: string | undefined): void {

@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alertQueue } from './alertQueue';
+import { ModalDialog } from './ModalDialog';
 
 /** Shows the oldest queued alert as an in-app dialog; a button press closes it. */
 export function AlertHost() {
@@ -12,29 +13,32 @@ export function AlertHost() {
     if (alert.options.cancelable) alertQueue.dismiss(alert.id);
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
-      <View style={styles.backdrop}>
-        <View role="alertdialog" aria-label={alert.title || alert.message} style={styles.box}>
-          {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-          <View style={styles.buttons}>
-            {alert.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                role="button"
-                onPress={() => {
-                  alertQueue.dismiss(alert.id);
-                  button.onPress?.();
-                }}
-                style={styles.button}
-              >
-                <Text style={styles.buttonText}>{button.text}</Text>
-              </Pressable>
-            ))}
-          </View>
+    <ModalDialog
+      name={alert.title || alert.message || ''}
+      role="alertdialog"
+      onRequestClose={close}
+      style={styles.backdrop}
+    >
+      <View style={styles.box}>
+        {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
+        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        <View style={styles.buttons}>
+          {alert.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              role="button"
+              onPress={() => {
+                alertQueue.dismiss(alert.id);
+                button.onPress?.();
+              }}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>{button.text}</Text>
+            </Pressable>
+          ))}
         </View>
       </View>
-    </Modal>
+    </ModalDialog>
   );
 }
 

@@ -7,12 +7,15 @@ import { StyleSheet, View } from 'react-native';
  * brings it in with that screen.
  *
  * It is also where a wide window keeps the app a phone's column: every screen at most 600 px
- * wide, centred (a phone's window is narrower, so nothing changes there).
+ * wide, centred (a phone's window is narrower, so nothing changes there). The column is the
+ * page's one main landmark: every screen is drawn in it, each with its level-1 heading.
  */
 export function GestureRoot({ children }: { children: ReactNode }) {
   return (
     <View style={styles.window}>
-      <View style={styles.column}>{children}</View>
+      <View role="main" style={styles.column}>
+        {children}
+      </View>
     </View>
   );
 }

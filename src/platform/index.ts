@@ -14,6 +14,7 @@ import { timer } from './timer';
 import type { Platform } from './types';
 
 export { AlertHost } from './AlertHost';
+export { currentMark } from './currentMark';
 export { DayCell } from './DayCell';
 export { installFocusRing } from './focusRing';
 export { GestureRoot } from './GestureRoot';
@@ -26,6 +27,7 @@ export {
   KeyboardRoot,
 } from './keyboard';
 export { dayListWindow, dayRows } from './listWindow';
+export { ModalDialog } from './ModalDialog';
 export { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from './safeArea';
 export { registerServiceWorker } from './serviceWorker';
 export { StatusBar } from './statusBar';

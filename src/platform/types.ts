@@ -1,7 +1,7 @@
 // The phone platform as the rest of the app sees it. Every member has an Android/iOS and a web
 // implementation (sibling files) and a fake for tests (fake.ts).
 import type { ReactNode } from 'react';
-import type { Animated, ScrollViewProps, TextInput } from 'react-native';
+import type { Animated, ScrollViewProps, StyleProp, TextInput, ViewStyle } from 'react-native';
 
 /** Text values by text key; operations take effect in the order they were started. */
 export interface KeyValueStorage {
@@ -216,3 +216,13 @@ export type KeptHidden = (hidden: boolean) => {
 
 /** Has the browser keep the web app's own files, where it can; a phone's app carries them. */
 export type RegisterServiceWorker = () => void;
+
+export interface ModalDialogProps {
+  /** The dialog's accessible name. */
+  name: string;
+  role?: 'dialog' | 'alertdialog';
+  onRequestClose: () => void;
+  /** The look of the view that fills the modal and holds the content. */
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}

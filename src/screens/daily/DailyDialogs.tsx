@@ -1,12 +1,13 @@
 // The modal dialogs of the daily view: each covers the screen with a translucent backdrop
 // that takes every touch, and a centred panel.
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '../../components/ActionButton';
 import { MaterialIcons } from '../../components/MaterialIcons';
 import { VEIL_COLOR } from '../../components/veil';
 import { uiConstants } from '../../core/vocabulary';
+import { ModalDialog } from '../../platform';
 
 const REFRESH_PROMPT = 'Discard your unsaved hours?';
 const COPY_PROMPT = "Replace this day's hours?";
@@ -24,18 +25,13 @@ function Dialog({
   onRequestClose?: () => void;
 }) {
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
+    <ModalDialog
+      name={title}
       onRequestClose={onRequestClose ?? (() => undefined)}
+      style={styles.backdrop}
     >
-      <View style={styles.backdrop}>
-        <View role="dialog" aria-label={title} aria-modal style={styles.panel}>
-          {children}
-        </View>
-      </View>
-    </Modal>
+      <View style={styles.panel}>{children}</View>
+    </ModalDialog>
   );
 }
 

@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 52,
+    minHeight: 52,
     paddingHorizontal: 8,
     backgroundColor: uiConstants.WHITE,
   },

@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
   hours: {
     width: 72,
     // A finger's height (one element per field: the daily view mounts hundreds of them).
-    height: minTouch,
+    minHeight: minTouch,
     borderWidth: 1,
     borderColor: uiConstants.EDGE_GREY,
     borderRadius: 4,

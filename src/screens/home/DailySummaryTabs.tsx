@@ -22,7 +22,7 @@ export function DailySummaryTabs({
 }: DailySummaryTabsProps) {
   if (!isVisible) return null;
   return (
-    <View role="tablist" style={styles.bar}>
+    <View role="tablist" aria-label="Time study view" style={styles.bar}>
       {tabs.map((tab) => {
         const selected = tab === selectedTab;
         const refused = locked && !selected;
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
   tab: {
     ...ringInside,
     flex: 1,
-    height: 44,
+    minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 2,

@@ -53,29 +53,31 @@ function PeriodRow({ label, current, finalized, onPress }: PeriodRowProps) {
   const mark = finalized ? 'Finalized' : 'Not finalized';
   // A phone's screen reader cannot reach the mark inside the row, so the row's label says it.
   return (
-    <Pressable
-      role="button"
-      aria-label={spokenLabel(label, mark)}
-      onPress={onPress}
-      style={styles.row}
-    >
-      <Text
-        style={[
-          styles.label,
-          { color: current ? uiConstants.DARK_BLUE : uiConstants.GREY_ON_TINT },
-        ]}
+    <View role="listitem">
+      <Pressable
+        role="button"
+        aria-label={spokenLabel(label, mark)}
+        onPress={onPress}
+        style={styles.row}
       >
-        {label}
-      </Text>
-      <View role="img" aria-label={mark}>
-        <MaterialIcons
-          name={finalized ? 'done' : 'close'}
-          size={20}
-          color={finalized ? 'green' : 'red'}
-          aria-hidden
-        />
-      </View>
-    </Pressable>
+        <Text
+          style={[
+            styles.label,
+            { color: current ? uiConstants.DARK_BLUE : uiConstants.GREY_ON_TINT },
+          ]}
+        >
+          {label}
+        </Text>
+        <View role="img" aria-label={mark}>
+          <MaterialIcons
+            name={finalized ? 'done' : 'close'}
+            size={20}
+            color={finalized ? 'green' : 'red'}
+            aria-hidden
+          />
+        </View>
+      </Pressable>
+    </View>
   );
 }
 
@@ -92,7 +94,7 @@ const styles = StyleSheet.create({
   row: {
     ...ringInside,
     // A finger's height: 30-point rows were hard to hit.
-    height: 44,
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/MaterialIcons';
+import { withShownText } from '../../components/spoken';
 import { touchTarget } from '../../components/touch';
 import type { HeaderOptions, NavigationHandle } from '../../core/navigation';
 import { uiConstants } from '../../core/vocabulary';
@@ -66,7 +67,14 @@ export const homeHeaderOptions: HeaderOptions = (navigation) => {
 
 function HeaderTitle({ text }: { text: string | undefined }) {
   return (
-    <Text role="heading" numberOfLines={1} style={styles.title}>
+    <Text
+      role="heading"
+      aria-level={1}
+      numberOfLines={1}
+      // The header bar keeps its height.
+      maxFontSizeMultiplier={1.5}
+      style={styles.title}
+    >
       {text ?? ''}
     </Text>
   );
@@ -84,12 +92,15 @@ function ModuleControl({ code, onPress }: { code: string | undefined; onPress: (
   return (
     <Pressable
       role="button"
-      aria-label="Select module"
+      aria-label={withShownText('Select module', code)}
       onPress={onPress}
       style={styles.moduleTarget}
     >
       <View style={[styles.circle, styles.module]}>
-        <Text style={styles.code}>{code ?? ''}</Text>
+        {/* Two letters that stay inside the circle. */}
+        <Text style={styles.code} maxFontSizeMultiplier={1.4}>
+          {code ?? ''}
+        </Text>
       </View>
     </Pressable>
   );

@@ -2,10 +2,14 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ringInside } from '../../components/focusRing';
 import { MaterialIcons } from '../../components/MaterialIcons';
+import { withShownText } from '../../components/spoken';
 import { uiConstants } from '../../core/vocabulary';
 import type { PeriodRecord } from '../../services/records';
 
 export const PERIOD_BUTTON_HEIGHT = 48;
+// 17-point text at twice its size still fits on the button's one line.
+const LABEL_MAX_SCALE = 2;
+
 export const NO_PERIODS_TEXT = 'You have no time studies for this period';
 
 /** The label of a period, in the button and in the list alike. */
@@ -24,7 +28,7 @@ export function PeriodButton({ label, open, onPress }: PeriodButtonProps) {
   return (
     <Pressable
       role="button"
-      aria-label="Choose period"
+      aria-label={withShownText('Choose period', label ?? NO_PERIODS_TEXT)}
       aria-expanded={open}
       onPress={onPress}
       style={styles.button}
@@ -39,7 +43,8 @@ export function PeriodButton({ label, open, onPress }: PeriodButtonProps) {
             color={uiConstants.DARK_BLUE}
             aria-hidden
           />
-          <Text style={styles.label} numberOfLines={1}>
+          {/* The period list opens right below the button, so with periods it keeps its height. */}
+          <Text style={styles.label} numberOfLines={1} maxFontSizeMultiplier={LABEL_MAX_SCALE}>
             {label}
           </Text>
         </>
@@ -51,7 +56,7 @@ export function PeriodButton({ label, open, onPress }: PeriodButtonProps) {
 const styles = StyleSheet.create({
   button: {
     ...ringInside,
-    height: PERIOD_BUTTON_HEIGHT,
+    minHeight: PERIOD_BUTTON_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

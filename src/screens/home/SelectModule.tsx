@@ -1,11 +1,12 @@
 // The module chooser: a modal list of the organisation's enabled modules.
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/MaterialIcons';
 import { minTouch } from '../../components/touch';
 import { VEIL_COLOR } from '../../components/veil';
 import type { ModuleCode } from '../../core/vocabulary';
 import { uiConstants } from '../../core/vocabulary';
+import { currentMark, ModalDialog } from '../../platform';
 import type { ModuleStatuses } from './homeModules';
 import { chooserModules } from './homeModules';
 
@@ -27,39 +28,37 @@ export function SelectModule({
   if (!showSelectModule) return null;
   const close = () => setShowSelectModule(false);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
-      <View role="dialog" aria-label="Select module" aria-modal style={styles.fill}>
-        {/* Escape closes it from the keyboard; a focus ring round the whole window helps nobody. */}
-        <Pressable
-          role="button"
-          aria-label="Close"
-          onPress={close}
-          focusable={false}
-          style={styles.backdrop}
-        />
-        <View style={styles.card}>
-          <Text style={styles.title}>Select module</Text>
-          {chooserModules(moduleStatuses).map(({ code, name }) => {
-            const current = code === currentModule;
-            return (
-              <Pressable
-                key={code}
-                role="button"
-                aria-label={name}
-                aria-selected={current}
-                onPress={() => selectModule(code)}
-                style={styles.entry}
-              >
-                <Text style={[styles.entryText, current && styles.currentText]}>{name}</Text>
-                {current ? (
-                  <MaterialIcons name="check" size={22} color={uiConstants.DARK_BLUE} aria-hidden />
-                ) : null}
-              </Pressable>
-            );
-          })}
-        </View>
+    <ModalDialog name="Select module" onRequestClose={close} style={styles.fill}>
+      {/* Escape closes it from the keyboard; a focus ring round the whole window helps nobody. */}
+      <Pressable
+        role="button"
+        aria-label="Close"
+        onPress={close}
+        focusable={false}
+        style={styles.backdrop}
+      />
+      <View style={styles.card}>
+        <Text style={styles.title}>Select module</Text>
+        {chooserModules(moduleStatuses).map(({ code, name }) => {
+          const current = code === currentModule;
+          return (
+            <Pressable
+              key={code}
+              role="button"
+              aria-label={name}
+              {...currentMark(current)}
+              onPress={() => selectModule(code)}
+              style={styles.entry}
+            >
+              <Text style={[styles.entryText, current && styles.currentText]}>{name}</Text>
+              {current ? (
+                <MaterialIcons name="check" size={22} color={uiConstants.DARK_BLUE} aria-hidden />
+              ) : null}
+            </Pressable>
+          );
+        })}
       </View>
-    </Modal>
+    </ModalDialog>
   );
 }
 

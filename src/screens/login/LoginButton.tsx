@@ -37,10 +37,12 @@ export function LoginButton({ label, busy, empty = false, onPress }: LoginButton
 }
 
 const styles = StyleSheet.create({
-  // The 40-point button in a 44-point hit area.
+  // The 40-point button (or taller, for large text) in a 44-point hit area.
   target: { ...ringOnBlue, minHeight: minTouch, justifyContent: 'center' },
   button: {
-    height: 40,
+    // Grows with the text size; 40 at the standard size.
+    minHeight: 40,
+    paddingVertical: 2,
     borderRadius: 4,
     backgroundColor: uiConstants.DARK_BLUE,
     alignItems: 'center',

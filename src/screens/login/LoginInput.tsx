@@ -59,7 +59,7 @@ export function LoginInput({
 const styles = StyleSheet.create({
   input: {
     ...ringOnBlue,
-    height: 44,
+    minHeight: 44,
     marginBottom: 12,
     paddingHorizontal: 12,
     borderWidth: 1,

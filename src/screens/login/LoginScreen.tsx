@@ -99,7 +99,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
           alt=""
           accessibilityIgnoresInvertColors
         />
-        <Text role="heading" style={styles.title}>
+        <Text role="heading" aria-level={1} style={styles.title}>
           OSTREL TIME STUDY
         </Text>
         <Text

@@ -1,8 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ringInside } from '../../components/focusRing';
 import { VEIL_COLOR } from '../../components/veil';
 import { uiConstants } from '../../core/vocabulary';
+import { ModalDialog } from '../../platform';
 import type { HelpOption } from './helpLinks';
 
 interface MailChooserProps {
@@ -14,23 +15,21 @@ interface MailChooserProps {
 /** The in-app choice of mail app (Android and the web), anchored to the bottom of the screen. */
 export function MailChooser({ options, onChoose }: MailChooserProps) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onChoose('Cancel')}>
-      <View role="dialog" aria-label="Get help" aria-modal style={styles.backdrop}>
-        <View style={styles.panel}>
-          {[...options].reverse().map((option) => (
-            <Pressable
-              key={option}
-              role="button"
-              aria-label={option}
-              onPress={() => onChoose(option)}
-              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-            >
-              <Text style={[styles.text, option === 'Cancel' && styles.cancel]}>{option}</Text>
-            </Pressable>
-          ))}
-        </View>
+    <ModalDialog name="Get help" onRequestClose={() => onChoose('Cancel')} style={styles.backdrop}>
+      <View style={styles.panel}>
+        {[...options].reverse().map((option) => (
+          <Pressable
+            key={option}
+            role="button"
+            aria-label={option}
+            onPress={() => onChoose(option)}
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          >
+            <Text style={[styles.text, option === 'Cancel' && styles.cancel]}>{option}</Text>
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+    </ModalDialog>
   );
 }
 

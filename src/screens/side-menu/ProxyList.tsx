@@ -27,15 +27,16 @@ export function ProxyList({ certifiers, loading, onChoose }: ProxyListProps) {
       {certifiers.map((certifier, index) => {
         const name = personName(certifier);
         return (
-          <Pressable
-            key={index}
-            role="button"
-            aria-label={name}
-            onPress={() => onChoose(certifier.certifierId)}
-            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-          >
-            <Text style={styles.text}>{name}</Text>
-          </Pressable>
+          <View key={index} role="listitem">
+            <Pressable
+              role="button"
+              aria-label={name}
+              onPress={() => onChoose(certifier.certifierId)}
+              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            >
+              <Text style={styles.text}>{name}</Text>
+            </Pressable>
+          </View>
         );
       })}
     </View>

@@ -1,12 +1,12 @@
 // The home screen's overlay panel: who is signed in, notifications, and the ways out.
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/MaterialIcons';
 import { VEIL_COLOR } from '../../components/veil';
 import type { NavigationHandle } from '../../core/navigation';
 import { uiConstants } from '../../core/vocabulary';
-import { platform, useSafeAreaInsets } from '../../platform';
+import { ModalDialog, platform, useSafeAreaInsets } from '../../platform';
 import {
   checkNotificationsSetting,
   toggleNotificationsSwitch,
@@ -103,64 +103,62 @@ export function SideMenu({ navigation }: { navigation: NavigationHandle }) {
   return (
     <>
       {profileOpen ? (
-        <Modal transparent visible animationType="fade" onRequestClose={closeSideMenu}>
-          <View role="dialog" aria-label="Menu" aria-modal style={styles.overlay}>
-            <View style={styles.column}>
-              <View style={styles.panel}>
-                <ScrollView
-                  contentContainerStyle={[
-                    styles.content,
-                    // Below the status bar and the Dynamic Island, above the home indicator.
-                    {
-                      paddingTop: Math.max(CONTENT_TOP, insets.top + 16),
-                      paddingBottom: CONTENT_BOTTOM + insets.bottom,
-                    },
-                  ]}
-                >
-                  <UserDetails
-                    user={user}
-                    onToggleNotifications={() =>
-                      void toggleNotificationsSwitch(dispatch, user.notificationsEnabled)
-                    }
-                    pushAvailable={platform.push.available}
-                  />
-                  <MenuEntry label="Home" onPress={goHome} />
-                  <MenuEntry label="Get help" onPress={() => void openEmail()} />
-                  <MenuEntry
-                    label="Proxy"
-                    expanded={proxyDropdownOpen}
-                    onPress={toggleProxyDropdown}
-                    accessory={
-                      <MaterialIcons
-                        name={proxyDropdownOpen ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
-                        size={24}
-                        color={uiConstants.DARK_GREY}
-                        aria-hidden
-                      />
-                    }
-                  />
-                  {proxyDropdownOpen ? (
-                    <ProxyList
-                      certifiers={certifiers}
-                      loading={loading}
-                      onChoose={viewTimeStudyAsProxy}
+        <ModalDialog name="Menu" onRequestClose={closeSideMenu} style={styles.overlay}>
+          <View style={styles.column}>
+            <View style={styles.panel}>
+              <ScrollView
+                contentContainerStyle={[
+                  styles.content,
+                  // Below the status bar and the Dynamic Island, above the home indicator.
+                  {
+                    paddingTop: Math.max(CONTENT_TOP, insets.top + 16),
+                    paddingBottom: CONTENT_BOTTOM + insets.bottom,
+                  },
+                ]}
+              >
+                <UserDetails
+                  user={user}
+                  onToggleNotifications={() =>
+                    void toggleNotificationsSwitch(dispatch, user.notificationsEnabled)
+                  }
+                  pushAvailable={platform.push.available}
+                />
+                <MenuEntry label="Home" onPress={goHome} />
+                <MenuEntry label="Get help" onPress={() => void openEmail()} />
+                <MenuEntry
+                  label="Proxy"
+                  expanded={proxyDropdownOpen}
+                  onPress={toggleProxyDropdown}
+                  accessory={
+                    <MaterialIcons
+                      name={proxyDropdownOpen ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+                      size={24}
+                      color={uiConstants.DARK_GREY}
+                      aria-hidden
                     />
-                  ) : null}
-                  <MenuEntry label="Logout" onPress={() => void logout()} />
-                  <MenuEntry label="Privacy Policy" onPress={showPrivacyPolicy} />
-                  <MenuSeparator />
-                </ScrollView>
-              </View>
-              <Pressable
-                role="button"
-                aria-label="Close menu"
-                onPress={closeSideMenu}
-                focusable={false}
-                style={styles.shade}
-              />
+                  }
+                />
+                {proxyDropdownOpen ? (
+                  <ProxyList
+                    certifiers={certifiers}
+                    loading={loading}
+                    onChoose={viewTimeStudyAsProxy}
+                  />
+                ) : null}
+                <MenuEntry label="Logout" onPress={() => void logout()} />
+                <MenuEntry label="Privacy Policy" onPress={showPrivacyPolicy} />
+                <MenuSeparator />
+              </ScrollView>
             </View>
+            <Pressable
+              role="button"
+              aria-label="Close menu"
+              onPress={closeSideMenu}
+              focusable={false}
+              style={styles.shade}
+            />
           </View>
-        </Modal>
+        </ModalDialog>
       ) : null}
       {showAndroidEmailPrompt && helpChoice ? (
         <MailChooser options={helpChoice.options} onChoose={chooseMail} />

@@ -136,12 +136,15 @@ const requestsTo = (part: string) =>
     .filter(({ url }) => url.includes(part))
     .map(({ url }) => url.slice(url.indexOf(part)));
 type Scope = Pick<typeof screen, 'getByRole'>;
-const press = async (name: string, scope: Scope = screen) => {
+const press = async (name: string | RegExp, scope: Scope = screen) => {
   fireEvent.press(scope.getByRole('button', { name }));
   await act(async () => {});
 };
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
-const periodButton = () => within(screen.getByRole('button', { name: 'Choose period' }));
+// The names begin with the contract's words and go on with what the control shows.
+const periodName = /^Choose period\b/;
+const moduleName = /^Select module\b/;
+const periodButton = () => within(screen.getByRole('button', { name: periodName }));
 const chooser = () => queryContainer('dialog', 'Select module');
 
 beforeEach(() => {
@@ -156,7 +159,7 @@ describe('the loading chain', () => {
     expect(requestsTo('/getOpenTimeStudies/')).toEqual(['/getOpenTimeStudies/7?module=TS']);
     expect(periodButton().getByText('Jan 2026')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'DAILY' })).toBeSelected();
-    expect(screen.queryByRole('button', { name: 'Select module' })).toBeNull();
+    expect(screen.queryByRole('button', { name: moduleName })).toBeNull();
     expect(chooser()).toBeNull();
     expect(screen.getByRole('heading')).toHaveTextContent('Demo County Health');
   });
@@ -207,7 +210,8 @@ describe('the loading chain', () => {
     expect(chooser()).toBeNull();
     expect(store.getState().timeStudies.currentModule).toBe('OT');
     expect(requestsTo('/getOpenTimeStudies/')).toEqual(['/getOpenTimeStudies/7?module=OT']);
-    expect(screen.getByRole('button', { name: 'Select module' })).toHaveTextContent('OT');
+    // What a voice user sees, they can say: the shown code is in the name.
+    expect(screen.getByRole('button', { name: 'Select module, OT' })).toHaveTextContent('OT');
   });
 
   it('reopens the chooser from the header; the current module only closes it', async () => {
@@ -215,14 +219,14 @@ describe('the loading chain', () => {
     await press('Time Study', within(getContainer('dialog', 'Select module')));
     const loads = fakes.http.requests.length;
 
-    await press('Select module');
+    await press(moduleName);
     expect(colourOf('Time Study')).toBe(uiConstants.DARK_BLUE);
     expect(colourOf('Organ Transplant')).toBe(uiConstants.BLACK);
     await press('Time Study', within(getContainer('dialog', 'Select module')));
     expect(chooser()).toBeNull();
     expect(fakes.http.requests).toHaveLength(loads);
 
-    await press('Select module');
+    await press(moduleName);
     await press('Close', within(getContainer('dialog', 'Select module')));
     expect(chooser()).toBeNull();
   });
@@ -237,7 +241,7 @@ describe('the loading chain', () => {
     });
     expect(requestsTo('/settings')).toEqual([]);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Choose period' })).toBeNull();
+    expect(screen.queryByRole('button', { name: periodName })).toBeNull();
   });
 
   it('shows the spinner while the periods are on their way', async () => {
@@ -279,7 +283,7 @@ describe('the loading chain', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     for (const [role, name] of [
       ['button', 'Edit'],
-      ['button', 'Choose period'],
+      ['button', periodName],
       ['tab', 'DAILY'],
     ] as const) {
       expect(screen.queryByRole(role, { name })).toBeNull();
@@ -308,7 +312,7 @@ describe('the loading chain', () => {
       await store.dispatch(userActions.getCertifiersForProxy('TS'));
       store.dispatch(userActions.setTimeStudyOwnerCertifierId(9));
     });
-    await press('Select module');
+    await press(moduleName);
     await press('Organ Transplant', within(getContainer('dialog', 'Select module')));
     expect(requestsTo('/getOpenTimeStudies/')).toEqual([
       '/getOpenTimeStudies/7?module=TS',
@@ -366,8 +370,8 @@ describe('the tabs', () => {
   it('opening and closing the period list does not draw the day again', async () => {
     await renderHome();
     const draws = mockDayOrSummary.draws;
-    await press('Choose period');
-    await press('Choose period');
+    await press(periodName);
+    await press(periodName);
     expect(mockDayOrSummary.draws).toBe(draws);
   });
 });
@@ -407,9 +411,9 @@ describe('the period button and list', () => {
       store.dispatch(uiActions.selectTimeStudy(1));
       store.dispatch(uiActions.setDateIndex(3));
     });
-    await press('Choose period');
+    await press(periodName);
     const list = within(getContainer('list', 'Periods'));
-    expect(screen.getByRole('button', { name: 'Choose period' })).toBeExpanded();
+    expect(screen.getByRole('button', { name: 'Choose period, Feb 2026' })).toBeExpanded();
     expect(colourOf('Mar 2026')).toBe(uiConstants.GREY_ON_TINT);
     expect(StyleSheet.flatten(list.getByText('Feb 2026').props.style).color).toBe(
       uiConstants.DARK_BLUE,
@@ -434,7 +438,7 @@ describe('the period button and list', () => {
   it('names each row by its period alone on the web, where the mark inside is read', async () => {
     fakes = installFakePlatform('web');
     await renderHome();
-    await press('Choose period');
+    await press(periodName);
     const rows = within(getContainer('list', 'Periods')).getAllByRole('button');
     ['Jan 2026', 'Feb 2026', 'Mar 2026'].forEach((name, index) =>
       expect(rows[index]).toHaveAccessibleName(name),
@@ -443,13 +447,13 @@ describe('the period button and list', () => {
 
   it('with no periods reads the empty text, hides the tabs and still toggles the list', async () => {
     const { store } = await renderHome({ openPeriods: [] });
-    const button = screen.getByRole('button', { name: 'Choose period' });
+    const button = screen.getByRole('button', { name: periodName });
     expect(button).toHaveTextContent('You have no time studies for this period');
     expect(screen.queryByRole('tab')).toBeNull();
-    await press('Choose period');
+    await press(periodName);
     expect(store.getState().ui.dateDropdownOpen).toBe(true);
     expect(within(getContainer('list', 'Periods')).queryAllByRole('button')).toEqual([]);
-    await press('Choose period');
+    await press(periodName);
     expect(store.getState().ui.dateDropdownOpen).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -256,12 +257,17 @@ describe('leaving through the menu', () => {
     expect(navigation.navigated.map(({ route }) => route)).toEqual(['Privacy']);
   });
 
-  it('the privacy page header holds a back control "Back" and no title', async () => {
+  it('the privacy page header holds a back control "Back" and no visible title, only a named heading', async () => {
     const navigation = recordingNavigation();
     const goBack = jest.spyOn(navigation, 'goBack');
     const options = privacyHeaderOptions(navigation);
-    // What a stack header shows as its title: its own, else the screen's title, else the route.
-    expect(options.headerTitle ?? options.title ?? 'Privacy').toBe('');
+    // A text title would be shown; the stack would show the route's name for none.
+    expect(typeof options.headerTitle).toBe('function');
+    const title = options.headerTitle as (props: { children: string }) => ReactNode;
+    const shown = render(<>{title({ children: 'Privacy' })}</>);
+    const heading = screen.getByRole('heading', { name: 'Privacy Policy' });
+    expect(heading).toHaveTextContent('', { exact: true });
+    shown.unmount();
     render(<HeaderProbe options={privacyHeaderOptions} navigation={navigation} />);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(goBack).toHaveBeenCalledTimes(1);

@@ -69,3 +69,36 @@ export async function enterCredentials(
   await clickAndType(loginField(page, 'password'), account.password, options);
   await page.getByRole('button', { name: 'LOG IN' }).click();
 }
+
+/** Taps the field, goes to its end, removes what it holds key by key, as a person does without
+ * select-all, types the text and checks that the field shows exactly that. */
+export async function tapClearAndType(field: Locator, text: string) {
+  const page = field.page();
+  await field.tap();
+  await expect(field).toBeFocused();
+  await page.keyboard.press('End');
+  for (let left = (await field.inputValue()).length; left > 0; left -= 1) {
+    await page.keyboard.press('Backspace');
+  }
+  await page.keyboard.type(text);
+  await expect(field).toHaveValue(text);
+}
+
+/** From a fresh start to the credentials step, tapping and typing as on a phone. */
+export async function tapToCredentials(page: Page, clientId: string) {
+  await page.goto('/');
+  await tapClearAndType(loginField(page, 'client id'), clientId);
+  await page.getByRole('button', { name: 'NEXT' }).tap();
+  await expect(loginField(page, 'username')).toBeVisible();
+}
+
+/** Signs in on a phone: each field tapped and typed into, then "LOG IN" tapped. */
+export async function tapToSignIn(page: Page, account: Account = demoAccount) {
+  await tapToCredentials(page, account.clientId);
+  await tapClearAndType(loginField(page, 'username'), account.username);
+  await tapClearAndType(loginField(page, 'password'), account.password);
+  await page.getByRole('button', { name: 'LOG IN' }).tap();
+}
+
+/** The login screen's error line. */
+export const loginError = (page: Page) => page.getByRole('alert', { name: 'Login error' });

@@ -114,3 +114,27 @@ test.describe('solo', () => {
     await expect(next).toHaveValue('5');
   });
 });
+
+test.describe('after the over-maximum banner, with the field still focused', () => {
+  /** Takes the first day over its maximum from a field, which keeps the focus. */
+  async function overMaximum(page: Page) {
+    await tapAndType(hours(page, 'General Administration'), '30');
+    await expect(errorBanner(page)).toBeVisible();
+    await expect(hours(page, 'General Administration')).toBeFocused();
+  }
+
+  test('the first tap on NEXT steps to the next day', async ({ page }) => {
+    const days = daysOf(at(await signInHome(page, 'demo', 'colleague', 'Time Study'), 0));
+    await overMaximum(page);
+    await snap(page, 'over-maximum');
+    await button(page, 'NEXT').tap();
+    await expect(heading(page, at(days, 1))).toBeVisible();
+  });
+
+  test('the first tap on Refresh asks about the unsaved hours', async ({ page }) => {
+    await signInHome(page, 'demo', 'colleague', 'Time Study');
+    await overMaximum(page);
+    await button(page, 'Refresh').tap();
+    await expect(page.getByRole('dialog', { name: 'Discard your unsaved hours?' })).toBeVisible();
+  });
+});

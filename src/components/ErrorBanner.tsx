@@ -3,10 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { uiConstants } from '../core/vocabulary';
 import type { ErrorValue } from '../services/outcome';
 import { spokenLabel, useAnnouncement } from './spoken';
+import { useSteadyWhilePressed } from './steadyWhilePressed';
 
 /** The red band that shows an error value; the empty text means no error and shows nothing, while
  * a failure without a reason shows the band with no words. */
-export function ErrorBanner({ error }: { error: ErrorValue | undefined }) {
+export function ErrorBanner({ error: current }: { error: ErrorValue | undefined }) {
+  // The band comes and goes between presses: it sits above the controls a press may be on.
+  const error = useSteadyWhilePressed(current);
   const shown = error !== '' && error !== undefined;
   const label = spokenLabel('Error', shown ? error : undefined);
   useAnnouncement(shown ? label : undefined);

@@ -28,6 +28,7 @@ export {
 } from './keyboard';
 export { dayListWindow, dayRows } from './listWindow';
 export { ModalDialog } from './ModalDialog';
+export { pressWatch, watchPresses } from './pressWatch';
 export { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from './safeArea';
 export { registerServiceWorker } from './serviceWorker';
 export { StatusBar } from './statusBar';

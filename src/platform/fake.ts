@@ -145,6 +145,7 @@ export class FakePush {
   blocked: string | undefined;
   askable = false;
   private listeners = new Set<(message: PushMessage) => void>();
+  private tokenListeners = new Set<(token: string) => void>();
 
   async hasPermission() {
     return this.permitted;
@@ -168,6 +169,20 @@ export class FakePush {
     return () => {
       this.listeners.delete(listener);
     };
+  }
+  onTokenRefresh(listener: (token: string) => void) {
+    this.tokenListeners.add(listener);
+    return () => {
+      this.tokenListeners.delete(listener);
+    };
+  }
+  /** Gives a new registration token as the platform would. */
+  refreshToken(token: string) {
+    this.token = token;
+    this.tokenListeners.forEach((listener) => listener(token));
+  }
+  get tokenListenerCount() {
+    return this.tokenListeners.size;
   }
   /** Delivers a message as the platform would. */
   deliver(message: PushMessage) {

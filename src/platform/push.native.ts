@@ -69,6 +69,15 @@ export const push: PushClient = {
   // The switch leads to the app's settings page instead.
   blockedHelp: () => undefined,
   canAsk: () => false,
+  onTokenRefresh(listener) {
+    const firebase = messagingModule();
+    if (!firebase) return () => {};
+    try {
+      return firebase.onTokenRefresh(firebase.getMessaging(), listener);
+    } catch {
+      return () => {};
+    }
+  },
   onMessage(listener) {
     const firebase = messagingModule();
     if (!firebase) return () => {};

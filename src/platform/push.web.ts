@@ -19,6 +19,7 @@ export const push: PushClient = {
   },
   getToken: async () => undefined,
   onMessage: () => () => {},
+  onTokenRefresh: () => () => {},
   canAsk: () => supported && Notification.permission === 'default',
   // Once refused, a page can no longer ask: only the browser's site settings can allow them.
   blockedHelp: () =>

@@ -91,6 +91,8 @@ export interface PushClient {
   getToken(): Promise<string | undefined>;
   /** Calls back for each message received while the app is in front; returns the unsubscribe. */
   onMessage(listener: (message: PushMessage) => void): () => void;
+  /** Calls back with each new registration token the platform gives; returns the unsubscribe. */
+  onTokenRefresh(listener: (token: string) => void): () => void;
   /** What to tell a user who refused notifications where no settings page of the app can be
    * opened for them (a browser's site settings); undefined where there is such a page. */
   blockedHelp(): string | undefined;

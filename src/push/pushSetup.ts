@@ -6,18 +6,37 @@ import { persistedKeys } from '../services/persistedKeys';
 import type { AppDispatch, AppThunk } from '../state/tree';
 import { userActions } from '../state/userActions';
 import { askPermitted } from './pushQueries';
+import { syncDeviceToken } from './tokenSync';
 
-/** Sets up push at start; returns the removal of the received-message listener. */
+/** Sets up push at start; returns the removal of the received-message and token listeners. */
 export function setUpPush(dispatch: AppDispatch): () => void {
   // Without a push client (Expo Go) there is no permission to ask for and no token to get.
   if (platform.push.available) void checkPermission(dispatch);
+  const removals = [
+    subscribe(() => platform.push.onMessage(showAlert)),
+    subscribe(() => platform.push.onTokenRefresh((token) => void dispatch(tokenRefreshed(token)))),
+  ];
+  return () => removals.forEach((remove) => remove());
+}
+
+// A client that cannot subscribe must not take the app's start-up down with it.
+function subscribe(listen: () => () => void): () => void {
   try {
-    return platform.push.onMessage(showAlert);
+    return listen();
   } catch {
-    // A client that cannot subscribe must not take the app's start-up down with it.
     return () => {};
   }
 }
+
+/** A token the platform replaced while the app runs: stored, and sent for a signed-in user. */
+const tokenRefreshed =
+  (token: string): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    if (!(await storeToken(token))) return;
+    const { loggedIn, user } = getState().authentication;
+    if (loggedIn)
+      await syncDeviceToken(dispatch, user && 'fcmToken' in user ? user.fcmToken : undefined);
+  };
 
 export async function checkPermission(dispatch: AppDispatch): Promise<void> {
   const permitted = await askPermitted();
@@ -47,17 +66,29 @@ const recordPermission =
     }
   };
 
-/** Stores the device's token once; it is never replaced and never sent from here. */
+/**
+ * Stores the token that the client gives now when it differs from the stored one. A stored
+ * token can be another phone's (a device-to-device transfer) or one the platform has since
+ * replaced; the home screen's token sync then sends the new one.
+ */
 export async function getToken(): Promise<void> {
   try {
-    const stored = await platform.storage.getItem(persistedKeys.fcmToken);
-    if (stored) return;
-    const token = await platform.push.getToken();
-    if (typeof token === 'string' && token !== '') {
-      await platform.storage.setItem(persistedKeys.fcmToken, token);
-    }
+    await storeToken(await platform.push.getToken());
   } catch {
-    // A failed storage or client operation ends the step; the next start tries again.
+    // A failed client operation ends the step; the next start tries again.
+  }
+}
+
+/** Whether `token` is a token and is now the stored one where another (or none) was. */
+async function storeToken(token: string | undefined): Promise<boolean> {
+  if (typeof token !== 'string' || token === '') return false;
+  try {
+    if ((await platform.storage.getItem(persistedKeys.fcmToken)) === token) return false;
+    await platform.storage.setItem(persistedKeys.fcmToken, token);
+    return true;
+  } catch {
+    // A failed storage operation ends the step; the next start tries again.
+    return false;
   }
 }
 

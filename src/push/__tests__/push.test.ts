@@ -84,15 +84,51 @@ describe('the set-up at start', () => {
     },
   );
 
-  it('keeps a stored token and never asks the client for another', async () => {
+  it.each([
+    { case: "another phone's token, moved over by a transfer", stored: 'old-phone', writes: 1 },
+    { case: 'the same token', stored: 'fake-device-token', writes: 0 },
+  ])("replaces a stored token with the client's own: $case", async ({ stored, writes }) => {
     fakes.push.permitted = true;
-    fakes.storage.values.set('fcmToken', 'kept');
-    const getToken = jest.spyOn(fakes.push, 'getToken');
+    fakes.storage.values.set('fcmToken', stored);
     setUpPush(store.dispatch);
     await settle();
-    expect(getToken).not.toHaveBeenCalled();
+    expect(fakes.storage.values.get('fcmToken')).toBe('fake-device-token');
+    expect(fakes.storage.operations.filter((op) => op === 'set fcmToken')).toHaveLength(writes);
+    // The home screen's sync sends it; the set-up itself sends nothing.
+    expect(tokensSent).toEqual([]);
+  });
+
+  it('keeps the stored token when the client gives none', async () => {
+    fakes.push.permitted = true;
+    fakes.push.token = undefined;
+    fakes.storage.values.set('fcmToken', 'kept');
+    setUpPush(store.dispatch);
+    await settle();
     expect(fakes.storage.values.get('fcmToken')).toBe('kept');
   });
+
+  it.each([
+    { case: 'signed in: stores it and sends it', signedIn: true, sent: ['refreshed'] },
+    { case: 'before anyone signed in: stores it only', signedIn: false, sent: [] },
+  ])(
+    'takes a token the platform replaces while the app runs, $case',
+    async ({ signedIn, sent }) => {
+      if (!signedIn) store = makeStore();
+      fakes.storage.values.set('fcmToken', 'fake-device-token');
+      const remove = setUpPush(store.dispatch);
+      await settle();
+      fakes.push.refreshToken('refreshed');
+      await settle();
+      expect(fakes.storage.values.get('fcmToken')).toBe('refreshed');
+      expect(tokensSent).toEqual(sent);
+
+      remove();
+      expect(fakes.push.tokenListenerCount).toBe(0);
+      fakes.push.refreshToken('late');
+      await settle();
+      expect(fakes.storage.values.get('fcmToken')).toBe('refreshed');
+    },
+  );
 
   it.each([undefined, ''])('stores nothing when the client gives the token %p', async (token) => {
     fakes.push.permitted = true;

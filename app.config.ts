@@ -6,6 +6,8 @@ import { resolve } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
+import withDataExtractionRules from './plugins/withDataExtractionRules';
+import withNotificationLook from './plugins/withNotificationLook';
 import withReleaseSigning from './plugins/withReleaseSigning';
 import withSchemeQueries from './plugins/withSchemeQueries';
 import type { ReleaseEnvironment } from './src/core/releaseSettings';
@@ -37,6 +39,39 @@ export const blockedPermissions = [
   // there, and NetInfo leaves the Wi-Fi details out without it.
   'android.permission.ACCESS_WIFI_STATE',
 ];
+
+// The status bar's notification icon: the logo's white silhouette (src/assets/drawLogo.mjs).
+const notificationIcons = './src/assets/notificationIcon';
+
+/**
+ * The required-reason APIs that the app's native code uses, with the reasons that the libraries'
+ * own privacy manifests give (React Native and its Folly, boost and glog, AsyncStorage,
+ * expo-file-system, expo-constants, expo-system-ui). Static frameworks link them into the app,
+ * whose manifest must then declare them.
+ */
+export const privacyManifest = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+    },
+  ],
+};
 
 type BuildProperties = {
   android: Record<string, unknown>;
@@ -109,7 +144,11 @@ export function nativeConfig(
   const firebase = firebaseFiles(env, projectRoot, exists);
   const cleartext = needsCleartext(env);
   const buildProperties: BuildProperties = { android: {}, ios: {} };
-  let infoPlist: Record<string, unknown> = { LSApplicationQueriesSchemes: [...mailAppSchemes] };
+  let infoPlist: Record<string, unknown> = {
+    LSApplicationQueriesSchemes: [...mailAppSchemes],
+    // Only the platform's own TLS: no export compliance documents to upload.
+    ITSAppUsesNonExemptEncryption: false,
+  };
 
   if (cleartext) {
     // The time-study server's address comes from the routing service at run time, so no
@@ -135,7 +174,15 @@ export function nativeConfig(
     buildProperties.ios.useFrameworks = 'static';
     plugins.push(
       ['@react-native-firebase/app', { ios: { disableSPM: true } }],
-      '@react-native-firebase/messaging',
+      [
+        '@react-native-firebase/messaging',
+        {
+          android: {
+            notificationIcon: `${notificationIcons}/drawable-xxxhdpi/notification_icon.png`,
+            notificationColor: loginBlue,
+          },
+        },
+      ],
     );
     // Xcode's own value for the capability; signing for distribution takes production from the profile.
     entitlements = { 'aps-environment': 'development' };
@@ -150,6 +197,7 @@ export function nativeConfig(
     ios: {
       ...config.ios,
       buildNumber: String(build),
+      privacyManifests: privacyManifest,
       infoPlist: { ...config.ios?.infoPlist, ...infoPlist },
       ...(firebase && {
         googleServicesFile: firebase.ios,
@@ -162,6 +210,8 @@ export function nativeConfig(
       allowBackup: false,
       adaptiveIcon: {
         foregroundImage: './src/assets/adaptiveIcon.png',
+        // Android 13's themed icons draw this silhouette in the wallpaper's colours.
+        monochromeImage: './src/assets/monochromeIcon.png',
         backgroundColor: loginBlue,
       },
       permissions: ['android.permission.POST_NOTIFICATIONS'],
@@ -169,7 +219,10 @@ export function nativeConfig(
       ...(firebase && { googleServicesFile: firebase.android }),
     },
   });
-  return withSchemeQueries(withPlugins, mailAppSchemes);
+  const withLook = firebase
+    ? withNotificationLook(withPlugins, { icons: notificationIcons, color: loginBlue })
+    : withPlugins;
+  return withDataExtractionRules(withSchemeQueries(withLook, mailAppSchemes));
 }
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>

@@ -147,6 +147,7 @@ describe('the native configuration', () => {
     );
     assert.deepEqual(config.ios?.infoPlist, {
       LSApplicationQueriesSchemes: ['googlegmail', 'ms-outlook', 'mailto'],
+      ITSAppUsesNonExemptEncryption: false,
     });
   });
 });

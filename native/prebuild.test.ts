@@ -73,8 +73,16 @@ function scratchProject(parent: string, name: string): string {
   const dir = join(parent, name);
   mkdirSync(join(dir, 'src', 'assets'), { recursive: true });
   for (const entry of copied) cpSync(join(root, entry), join(dir, entry), { recursive: true });
-  for (const image of ['brivaneLogo.png', 'appIcon.png', 'adaptiveIcon.png']) {
-    cpSync(join(root, 'src', 'assets', image), join(dir, 'src', 'assets', image));
+  for (const image of [
+    'brivaneLogo.png',
+    'appIcon.png',
+    'adaptiveIcon.png',
+    'monochromeIcon.png',
+    'notificationIcon',
+  ]) {
+    cpSync(join(root, 'src', 'assets', image), join(dir, 'src', 'assets', image), {
+      recursive: true,
+    });
   }
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return dir;
@@ -389,6 +397,155 @@ for (const variant of variants) {
       const info = plist(dir, 'ios', 'OstrelTimeStudy', 'Info.plist');
       assert.equal(info.CFBundleVersion, String(variant.buildNumber));
       assert.equal(info.CFBundleShortVersionString, '0.1.0');
+    });
+
+    it('keeps every file out of cloud backups and device-to-device transfers', async () => {
+      const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+        join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+      );
+      const application = manifest.manifest.application?.[0]?.$ as Record<string, string>;
+      assert.equal(application['android:dataExtractionRules'], '@xml/data_extraction_rules');
+      const rules = read(
+        dir,
+        'android',
+        'app',
+        'src',
+        'main',
+        'res',
+        'xml',
+        'data_extraction_rules.xml',
+      );
+      for (const section of ['cloud-backup', 'device-transfer']) {
+        const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+        assert.doesNotMatch(body, /<include/, section);
+        const excluded = [...body.matchAll(/<exclude domain="([a-z_]+)" path="\." \/>/g)].map(
+          (m) => m[1],
+        );
+        // The app's own storage (root) and its device-protected twin (device_root) hold it all.
+        for (const domain of [
+          'root',
+          'device_root',
+          'file',
+          'database',
+          'sharedpref',
+          'external',
+        ]) {
+          assert.ok(excluded.includes(domain), `${section} keeps ${domain}`);
+        }
+      }
+    });
+
+    it(
+      variant.push
+        ? 'shows background notifications with the white logo, in blue, in the "Time study" channel'
+        : 'names no notification look without Firebase',
+      async () => {
+        const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+          join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+        );
+        const metaData = Object.fromEntries(
+          (manifest.manifest.application?.[0]?.['meta-data'] ?? []).map((item) => [
+            item.$['android:name'],
+            item.$ as Record<string, string>,
+          ]),
+        );
+        const prefix = 'com.google.firebase.messaging.default_notification_';
+        if (!variant.push) {
+          assert.deepEqual(
+            Object.keys(metaData).filter((name) => name.startsWith(prefix)),
+            [],
+          );
+          return;
+        }
+        assert.equal(
+          metaData[`${prefix}icon`]?.['android:resource'],
+          '@drawable/notification_icon',
+        );
+        assert.equal(
+          metaData[`${prefix}color`]?.['android:resource'],
+          '@color/notification_icon_color',
+        );
+        assert.equal(
+          metaData[`${prefix}channel_id`]?.['android:value'],
+          'fcm_fallback_notification_channel',
+        );
+        // The messaging library's own manifest names these too: the app's must win the merge.
+        assert.equal(metaData[`${prefix}channel_id`]?.['tools:replace'], 'android:value');
+        assert.equal(metaData[`${prefix}color`]?.['tools:replace'], 'android:resource');
+
+        const res = join(dir, 'android', 'app', 'src', 'main', 'res');
+        assert.match(read(res, 'values', 'colors.xml'), /name="notification_icon_color">#629dfc</);
+        assert.match(
+          read(res, 'values', 'strings.xml'),
+          /name="fcm_fallback_notification_channel_label"[^>]*>Time study</,
+        );
+        for (const [density, size] of [
+          ['mdpi', 24],
+          ['hdpi', 36],
+          ['xhdpi', 48],
+          ['xxhdpi', 72],
+          ['xxxhdpi', 96],
+        ] as const) {
+          const png = readFileSync(join(res, `drawable-${density}`, 'notification_icon.png'));
+          assert.equal(png.readUInt32BE(16), size, density);
+          assert.equal(png[25], 6, 'RGBA: white on transparent');
+        }
+      },
+    );
+
+    it('declares its privacy manifest, its encryption and its themed icon', () => {
+      const manifest = plist(dir, 'ios', 'OstrelTimeStudy', 'PrivacyInfo.xcprivacy');
+      assert.equal(manifest.NSPrivacyTracking, false);
+      const reasons = Object.fromEntries(
+        (
+          manifest.NSPrivacyAccessedAPITypes as {
+            NSPrivacyAccessedAPIType: string;
+            NSPrivacyAccessedAPITypeReasons: string[];
+          }[]
+        ).map((entry) => [entry.NSPrivacyAccessedAPIType, entry.NSPrivacyAccessedAPITypeReasons]),
+      );
+      // Each reason a library's own manifest gives must be the app's too.
+      const libraries = [
+        ['react-native', 'React', 'Resources'],
+        ['react-native', 'third-party-podspecs', 'boost'],
+        ['react-native', 'third-party-podspecs', 'RCT-Folly'],
+        ['@react-native-async-storage', 'async-storage', 'ios'],
+        ['expo-file-system', 'ios'],
+        ['expo-constants', 'ios'],
+        ['expo-system-ui', 'ios'],
+      ];
+      for (const library of libraries) {
+        const own = plist(root, 'node_modules', ...library, 'PrivacyInfo.xcprivacy');
+        for (const entry of own.NSPrivacyAccessedAPITypes as {
+          NSPrivacyAccessedAPIType: string;
+          NSPrivacyAccessedAPITypeReasons: string[];
+        }[]) {
+          for (const reason of entry.NSPrivacyAccessedAPITypeReasons) {
+            assert.ok(
+              reasons[entry.NSPrivacyAccessedAPIType]?.includes(reason),
+              `${library.join('/')}: ${entry.NSPrivacyAccessedAPIType} ${reason}`,
+            );
+          }
+        }
+      }
+      assert.ok(
+        read(dir, 'ios', 'OstrelTimeStudy.xcodeproj', 'project.pbxproj').includes(
+          'PrivacyInfo.xcprivacy',
+        ),
+        'the manifest is in the app target',
+      );
+
+      const info = plist(dir, 'ios', 'OstrelTimeStudy', 'Info.plist');
+      assert.equal(info.ITSAppUsesNonExemptEncryption, false);
+
+      const res = join(dir, 'android', 'app', 'src', 'main', 'res');
+      assert.match(
+        read(res, 'mipmap-anydpi-v26', 'ic_launcher.xml'),
+        /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\s*\/>/,
+      );
+      assert.ok(
+        readFileSync(join(res, 'mipmap-xxxhdpi', 'ic_launcher_monochrome.webp')).length > 0,
+      );
     });
 
     it('links NetInfo on both platforms: the app asks it whether a network is there', () => {

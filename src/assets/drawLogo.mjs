@@ -1,9 +1,11 @@
 // Draws brivaneLogo.png: a white stopwatch whose dark-blue hands, at ten past ten, form a tick;
 // and from the same shapes the phone builds' icon (the logo on the login blue) and Android's
-// adaptive icon foreground (the logo inside the launcher's safe zone, on no background).
+// adaptive icon foreground (the logo inside the launcher's safe zone, on no background), and
+// the white silhouettes that Android draws in one colour: the status bar's notification icon and
+// the themed (monochrome) launcher icon, where the hands are cut out of the white.
 // Run with `node src/assets/drawLogo.mjs`; it writes the PNGs beside itself.
 import { Buffer } from 'node:buffer';
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
 const SIZE = 480;
@@ -58,8 +60,8 @@ const layers = [
   { colour: WHITE, inside: (x, y) => inCircle(x, y, 8) },
 ];
 
-/** The logo's pixel at (px, py) of its own 480-pixel square. */
-function pixel(px, py) {
+/** The logo's pixel at (px, py) of its own 480-pixel square; `silhouette` keeps only white. */
+function pixel(px, py, silhouette) {
   let [r, g, b, a] = [0, 0, 0, 0];
   for (let sy = 0; sy < SAMPLES; sy += 1) {
     for (let sx = 0; sx < SAMPLES; sx += 1) {
@@ -67,6 +69,7 @@ function pixel(px, py) {
       const y = py + (sy + 0.5) / SAMPLES;
       let colour;
       for (const layer of layers) if (layer.inside(x, y)) colour = layer.colour;
+      if (silhouette && colour !== WHITE) colour = undefined;
       if (colour) {
         r += colour[0];
         g += colour[1];
@@ -101,7 +104,7 @@ function chunk(kind, data) {
 }
 
 /** A PNG of `size` pixels: the logo `logoSize` wide in the middle, over `background` if given. */
-function image(size, logoSize, background) {
+function image(size, logoSize, background, silhouette = false) {
   const scale = SIZE / logoSize;
   const offset = (size - logoSize) / 2;
   const raw = Buffer.alloc(size * (size * 4 + 1));
@@ -112,7 +115,7 @@ function image(size, logoSize, background) {
       const lx = (x - offset) * scale;
       const ly = (y - offset) * scale;
       const inside = lx >= 0 && ly >= 0 && lx < SIZE && ly < SIZE;
-      let colour = inside ? pixel(lx, ly) : [0, 0, 0, 0];
+      let colour = inside ? pixel(lx, ly, silhouette) : [0, 0, 0, 0];
       if (background) {
         const a = colour[3] / 255;
         colour = [...background.map((c, k) => Math.round(colour[k] * a + c * (1 - a))), 255];
@@ -140,3 +143,20 @@ write('brivaneLogo.png', image(SIZE, SIZE));
 write('appIcon.png', image(1024, 720, LOGIN_BLUE));
 // The launcher masks the foreground to a circle or squircle of about two thirds of its width.
 write('adaptiveIcon.png', image(1024, 600));
+write('monochromeIcon.png', image(1024, 600, undefined, true));
+// Android's notification icon is 24 dp, white on transparent, at each density.
+for (const [density, size] of Object.entries({
+  mdpi: 24,
+  hdpi: 36,
+  xhdpi: 48,
+  xxhdpi: 72,
+  xxxhdpi: 96,
+})) {
+  mkdirSync(new URL(`./notificationIcon/drawable-${density}`, import.meta.url), {
+    recursive: true,
+  });
+  write(
+    `notificationIcon/drawable-${density}/notification_icon.png`,
+    image(size, size * 0.92, undefined, true),
+  );
+}

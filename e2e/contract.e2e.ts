@@ -35,7 +35,8 @@ test('home: header, module chooser, period list and tabs', async ({ page }) => {
   // The modal's own element is the dialog: none inside it, none unnamed.
   await expect(page.locator('[role=dialog] [role=dialog]')).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(1);
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  // A tap beside the card closes it.
+  await page.mouse.click(20, 820);
   await expect(chooser).toBeHidden();
   await page.getByRole('button', { name: 'Select module' }).click();
   await chooser.getByRole('button', { name: 'Time Study' }).click();

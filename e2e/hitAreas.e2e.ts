@@ -50,7 +50,6 @@ test('every control of the main states has a hit area of at least 44 x 44', asyn
   await expectHitAreas(chooser(page), 'module chooser', [
     ['button', 'Time Study'],
     ['button', 'Organ Transplant'],
-    ['button', 'Close'],
   ]);
   await chooser(page).getByRole('button', { name: 'Time Study' }).click();
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { GestureResponderEvent, StyleProp, ViewStyle } from 'react-native';
-import { Keyboard, Pressable } from 'react-native';
+import { Keyboard, View } from 'react-native';
 
 import { pressedInTextField } from '../platform';
 
@@ -12,15 +12,16 @@ interface KeyboardDismissAreaProps {
 /**
  * An area where a tap outside the text fields and controls dismisses the on-screen keyboard.
  * Controls take their own presses; a press inside a text field is left to the field, so the
- * focus it has just taken stays there (in a browser such a click reaches the area too).
+ * focus it has just taken stays there (in a browser such a click reaches the area too). A plain
+ * view that answers touches, not a pressable: a browser would make it a Tab stop.
  */
 export function KeyboardDismissArea({ children, style }: KeyboardDismissAreaProps) {
   const dismiss = (event: GestureResponderEvent) => {
     if (!pressedInTextField(event)) Keyboard.dismiss();
   };
   return (
-    <Pressable onPress={dismiss} accessible={false} style={style}>
+    <View onStartShouldSetResponder={() => true} onResponderRelease={dismiss} style={style}>
       {children}
-    </Pressable>
+    </View>
   );
 }

@@ -13,7 +13,14 @@ export function ModalDialog({
 }: ModalDialogProps) {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
-      <View role={role} aria-label={name} aria-modal style={style}>
+      <View
+        role={role}
+        aria-label={name}
+        aria-modal
+        // VoiceOver's two-finger scrub, as Android's back button.
+        onAccessibilityEscape={onRequestClose}
+        style={style}
+      >
         {children}
       </View>
     </Modal>

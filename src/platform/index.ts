@@ -16,6 +16,7 @@ import type { Platform } from './types';
 export { AlertHost } from './AlertHost';
 export { currentMark } from './currentMark';
 export { DayCell } from './DayCell';
+export { keepFocusInPage, moveFocus, webAria } from './focus';
 export { installFocusRing } from './focusRing';
 export { GestureRoot } from './GestureRoot';
 export { keptHidden } from './keptHidden';
@@ -26,6 +27,7 @@ export {
   KeyboardAwareScroll,
   KeyboardRoot,
 } from './keyboard';
+export { controlKeys, useEscape } from './keys';
 export { dayListWindow, dayRows } from './listWindow';
 export { ModalDialog } from './ModalDialog';
 export { pressWatch, watchPresses } from './pressWatch';
@@ -35,6 +37,7 @@ export { StatusBar } from './statusBar';
 export { SwipeRow } from './SwipeRow';
 export { pressedInTextField, useSelectedOnEntry } from './textEntry';
 export type * from './types';
+export { underVeil } from './veil';
 export { WebPage } from './WebPage';
 
 /**

@@ -228,3 +228,21 @@ export interface ModalDialogProps {
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
+
+/** The props that keep a view that stays in sight, under a veil, out of screen readers and out of
+ * the keyboard's reach while `veiled`; none otherwise. */
+export type UnderVeil = (veiled: boolean) => {
+  'aria-hidden'?: boolean;
+  importantForAccessibility?: 'no-hide-descendants';
+  inert?: boolean;
+};
+
+/** What a control does with the keys a keyboard presses it with. */
+export interface ControlKeyActions {
+  /** The control's press, for Space (Enter presses it already). */
+  press?: (() => void) | undefined;
+  /** A control that refuses presses. */
+  disabled?: boolean | undefined;
+  /** The arrow, Home and End keys of a tab list: to the previous or next tab, the first or last. */
+  move?: ((to: 'previous' | 'next' | 'first' | 'last') => void) | undefined;
+}

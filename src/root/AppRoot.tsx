@@ -20,6 +20,7 @@ import {
   GestureRoot,
   initialWindowMetrics,
   installFocusRing,
+  keepFocusInPage,
   KeyboardRoot,
   platform,
   registerServiceWorker,
@@ -114,6 +115,7 @@ export function AppRoot() {
   useEffect(() => setUpPush(store.dispatch), []);
   useEffect(() => guardPageLeave(store), []);
   useEffect(registerServiceWorker, []);
+  useEffect(keepFocusInPage, []);
 
   return (
     <Provider store={store}>

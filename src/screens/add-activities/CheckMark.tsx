@@ -6,6 +6,7 @@ import { ringInside } from '../../components/focusRing';
 import { MaterialIcons } from '../../components/MaterialIcons';
 import { minTouch } from '../../components/touch';
 import { uiConstants } from '../../core/vocabulary';
+import { controlKeys } from '../../platform';
 
 interface CheckMarkProps {
   /** The category or activity as shown. */
@@ -30,6 +31,7 @@ export function CheckMark({ name, checked, disabled, onPress, style, children }:
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
+      {...controlKeys({ press: onPress, disabled })}
       style={[styles.row, style]}
     >
       {children}

@@ -222,7 +222,7 @@ export function DailyTimeStudy({ navigation }: DailyTimeStudyProps) {
 
   return (
     <View style={styles.screen}>
-      {restoredNotice ? <NoticeLine>Your unsaved hours were restored.</NoticeLine> : null}
+      <NoticeLine>{restoredNotice ? 'Your unsaved hours were restored.' : undefined}</NoticeLine>
       <SaveWaitingLines period={pk} />
       {open ? null : (
         <Text role="status" style={styles.readOnly}>

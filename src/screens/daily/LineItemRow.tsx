@@ -8,10 +8,11 @@ import { capitalized } from '../../components/capitalized';
 import { minTouch } from '../../components/touch';
 import { uiConstants } from '../../core/vocabulary';
 import type { SwipeRowHandle } from '../../platform';
-import { dayRows, hoursAccessoryId, SwipeRow, useSelectedOnEntry } from '../../platform';
+import { dayRows, hoursAccessoryId, SwipeRow, useSelectedOnEntry, webAria } from '../../platform';
 import type { Hours, LineItem } from '../../services/records';
 import type { Drafts } from '../../state/draft';
 import { useDrafts } from '../../state/draftHooks';
+import { DAY_HEADING_ID } from './DaySelection';
 import { cleanHoursText, hoursText, takesHours } from './hours';
 
 /** `ended`: the field was left (its end of editing), rather than typed into. */
@@ -54,6 +55,9 @@ function DeleteAction({
   );
 }
 
+// One day shows at a time: every field is described by its header, which names the day.
+const fieldDescription = webAria({ 'aria-describedby': DAY_HEADING_ID });
+
 /** The hours field: the one part of a row that a keystroke draws again. */
 const HoursField = memo(function HoursField({
   lineItem,
@@ -78,6 +82,7 @@ const HoursField = memo(function HoursField({
     <TextInput
       {...entry}
       aria-label={`Hours for ${activity}`}
+      {...fieldDescription}
       value={text}
       onChangeText={(typed) => {
         const cleaned = cleanHoursText(typed);

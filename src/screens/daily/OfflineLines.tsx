@@ -9,9 +9,12 @@ export function OfflineLine() {
   const keptAt = useAppSelector((state) =>
     state.timeStudies.items === undefined ? undefined : state.timeStudies.keptAt,
   );
-  if (keptAt === undefined) return null;
   return (
-    <NoticeLine>{`Offline: showing your time study as of ${receivedText(keptAt)}.`}</NoticeLine>
+    <NoticeLine>
+      {keptAt === undefined
+        ? undefined
+        : `Offline: showing your time study as of ${receivedText(keptAt)}.`}
+    </NoticeLine>
   );
 }
 
@@ -21,10 +24,13 @@ export function SaveWaitingLines({ period }: { period: string }) {
   const sent = useAppSelector((state) => state.ui.sentNotice !== undefined);
   // Edits dropped since (a refresh, another module) leave nothing to send.
   const unsaved = useUnsaved(period);
-  if (pending && unsaved) {
-    return (
-      <NoticeLine>Not sent yet: your hours will be saved when you are back online.</NoticeLine>
-    );
-  }
-  return sent ? <NoticeLine>Your hours were saved.</NoticeLine> : null;
+  return (
+    <NoticeLine>
+      {pending && unsaved
+        ? 'Not sent yet: your hours will be saved when you are back online.'
+        : sent
+          ? 'Your hours were saved.'
+          : undefined}
+    </NoticeLine>
+  );
 }

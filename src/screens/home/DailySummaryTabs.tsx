@@ -1,7 +1,10 @@
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ringInside } from '../../components/focusRing';
 import { uiConstants } from '../../core/vocabulary';
+import type { ControlKeyActions } from '../../platform';
+import { controlKeys, moveFocus, platform } from '../../platform';
 
 export type TabName = 'DAILY' | 'SUMMARY';
 const tabs: TabName[] = ['DAILY', 'SUMMARY'];
@@ -20,20 +23,46 @@ export function DailySummaryTabs({
   isVisible,
   locked = false,
 }: DailySummaryTabsProps) {
+  const views = useRef<Partial<Record<TabName, View | null>>>({});
+  const [focusTo, setFocusTo] = useState<{ tab: TabName }>();
+  useEffect(() => {
+    if (focusTo) moveFocus(views.current[focusTo.tab]);
+  }, [focusTo]);
   if (!isVisible) return null;
+  // In a browser the list is one Tab stop, on the shown tab; the arrow keys go from tab to tab and
+  // show it (a tab that refuses takes the focus and stays unshown).
+  const move = (from: TabName): ControlKeyActions['move'] =>
+    function moveTo(to) {
+      const at = tabs.indexOf(from);
+      const index =
+        to === 'first'
+          ? 0
+          : to === 'last'
+            ? tabs.length - 1
+            : (at + (to === 'next' ? 1 : tabs.length - 1)) % tabs.length;
+      const tab = tabs[index] ?? from;
+      setFocusTo({ tab });
+      selectTab(tab);
+    };
   return (
     <View role="tablist" aria-label="Time study view" style={styles.bar}>
       {tabs.map((tab) => {
         const selected = tab === selectedTab;
         const refused = locked && !selected;
+        const press = () => selectTab(tab);
         return (
           <Pressable
             key={tab}
+            ref={(view) => {
+              views.current[tab] = view;
+            }}
             role="tab"
             aria-label={tab}
             aria-selected={selected}
             aria-disabled={refused}
-            onPress={() => selectTab(tab)}
+            tabIndex={selected || platform.name !== 'web' ? 0 : -1}
+            onPress={press}
+            {...controlKeys({ press, move: move(tab) })}
             style={[styles.tab, selected && styles.selected]}
           >
             <Text style={[styles.text, selected && styles.selectedText, refused && styles.refused]}>

@@ -1,4 +1,7 @@
-// The period list under the period button.
+// The period list under the period button. It acts as a dialog: the focus goes to it, Escape
+// closes it, and nothing under its veil takes the focus or a key (see MainView).
+import type { Ref } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ringInside } from '../../components/focusRing';
@@ -6,22 +9,36 @@ import { MaterialIcons } from '../../components/MaterialIcons';
 import { spokenLabel } from '../../components/spoken';
 import { VEIL_COLOR } from '../../components/veil';
 import { uiConstants } from '../../core/vocabulary';
+import { moveFocus, useEscape } from '../../platform';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { uiActions } from '../../state/uiActions';
 import { PERIOD_BUTTON_HEIGHT, periodLabel } from './PeriodButton';
 
-export function Dropdown() {
+interface DropdownProps {
+  /** Closes the list, the focus back on the period button. */
+  close: () => void;
+}
+
+export function Dropdown({ close }: DropdownProps) {
   const dispatch = useAppDispatch();
   const open = useAppSelector((state) => state.ui.dateDropdownOpen);
+  useEscape(open, close);
+  if (!open) return null;
+  return (
+    <PeriodList
+      choose={(index) => {
+        dispatch(uiActions.selectTimeStudy(index));
+        close();
+      }}
+    />
+  );
+}
+
+function PeriodList({ choose }: { choose: (index: number) => void }) {
   const items = useAppSelector((state) => state.timeStudies.items);
   const current = useAppSelector((state) => state.timeStudies.currentTimeStudyIndex);
-
-  if (!open) return null;
-
-  const selectTimeStudy = (index: number) => {
-    dispatch(uiActions.selectTimeStudy(index));
-    dispatch(uiActions.toggleDateDropdown());
-  };
+  const currentRow = useRef<View>(null);
+  useEffect(() => moveFocus(currentRow.current), []);
 
   // The veil takes the touches meant for the views beneath; only a row or the button closes it.
   return (
@@ -30,10 +47,11 @@ export function Dropdown() {
         {(items ?? []).map((period, index) => (
           <PeriodRow
             key={index}
+            ref={index === (current ?? 0) ? currentRow : undefined}
             label={periodLabel(period)}
             current={index === current}
             finalized={!!period.isFinalized}
-            onPress={() => selectTimeStudy(index)}
+            onPress={() => choose(index)}
           />
         ))}
       </View>
@@ -47,14 +65,16 @@ interface PeriodRowProps {
   current: boolean;
   finalized: boolean;
   onPress: () => void;
+  ref?: Ref<View> | undefined;
 }
 
-function PeriodRow({ label, current, finalized, onPress }: PeriodRowProps) {
+function PeriodRow({ label, current, finalized, onPress, ref }: PeriodRowProps) {
   const mark = finalized ? 'Finalized' : 'Not finalized';
   // A phone's screen reader cannot reach the mark inside the row, so the row's label says it.
   return (
     <View role="listitem">
       <Pressable
+        ref={ref}
         role="button"
         aria-label={spokenLabel(label, mark)}
         onPress={onPress}

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { memo } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorBanner } from '../../components/ErrorBanner';
 import type { NavigationHandle } from '../../core/navigation';
 import { uiConstants } from '../../core/vocabulary';
+import { moveFocus, underVeil } from '../../platform';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { uiActions } from '../../state/uiActions';
 import { OfflineLine } from '../daily/OfflineLines';
@@ -49,28 +50,37 @@ export function MainView({
 
   const hasPeriods = !!items && items.length > 0;
   const label = hasPeriods ? periodLabel(items[index]) : undefined;
+  const periodButton = useRef<View>(null);
+  // The focus goes back to the button before the list it was in goes.
+  const closeList = useCallback(() => {
+    moveFocus(periodButton.current);
+    dispatch(uiActions.toggleDateDropdown());
+  }, [dispatch]);
 
   return (
     <View style={styles.screen}>
       <PeriodButton
+        ref={periodButton}
         label={label}
         open={open}
         onPress={() => dispatch(uiActions.toggleDateDropdown())}
       />
-      <Dropdown />
-      <DailySummaryTabs
-        selectedTab={selectedTab}
-        selectTab={selectTab}
-        isVisible={hasPeriods}
-        locked={tabsLocked}
-      />
-      <View style={styles.content}>
-        {isViewingAsProxy(userCertifierId, owner) ? (
-          <ViewingAsProxyIndicator ownerName={ownerName(certifiers ?? [], owner)} />
-        ) : null}
-        <OfflineLine />
-        <ErrorBanner error={error} />
-        <DayOrSummary selectedTab={selectedTab} navigation={navigation} selectTab={selectTab} />
+      <Dropdown close={closeList} />
+      <View style={styles.content} {...underVeil(open)}>
+        <DailySummaryTabs
+          selectedTab={selectedTab}
+          selectTab={selectTab}
+          isVisible={hasPeriods}
+          locked={tabsLocked}
+        />
+        <View style={styles.content}>
+          {isViewingAsProxy(userCertifierId, owner) ? (
+            <ViewingAsProxyIndicator ownerName={ownerName(certifiers ?? [], owner)} />
+          ) : null}
+          <OfflineLine />
+          <ErrorBanner error={error} />
+          <DayOrSummary selectedTab={selectedTab} navigation={navigation} selectTab={selectTab} />
+        </View>
       </View>
       {overlays}
     </View>

@@ -1,3 +1,5 @@
+import type { Ref } from 'react';
+import type { View } from 'react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ringInside } from '../../components/focusRing';
@@ -21,12 +23,14 @@ interface PeriodButtonProps {
   label: string | undefined;
   open: boolean;
   onPress: () => void;
+  ref?: Ref<View>;
 }
 
 /** Opens and closes the period list, whatever it shows. */
-export function PeriodButton({ label, open, onPress }: PeriodButtonProps) {
+export function PeriodButton({ label, open, onPress, ref }: PeriodButtonProps) {
   return (
     <Pressable
+      ref={ref}
       role="button"
       aria-label={withShownText('Choose period', label ?? NO_PERIODS_TEXT)}
       aria-expanded={open}

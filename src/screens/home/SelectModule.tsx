@@ -29,12 +29,12 @@ export function SelectModule({
   const close = () => setShowSelectModule(false);
   return (
     <ModalDialog name="Select module" onRequestClose={close} style={styles.fill}>
-      {/* Escape closes it from the keyboard; a focus ring round the whole window helps nobody. */}
-      <Pressable
-        role="button"
-        aria-label="Close"
-        onPress={close}
-        focusable={false}
+      {/* A tap beside the card closes it; the keyboard and screen readers have Escape (the back
+          button, VoiceOver's scrub). Not a control: a browser would make the whole window a Tab
+          stop, and take the focus there first. */}
+      <View
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={close}
         style={styles.backdrop}
       />
       <View style={styles.card}>

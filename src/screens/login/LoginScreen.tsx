@@ -35,6 +35,16 @@ export function LoginScreen({ navigation }: ScreenProps) {
   const passwordInput = useRef<TextInput>(null);
   // LOG IN pressed with a field left empty: said on the error line, until the fields change.
   const [credentialsMissing, setCredentialsMissing] = useState(false);
+  const usernameInput = useRef<TextInput>(null);
+  const clientIdInput = useRef<TextInput>(null);
+  // NEXT and CLIENT ID replace the fields: the focus goes to the new step's first one (not when a
+  // stored server is restored at the start).
+  const stepTaken = useRef(false);
+  useEffect(() => {
+    if (!stepTaken.current) return;
+    stepTaken.current = false;
+    (clientServerKnown ? usernameInput : clientIdInput).current?.focus();
+  }, [clientServerKnown]);
 
   const errorText = credentialsMissing
     ? errors.EMPTY_CREDENTIALS
@@ -56,6 +66,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
   }, [signedIn, navigation]);
 
   const next = () => {
+    stepTaken.current = true;
     void dispatch(userActions.getClientServer(clientId));
   };
 
@@ -114,6 +125,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
           {clientServerKnown ? (
             <>
               <LoginInput
+                ref={usernameInput}
                 placeholder="username"
                 value={username}
                 onChangeText={credential(setUsername)}
@@ -140,6 +152,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
                 aria-label="CLIENT ID"
                 onPress={() => {
                   setCredentialsMissing(false);
+                  stepTaken.current = true;
                   dispatch(userActions.clearClientServer());
                 }}
                 style={styles.clientIdControl}
@@ -150,6 +163,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
           ) : (
             <>
               <LoginInput
+                ref={clientIdInput}
                 placeholder="client id"
                 value={clientId}
                 onChangeText={setClientId}

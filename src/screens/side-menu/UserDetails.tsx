@@ -4,7 +4,7 @@ import { capitalized } from '../../components/capitalized';
 import { personName } from '../../components/personName';
 import { minTouch } from '../../components/touch';
 import { uiConstants } from '../../core/vocabulary';
-import { platform } from '../../platform';
+import { controlKeys, platform } from '../../platform';
 
 interface UserDetailsProps {
   /** The session record as held: only text fields are shown. */
@@ -48,6 +48,7 @@ export function UserDetails({ user, onToggleNotifications, pushAvailable }: User
         disabled={!pushAvailable}
         {...(pushAvailable ? {} : { accessibilityHint: PUSH_UNAVAILABLE, ...describedBy })}
         onPress={onToggleNotifications}
+        {...controlKeys({ press: onToggleNotifications })}
         style={styles.notifications}
       >
         <Text style={styles.label}>Notifications</Text>

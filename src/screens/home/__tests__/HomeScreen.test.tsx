@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { uiConstants } from '../../../core/vocabulary';
 import type { FakePlatform } from '../../../platform/fake';
@@ -227,7 +227,9 @@ describe('the loading chain', () => {
     expect(fakes.http.requests).toHaveLength(loads);
 
     await press(moduleName);
-    await press('Close', within(getContainer('dialog', 'Select module')));
+    // Escape (Android's back button), or a tap beside the card.
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    await act(async () => {});
     expect(chooser()).toBeNull();
   });
 

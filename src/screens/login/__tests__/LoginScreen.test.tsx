@@ -83,7 +83,8 @@ describe('the keyboard', () => {
   it('a tap outside the inputs and controls dismisses it', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     await renderLogin();
-    fireEvent.press(screen.getByText('OSTREL TIME STUDY'));
+    // The area answers touches as a plain view, not as a control.
+    fireEvent(screen.getByText('OSTREL TIME STUDY'), 'responderRelease', { nativeEvent: {} });
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 });

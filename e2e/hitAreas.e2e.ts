@@ -55,8 +55,8 @@ test('every control of the main states has a hit area of at least 44 x 44', asyn
 
   const daily: Control[] = [
     ['button', 'Open menu'],
-    ['button', 'Select module'],
-    ['button', 'Choose period'],
+    ['button', /^Select module/],
+    ['button', /^Choose period/],
     ['tab', 'DAILY'],
     ['tab', 'SUMMARY'],
     ['button', '+ Activity'],

@@ -2,6 +2,7 @@
 import type {
   NavigationAction,
   NavigationProp,
+  NavigatorScreenParams,
   ParamListBase,
   RouteProp,
 } from '@react-navigation/native';
@@ -14,25 +15,70 @@ export type AuthRouteName = 'Login';
 export type AppRouteName = 'Home' | 'AddActivity' | 'Note' | 'Privacy';
 export type RouteName = BranchName | AuthRouteName | AppRouteName;
 
-/** Route parameters: data or callbacks a screen hands to its header. */
-export type RouteParams = Record<string, unknown>;
+/** What a route parameter may hold: plain data only. A function would be lost whenever the
+ * navigator builds the route again (a reload, a lazily loaded branch), so header controls
+ * dispatch what they mean or reach their screen through a context instead. */
+export type PlainValue =
+  | string
+  | number
+  | boolean
+  | null
+  | undefined
+  | readonly PlainValue[]
+  | { readonly [name: string]: PlainValue };
 
-export interface NavigationHandle {
+type ParamList<Routes extends string> = {
+  [R in Routes]: { readonly [name: string]: PlainValue } | undefined;
+};
+
+export type AuthStackParamList = { Login: undefined };
+
+export type AppStackParamList = {
+  /** The stored display name, once read; the header's title. */
+  Home: { displayName?: string } | undefined;
+  /** The day "+ Activity" was pressed on and the ids (JSON values) of the activities already
+   * shown on it; a route opened without them adds to no day. */
+  AddActivity: { date?: string; activityIds?: readonly PlainValue[] } | undefined;
+  Note: undefined;
+  Privacy: undefined;
+};
+
+export type RootStackParamList = {
+  Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
+  App: NavigatorScreenParams<AppStackParamList> | undefined;
+};
+
+// Checked here: a parameter list that took a function would not compile.
+type Checked<T extends ParamList<string>> = T;
+export type ScreenParamList = Checked<AuthStackParamList & AppStackParamList>;
+
+/** A route's parameters, or none for a branch (it opens on its first route). */
+export type ParamsOf<R extends RouteName> = R extends keyof ScreenParamList
+  ? NonNullable<ScreenParamList[R]>
+  : undefined;
+
+export interface NavigationHandle<Here extends RouteName = RouteName> {
   /** Another branch's route switches branches (the one left is destroyed); a route of the same
    * stack is pushed, or the stack goes back to it when it is already there. */
-  navigate(route: RouteName, params?: RouteParams): void;
+  navigate<R extends RouteName>(route: R, params?: ParamsOf<R>): void;
   goBack(): void;
   /** Merges into the current route's parameters; the header is computed again. */
-  setParams(params: RouteParams): void;
-  getParam<T>(name: string, defaultValue: T): T;
+  setParams(params: Partial<ParamsOf<Here>>): void;
+  /** The parameter as set, or the default while it is not. */
+  getParam<K extends keyof ParamsOf<Here>, D>(
+    name: K,
+    defaultValue: D,
+  ): NonNullable<ParamsOf<Here>[K]> | D;
 }
 
-export interface ScreenProps {
-  navigation: NavigationHandle;
+export interface ScreenProps<Here extends RouteName = RouteName> {
+  navigation: NavigationHandle<Here>;
 }
 
 /** Header options of a screen of the "App" stack, computed from its route's parameters. */
-export type HeaderOptions = (navigation: NavigationHandle) => NativeStackNavigationOptions;
+export type HeaderOptions<Here extends AppRouteName = AppRouteName> = (
+  navigation: NavigationHandle<Here>,
+) => NativeStackNavigationOptions;
 
 const branchOf: Record<RouteName, BranchName> = {
   Auth: 'Auth',
@@ -57,14 +103,16 @@ function rootOf(navigation: StackNavigation): StackNavigation {
   return current;
 }
 
-export function makeNavigationHandle(
+type Params = Readonly<Record<string, unknown>>;
+
+export function makeNavigationHandle<Here extends RouteName>(
   navigation: StackNavigation,
   route: RouteProp<ParamListBase>,
-): NavigationHandle {
-  const currentParams = (): RouteParams => {
+): NavigationHandle<Here> {
+  const currentParams = (): Params => {
     const state = navigation.getState();
     const own = state?.routes.find((candidate) => candidate.key === route.key);
-    return (own?.params ?? route.params ?? {}) as RouteParams;
+    return (own?.params ?? route.params ?? {}) as Params;
   };
   const branchHere = branchOf[route.name as RouteName];
 
@@ -102,9 +150,10 @@ export function makeNavigationHandle(
     setParams(params) {
       navigation.dispatch({ ...CommonActions.setParams(params), source: route.key });
     },
-    getParam<T>(name: string, defaultValue: T): T {
-      const params = currentParams();
-      return name in params && params[name] !== undefined ? (params[name] as T) : defaultValue;
+    getParam(name, defaultValue) {
+      const value = currentParams()[name as string];
+      // The navigator keeps what was set through this typed handle.
+      return value === undefined ? defaultValue : (value as NonNullable<ParamsOf<Here>[never]>);
     },
   };
 }

@@ -64,6 +64,7 @@ export const uiConstants = {
   GET_DISPLAY_NAME_FAILURE: 'GET_DISPLAY_NAME_FAILURE',
   SHOW_RESTORED_NOTICE: 'SHOW_RESTORED_NOTICE',
   CLOSE_FINALIZE_SUCCESS: 'CLOSE_FINALIZE_SUCCESS',
+  SET_SHOW_SELECT_MODULE: 'SET_SHOW_SELECT_MODULE',
 
   // Darkened from the first palette, hues kept, so that text reads at 4.5:1 (white on
   // LIGHT_BLUE, the greys on white) and edges and tracks at 3:1.

@@ -5,13 +5,14 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { HeaderOptions } from '../core/navigation';
+import type { AppRouteName, AppStackParamList, HeaderOptions } from '../core/navigation';
 import { makeNavigationHandle } from '../core/navigation';
 import { StatusBar } from '../platform';
 import { addActivityHeaderOptions } from '../screens/add-activities/addActivityHeader';
 import { AddActivityScreen } from '../screens/add-activities/AddActivityScreen';
 import { homeHeaderOptions } from '../screens/home/HomeHeader';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { NoteControlsProvider } from '../screens/note/noteControls';
 import { noteHeaderOptions } from '../screens/note/noteHeader';
 import { NoteScreen } from '../screens/note/NoteScreen';
 import { privacyHeaderOptions } from '../screens/side-menu/privacyHeader';
@@ -25,9 +26,9 @@ const screens = {
   Privacy: withHandle(PrivacyPolicyScreen),
 };
 
-const AppStack = createNativeStackNavigator();
+const AppStack = createNativeStackNavigator<AppStackParamList>();
 
-function headerFrom(options: HeaderOptions) {
+function headerFrom<Here extends AppRouteName>(options: HeaderOptions<Here>) {
   return ({
     navigation,
     route,
@@ -36,13 +37,13 @@ function headerFrom(options: HeaderOptions) {
     route: RouteProp<ParamListBase>;
   }): NativeStackNavigationOptions => ({
     ...plainHeader,
-    ...options(makeNavigationHandle(navigation, route)),
+    ...options(makeNavigationHandle<Here>(navigation, route)),
   });
 }
 
 export function AppBranch() {
   return (
-    <>
+    <NoteControlsProvider>
       {/* Dark icons on the light header; the login screen sets light ones on its blue. */}
       <StatusBar style="dark" />
       <AppStack.Navigator initialRouteName="Home" screenOptions={plainHeader}>
@@ -67,6 +68,6 @@ export function AppBranch() {
           options={headerFrom(privacyHeaderOptions)}
         />
       </AppStack.Navigator>
-    </>
+    </NoteControlsProvider>
   );
 }

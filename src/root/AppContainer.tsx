@@ -2,6 +2,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect } from 'react';
 
+import type { AuthStackParamList, RootStackParamList } from '../core/navigation';
 import { platform } from '../platform';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { lazyScreen } from './lazyScreen';
@@ -16,8 +17,8 @@ function preloadApp() {
   app.preload().catch(() => undefined);
 }
 
-const Root = createNativeStackNavigator();
-const AuthStack = createNativeStackNavigator();
+const Root = createNativeStackNavigator<RootStackParamList>();
+const AuthStack = createNativeStackNavigator<AuthStackParamList>();
 
 const Login = withHandle(LoginScreen);
 

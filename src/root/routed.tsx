@@ -6,16 +6,21 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 import { Suspense, useMemo } from 'react';
 
-import type { ScreenProps } from '../core/navigation';
+import type { RouteName, ScreenProps } from '../core/navigation';
 import { makeNavigationHandle } from '../core/navigation';
 import { uiConstants } from '../core/vocabulary';
 
 /** Hands a screen our navigation handle instead of the library's. */
-export function withHandle(Screen: ComponentType<ScreenProps>): ComponentType {
+export function withHandle<Here extends RouteName>(
+  Screen: ComponentType<ScreenProps<Here>>,
+): ComponentType {
   function Routed() {
     const navigation = useNavigation<NavigationProp<ParamListBase>>();
     const route = useRoute<RouteProp<ParamListBase>>();
-    const handle = useMemo(() => makeNavigationHandle(navigation, route), [navigation, route]);
+    const handle = useMemo(
+      () => makeNavigationHandle<Here>(navigation, route),
+      [navigation, route],
+    );
     return (
       <Suspense fallback={null}>
         <Screen navigation={handle} />

@@ -132,6 +132,7 @@ export type UiAction =
   | { readonly type: I['SET_DATE_INDEX']; readonly index: number }
   | Plain<I['SHOW_RESTORED_NOTICE']>
   | Plain<I['CLOSE_FINALIZE_SUCCESS']>
+  | { readonly type: I['SET_SHOW_SELECT_MODULE']; readonly showSelectModule: boolean }
   | Plain<I['GET_DISPLAY_NAME_REQUEST']>
   | Plain<I['GET_DISPLAY_NAME_SUCCESS']>
   | Failure<I['GET_DISPLAY_NAME_FAILURE']>;

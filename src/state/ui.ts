@@ -13,6 +13,8 @@ export const PROFILE_WIDTH = 300;
 
 export interface UiState {
   readonly profileOpen: boolean;
+  /** The module chooser is open: the home header's module control opens it, from any view. */
+  readonly showSelectModule: boolean;
   readonly width: number;
   readonly dateDropdownOpen: boolean;
   readonly showSaveMessage: boolean;
@@ -33,6 +35,7 @@ export interface UiState {
 
 export const initialUiState: UiState = {
   profileOpen: false,
+  showSelectModule: false,
   width: 0,
   dateDropdownOpen: false,
   showSaveMessage: false,
@@ -51,6 +54,10 @@ export function ui(state: UiState = initialUiState, anyAction: AnyAction): UiSta
         profileOpen: !state.profileOpen,
         width: state.width === 0 ? PROFILE_WIDTH : 0,
       };
+    case uiConstants.SET_SHOW_SELECT_MODULE:
+      return state.showSelectModule === action.showSelectModule
+        ? state
+        : { ...state, showSelectModule: action.showSelectModule };
     case uiConstants.TOGGLE_DATE_DROPDOWN:
       return { ...state, dateDropdownOpen: !state.dateDropdownOpen };
     case uiConstants.SET_DATE_INDEX:

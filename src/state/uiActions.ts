@@ -29,6 +29,9 @@ const showRestoredNotice = () => ({ type: ui.SHOW_RESTORED_NOTICE }) as const;
 
 const closeFinalizeSuccess = () => ({ type: ui.CLOSE_FINALIZE_SUCCESS }) as const;
 
+const setShowSelectModule = (showSelectModule: boolean) =>
+  ({ type: ui.SET_SHOW_SELECT_MODULE, showSelectModule }) as const;
+
 /** The display name itself lands in the device's storage, never in the state tree. */
 function getDisplayName(): AppThunk<Promise<void>> {
   return deferred(
@@ -47,5 +50,6 @@ export const uiActions = {
   setShowFinalizePrompt,
   showRestoredNotice,
   closeFinalizeSuccess,
+  setShowSelectModule,
   getDisplayName,
 };

@@ -6,7 +6,7 @@ import { useEffect, useReducer } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { HeaderOptions, NavigationHandle, RouteName, RouteParams } from '../core/navigation';
+import type { HeaderOptions, NavigationHandle, RouteName } from '../core/navigation';
 import type { AppStore } from '../root/store';
 import { makeStore } from '../root/store';
 import { userActions } from '../state/userActions';
@@ -15,6 +15,8 @@ export function renderWithStore(view: ReactElement, store: AppStore = makeStore(
   const result = render(<Provider store={store}>{view}</Provider>);
   return { ...result, store };
 }
+
+type RouteParams = Record<string, unknown>;
 
 export interface RecordingNavigation extends NavigationHandle {
   readonly params: RouteParams;
@@ -42,8 +44,8 @@ export function recordingNavigation(): RecordingNavigation {
       Object.assign(params, more);
       listeners.forEach((listener) => listener());
     },
-    getParam: <T,>(name: string, defaultValue: T): T =>
-      name in params && params[name] !== undefined ? (params[name] as T) : defaultValue,
+    getParam: (name, defaultValue) =>
+      params[name] === undefined ? defaultValue : (params[name] as typeof defaultValue),
   };
 }
 

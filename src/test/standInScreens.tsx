@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { HeaderOptions, NavigationHandle, ScreenProps } from '../core/navigation';
+import type { HeaderOptions, NavigationHandle, RouteName, ScreenProps } from '../core/navigation';
 
 export const lifecycle: string[] = [];
 
@@ -26,10 +26,13 @@ function Button({ label, onPress }: { label: string; onPress: () => void }) {
 /** The handle each stand-in was given last, kept after the screen is gone. */
 export const handles: Record<string, NavigationHandle> = {};
 
-function testScreen(name: string, body: (navigation: NavigationHandle) => React.ReactNode) {
-  return function TestScreen({ navigation }: ScreenProps) {
+function testScreen<Here extends RouteName>(
+  name: Here,
+  body: (navigation: NavigationHandle<Here>) => React.ReactNode,
+) {
+  return function TestScreen({ navigation }: ScreenProps<Here>) {
     useLifecycle(name);
-    handles[name] = navigation;
+    handles[name] = navigation as NavigationHandle;
     return <>{body(navigation)}</>;
   };
 }
@@ -42,8 +45,8 @@ export const loginModule = {
 export const homeModule = {
   HomeScreen: testScreen('Home', (navigation) => (
     <>
-      <Text>{`home title ${navigation.getParam('title', 'none')}`}</Text>
-      <Button label="rename" onPress={() => navigation.setParams({ title: 'Renamed' })} />
+      <Text>{`home title ${navigation.getParam('displayName', 'none')}`}</Text>
+      <Button label="rename" onPress={() => navigation.setParams({ displayName: 'Renamed' })} />
       <Button
         label="add activity"
         onPress={() => navigation.navigate('AddActivity', { date: '2026-12-21' })}
@@ -53,14 +56,14 @@ export const homeModule = {
     </>
   )),
   homeHeaderOptions: ((navigation) => ({
-    title: navigation.getParam('title', 'Lumaret'),
-  })) satisfies HeaderOptions,
+    title: navigation.getParam('displayName', 'Lumaret'),
+  })) satisfies HeaderOptions<'Home'>,
 };
 export const addActivityModule = {
   AddActivityScreen: testScreen('AddActivity', (navigation) => (
     <>
       <Text>{`date "${navigation.getParam('date', '')}"`}</Text>
-      <Text>{`ids ${navigation.getParam<unknown[]>('activityIds', []).length}`}</Text>
+      <Text>{`ids ${navigation.getParam('activityIds', []).length}`}</Text>
       <Button label="home again" onPress={() => navigation.navigate('Home')} />
     </>
   )),
@@ -69,7 +72,7 @@ export const addActivityModule = {
 export const noteModule = {
   NoteScreen: testScreen('Note', (navigation) => (
     <>
-      <Text>{`note date "${navigation.getParam('date', '')}"`}</Text>
+      <Text>note screen</Text>
       <Button label="sign out" onPress={() => navigation.navigate('Auth')} />
     </>
   )),

@@ -97,7 +97,7 @@ describe('the route graph', () => {
     press('sign in');
     await screen.findByText('home title none');
     press('note');
-    await screen.findByText('note date ""');
+    await screen.findByText('note screen');
     press('sign out');
     expect(await screen.findByRole('button', { name: 'sign in' })).toBeTruthy();
     expect(lifecycle).toEqual(
@@ -107,7 +107,7 @@ describe('the route graph', () => {
     lifecycle.length = 0;
     press('sign in');
     expect(await screen.findByText('home title none')).toBeTruthy();
-    expect(screen.queryByText(/note date/)).toBeNull();
+    expect(screen.queryByText('note screen')).toBeNull();
     expect(lifecycle).toEqual(['destroy Login', 'create Home']);
   });
 

@@ -31,9 +31,9 @@ interface Block {
 type Section = SectionListData<ChoiceActivity, Block>;
 
 /** The route's parameters, read defensively: a route opened without them adds to no day. */
-function useRouteParams(navigation: NavigationHandle) {
-  const rawIds = navigation.getParam<unknown>('activityIds', []);
-  const rawDate = navigation.getParam<unknown>('date', '');
+function useRouteParams(navigation: NavigationHandle<'AddActivity'>) {
+  const rawIds: unknown = navigation.getParam('activityIds', []);
+  const rawDate: unknown = navigation.getParam('date', '');
   const activityIds = useMemo<readonly Id[]>(
     () => (Array.isArray(rawIds) ? (rawIds as Id[]) : []),
     [rawIds],
@@ -43,7 +43,7 @@ function useRouteParams(navigation: NavigationHandle) {
 
 export { addActivityHeaderOptions } from './addActivityHeader';
 
-export function AddActivityScreen({ navigation }: ScreenProps) {
+export function AddActivityScreen({ navigation }: ScreenProps<'AddActivity'>) {
   const dispatch = useAppDispatch();
   const bottomInset = useSafeAreaInsets().bottom;
   const loggedIn = useAppSelector((state) => state.authentication.loggedIn);

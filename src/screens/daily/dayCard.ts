@@ -1,6 +1,6 @@
 // The day card's rows, built from the store's day and the draft's deleted flags: per category a
 // total line (when one of its lines is shown) and its shown lines, in the order of keys.
-import type { LineItem } from '../../services/records';
+import type { Id, LineItem } from '../../services/records';
 import { keysInOrder, wholeTextNumber } from '../../services/records';
 import type { LineEdit } from '../../state/draft';
 import { categoryKeyOf, lineKey, linesOf } from '../../state/draft';
@@ -127,7 +127,7 @@ export function dayTotal(day: DayMap | undefined, editOf: EditOf): number {
 }
 
 /** The activity ids of the shown lines, in card order. */
-export function activityIdsOf(rows: readonly CardRow[]): unknown[] {
+export function activityIdsOf(rows: readonly CardRow[]): (Id | undefined)[] {
   return rows.flatMap((row) => (row.kind === 'line' ? [row.line.subCategoryId] : []));
 }
 

@@ -1,71 +1,33 @@
-// The home screen's header, drawn from the "Home" route's parameters alone.
+// The home screen's header: its title from the "Home" route's parameters, its controls from the
+// store. The controls dispatch what they mean, so they work however the route was built (a
+// reload, a restart, a sign-in before the signed-in branch's script has arrived).
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/MaterialIcons';
 import { withShownText } from '../../components/spoken';
 import { touchTarget } from '../../components/touch';
-import type { HeaderOptions, NavigationHandle } from '../../core/navigation';
+import type { HeaderOptions } from '../../core/navigation';
 import { uiConstants } from '../../core/vocabulary';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { uiActions } from '../../state/uiActions';
 import { DEFAULT_TITLE } from './displayNameTitle';
-import type { ModuleStatuses } from './homeModules';
 import { enabledModuleCount } from './homeModules';
 
-/** The parameters the home screen publishes for its header. */
-export interface HomeHeaderParams {
-  displayName?: string;
-  openSideMenu?: () => void;
-  setShowSelectModule?: (show: boolean) => void;
-  currentModule?: string;
-  moduleStatuses?: ModuleStatuses;
-}
+/** The stored display name once the screen has read it, else the default name. */
+export const headerTitleText = (displayName: string | undefined): string =>
+  displayName ?? DEFAULT_TITLE;
 
-const paramNames: (keyof HomeHeaderParams)[] = [
-  'displayName',
-  'openSideMenu',
-  'setShowSelectModule',
-  'currentModule',
-  'moduleStatuses',
-];
-
-function readParams(navigation: NavigationHandle): HomeHeaderParams | undefined {
-  const params: Record<string, unknown> = {};
-  let any = false;
-  for (const name of paramNames) {
-    const value = navigation.getParam<unknown>(name, undefined);
-    if (value !== undefined) any = true;
-    params[name] = value;
-  }
-  return any ? (params as HomeHeaderParams) : undefined;
-}
-
-/** The title: the stored display name once the screen has published parameters, else the
- * default name. */
-export function headerTitleText(params: HomeHeaderParams | undefined): string | undefined {
-  return params ? params.displayName : DEFAULT_TITLE;
-}
-
-export const homeHeaderOptions: HeaderOptions = (navigation) => {
-  const params = readParams(navigation);
-  const title = headerTitleText(params);
+export const homeHeaderOptions: HeaderOptions<'Home'> = (navigation) => {
+  const title = headerTitleText(navigation.getParam('displayName', undefined));
   return {
     headerTitleAlign: 'center',
     headerTitle: () => <HeaderTitle text={title} />,
-    headerLeft: () => <MenuControl onPress={() => params?.openSideMenu?.()} />,
-    headerRight: () =>
-      enabledModuleCount(params?.moduleStatuses) > 1 ? (
-        <ModuleControl
-          code={params?.currentModule}
-          onPress={() => params?.setShowSelectModule?.(true)}
-        />
-      ) : (
-        <View style={styles.moduleTarget} aria-hidden>
-          <View style={[styles.circle, styles.placeholder]} />
-        </View>
-      ),
+    headerLeft: () => <MenuControl />,
+    headerRight: () => <ModuleControl />,
   };
 };
 
-function HeaderTitle({ text }: { text: string | undefined }) {
+function HeaderTitle({ text }: { text: string }) {
   return (
     <Text
       role="heading"
@@ -75,25 +37,45 @@ function HeaderTitle({ text }: { text: string | undefined }) {
       maxFontSizeMultiplier={1.5}
       style={styles.title}
     >
-      {text ?? ''}
+      {text}
     </Text>
   );
 }
 
-function MenuControl({ onPress }: { onPress: () => void }) {
+function MenuControl() {
+  const dispatch = useAppDispatch();
   return (
-    <Pressable role="button" aria-label="Open menu" onPress={onPress} style={styles.menu}>
+    <Pressable
+      role="button"
+      aria-label="Open menu"
+      onPress={() => dispatch(uiActions.toggleProfile())}
+      style={styles.menu}
+    >
       <MaterialIcons name="menu" size={28} color={uiConstants.DARK_BLUE} aria-hidden />
     </Pressable>
   );
 }
 
-function ModuleControl({ code, onPress }: { code: string | undefined; onPress: () => void }) {
+/** With more than one module enabled, the current module's code; it opens the chooser. Else an
+ * empty circle of the same size. */
+function ModuleControl() {
+  const dispatch = useAppDispatch();
+  const code = useAppSelector((state) => state.timeStudies.currentModule);
+  const choosable = useAppSelector(
+    (state) => enabledModuleCount(state.timeStudies.moduleStatuses) > 1,
+  );
+  if (!choosable) {
+    return (
+      <View style={styles.moduleTarget} aria-hidden>
+        <View style={[styles.circle, styles.placeholder]} />
+      </View>
+    );
+  }
   return (
     <Pressable
       role="button"
       aria-label={withShownText('Select module', code)}
-      onPress={onPress}
+      onPress={() => dispatch(uiActions.setShowSelectModule(true))}
       style={styles.moduleTarget}
     >
       <View style={[styles.circle, styles.module]}>

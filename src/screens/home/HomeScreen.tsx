@@ -21,7 +21,7 @@ import { useHomeLoading } from './useHomeLoading';
 
 export { homeHeaderOptions } from './HomeHeader';
 
-export function HomeScreen({ navigation }: ScreenProps) {
+export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const dispatch = useAppDispatch();
   const loggedIn = useAppSelector((state) => state.authentication.loggedIn);
   const busy = useAppSelector((state) => isBusy(state.timeStudies));
@@ -36,12 +36,13 @@ export function HomeScreen({ navigation }: ScreenProps) {
   // Unsent edits of the shown period hold the user on the daily view.
   const unsaved = useUnsaved(periodKey(currentPeriod));
   const changesExist = selectedTab === 'DAILY' && unsaved;
-  const [showSelectModule, setShowSelectModule] = useState(false);
-
-  const openSideMenu = useCallback(() => {
-    dispatch(uiActions.toggleProfile());
-  }, [dispatch]);
-  useHomeLoading(navigation, openSideMenu, setShowSelectModule);
+  // In the store, so that the header's module control can open it.
+  const showSelectModule = useAppSelector((state) => state.ui.showSelectModule);
+  const setShowSelectModule = useCallback(
+    (show: boolean) => dispatch(uiActions.setShowSelectModule(show)),
+    [dispatch],
+  );
+  useHomeLoading(navigation);
   useBackOnline();
 
   // Nobody signed in (a sign-out elsewhere, an expired session): sign out fully and leave.

@@ -7,6 +7,7 @@ import { syncDeviceToken } from '../../push/tokenSync';
 import type { Id } from '../../services/records';
 import { sameId, sameJsonText } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { uiActions } from '../../state/uiActions';
 import { userActions } from '../../state/userActions';
 import { titleFromStorage } from './displayNameTitle';
 import { enabledModuleCount } from './homeModules';
@@ -17,11 +18,7 @@ interface Watched {
   currentModule: string | undefined;
 }
 
-export function useHomeLoading(
-  navigation: NavigationHandle,
-  openSideMenu: () => void,
-  setShowSelectModule: (show: boolean) => void,
-): void {
+export function useHomeLoading(navigation: NavigationHandle<'Home'>): void {
   const dispatch = useAppDispatch();
   const loggedIn = useAppSelector((state) => state.authentication.loggedIn);
   const user = useAppSelector((state) => state.authentication.user) as
@@ -42,12 +39,6 @@ export function useHomeLoading(
     void titleFromStorage().then((displayName) => {
       if (alive) navigation.setParams({ displayName });
     });
-    navigation.setParams({
-      openSideMenu,
-      setShowSelectModule,
-      currentModule,
-      moduleStatuses: statuses,
-    });
     void syncDeviceToken(dispatch, user?.fcmToken);
     return () => {
       alive = false;
@@ -64,19 +55,20 @@ export function useHomeLoading(
     if (before.owner !== undefined && !sameId(owner, before.owner)) {
       void dispatch(userActions.getOpenTimeStudies(owner as Id | undefined, currentModule));
     }
-    if (statuses !== before.statuses) {
-      navigation.setParams({ moduleStatuses: statuses });
-      if (!sameJsonText(statuses, before.statuses) && enabledModuleCount(statuses) > 1) {
-        setShowSelectModule(true);
-      }
+    // The header reads the statuses and the module from the store itself.
+    if (
+      statuses !== before.statuses &&
+      !sameJsonText(statuses, before.statuses) &&
+      enabledModuleCount(statuses) > 1
+    ) {
+      dispatch(uiActions.setShowSelectModule(true));
     }
     if (currentModule !== before.currentModule) {
-      navigation.setParams({ currentModule });
       // No module any more loads too, with none (the word null in the query).
       void dispatch(userActions.getTimeStudySettings(currentModule));
       void dispatch(
         userActions.getOpenTimeStudies(user?.certifierId as Id | undefined, currentModule),
       );
     }
-  }, [loggedIn, owner, statuses, currentModule, user, dispatch, navigation, setShowSelectModule]);
+  }, [loggedIn, owner, statuses, currentModule, user, dispatch]);
 }

@@ -17,7 +17,7 @@ import { LoginButton } from './LoginButton';
 import { LoginInput } from './LoginInput';
 import { restoreServer, restoreSession } from './storedLogin';
 
-export function LoginScreen({ navigation }: ScreenProps) {
+export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
   const clientServerKnown = useAppSelector((state) => state.authentication.clientServerKnown);
   const gettingClientServer = useAppSelector(

@@ -12,11 +12,11 @@ import { useNoteDrafts } from '../../state/draftHooks';
 import type { RootState } from '../../state/hooks';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { userActions } from '../../state/userActions';
-import type { NoteHeaderParams } from './noteHeader';
+import { useLendNoteControls } from './noteControls';
 
 export { noteHeaderOptions } from './noteHeader';
 
-export function NoteScreen({ navigation }: ScreenProps) {
+export function NoteScreen({ navigation }: ScreenProps<'Note'>) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const saving = useAppSelector((state) => state.timeStudies.saving);
@@ -52,39 +52,27 @@ export function NoteScreen({ navigation }: ScreenProps) {
     };
   }, [notes, draftKey]);
 
-  useEffect(() => {
-    const save = async () => {
-      const text = typed.current;
-      if (text === '') {
-        dispatch(userActions.setError(errors.EMPTY_NOTE));
-        return;
-      }
-      const sentFrom = store.getState();
-      const { items, currentTimeStudyIndex, currentModule } = sentFrom.timeStudies;
-      const clinicalStatementId = items?.[currentTimeStudyIndex ?? 0]?.id;
-      // The draft that goes is that of the period the note was sent for.
-      const sentKey = notes?.keyOf(sentFrom);
-      await dispatch(userActions.saveNote(text, clinicalStatementId, currentModule));
-      // Each save decides for itself, from the error as it stands when that save has ended.
-      if (store.getState().timeStudies.error === '') {
-        if (sentKey) notes?.drop(sentKey);
-        navigation.goBack();
-      }
-    };
-    const params: NoteHeaderParams = {
-      saveNote: () => void save(),
-      leave: () => {
-        dispatch(userActions.clearError());
-        navigation.goBack();
-      },
-    };
-    navigation.setParams({ ...params });
-    // Creation only: the handle changes with the route's parameters, so setting them again on
-    // each change would never end.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  // The device's back key and the browser's leave as the back control does: the error this
-  // screen showed does not follow the user back to the home screen.
+  const save = async () => {
+    const text = typed.current;
+    if (text === '') {
+      dispatch(userActions.setError(errors.EMPTY_NOTE));
+      return;
+    }
+    const sentFrom = store.getState();
+    const { items, currentTimeStudyIndex, currentModule } = sentFrom.timeStudies;
+    const clinicalStatementId = items?.[currentTimeStudyIndex ?? 0]?.id;
+    // The draft that goes is that of the period the note was sent for.
+    const sentKey = notes?.keyOf(sentFrom);
+    await dispatch(userActions.saveNote(text, clinicalStatementId, currentModule));
+    // Each save decides for itself, from the error as it stands when that save has ended.
+    if (store.getState().timeStudies.error === '') {
+      if (sentKey) notes?.drop(sentKey);
+      navigation.goBack();
+    }
+  };
+  useLendNoteControls({ saveNote: () => void save() });
+  // However the screen is left (its back control, the device's back key, the browser's), the error
+  // it showed does not follow the user back to the home screen.
   useEffect(
     () => () => {
       dispatch(userActions.clearError());

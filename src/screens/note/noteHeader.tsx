@@ -1,34 +1,29 @@
 import { HeaderIconControl } from '../../components/HeaderIconControl';
 import type { HeaderOptions, NavigationHandle } from '../../core/navigation';
+import { useAppDispatch } from '../../state/hooks';
+import { userActions } from '../../state/userActions';
+import { useNoteSave } from './noteControls';
 
-/** The operations the note screen publishes for its header. */
-export interface NoteHeaderParams {
-  saveNote?: () => void;
-  leave?: () => void;
+/** Leaves the screen; the error it showed does not follow the user home. */
+function BackControl({ navigation }: { navigation: NavigationHandle<'Note'> }) {
+  const dispatch = useAppDispatch();
+  const leave = () => {
+    dispatch(userActions.clearError());
+    navigation.goBack();
+  };
+  return <HeaderIconControl icon="arrow-back" label="Back" size={30} onPress={leave} />;
 }
 
-const operation = (navigation: NavigationHandle, name: keyof NoteHeaderParams) =>
-  navigation.getParam<(() => void) | undefined>(name, undefined);
+function SaveControl() {
+  const saveNote = useNoteSave();
+  return <HeaderIconControl icon="done" label="Save note" size={30} onPress={saveNote} />;
+}
 
 /** "Note", centred and flat, between the back and the save controls. */
-export const noteHeaderOptions: HeaderOptions = (navigation) => ({
+export const noteHeaderOptions: HeaderOptions<'Note'> = (navigation) => ({
   title: 'Note',
   headerTitleAlign: 'center',
   headerShadowVisible: false,
-  headerLeft: () => (
-    <HeaderIconControl
-      icon="arrow-back"
-      label="Back"
-      size={30}
-      onPress={() => (operation(navigation, 'leave') ?? navigation.goBack)()}
-    />
-  ),
-  headerRight: () => (
-    <HeaderIconControl
-      icon="done"
-      label="Save note"
-      size={30}
-      onPress={() => operation(navigation, 'saveNote')?.()}
-    />
-  ),
+  headerLeft: () => <BackControl navigation={navigation} />,
+  headerRight: () => <SaveControl />,
 });

@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../core/navigation';
 import { WebPage } from '../../platform';
 
 /** The privacy policy page in a web view; the plain header's back control leaves it. */
-export function PrivacyPolicyScreen(_props: ScreenProps) {
+export function PrivacyPolicyScreen(_props: ScreenProps<'Privacy'>) {
   return (
     <View style={styles.fill}>
       <WebPage url={privacyPolicyUrl} title="Privacy Policy" />

@@ -15,6 +15,7 @@ import {
   renderWithStore,
   sessionRecord,
 } from '../../../test/harness';
+import { NoteControlsProvider } from '../noteControls';
 import { noteHeaderOptions, NoteScreen } from '../NoteScreen';
 
 let fakes: FakePlatform;
@@ -45,10 +46,10 @@ async function renderNote({
   const navigation = recordingNavigation();
   const goBack = jest.spyOn(navigation, 'goBack');
   const view = renderWithStore(
-    <>
+    <NoteControlsProvider>
       <HeaderProbe options={noteHeaderOptions} navigation={navigation} />
       <NoteScreen navigation={navigation} />
-    </>,
+    </NoteControlsProvider>,
     store,
   );
   await act(async () => {});

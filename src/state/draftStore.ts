@@ -76,6 +76,11 @@ export class DraftStore {
     return draft !== undefined && (draft.edits.size > 0 || draft.added.length > 0);
   }
 
+  /** Whether any period holds typed or deleted lines, or activities added to it. */
+  hasAnyChanges(): boolean {
+    return [...this.snapshot.keys()].some((period) => this.hasChanges(period));
+  }
+
   /** Whether any period holds unsaved changes. */
   hasUnsaved(): boolean {
     return [...this.snapshot.values()].some((draft) => draft.unsaved);

@@ -86,6 +86,11 @@ function logout({ keepStoredDrafts = false } = {}): AppThunk<Promise<void>> {
   };
 }
 
+/** Whether the user's own Logout would drop hours typed in any period, which it asks about. */
+function logoutDropsChanges(): AppThunk<boolean> {
+  return (_dispatch, _getState, { drafts }) => drafts.hasAnyChanges();
+}
+
 /** Restores a stored session record; both actions are applied before dispatch returns. */
 function setUser(user: SessionRecord): AppThunk {
   return (dispatch) => {
@@ -394,6 +399,7 @@ export const userActions = {
   clearClientServer,
   login,
   logout,
+  logoutDropsChanges,
   setUser,
   updateFcmToken,
   setPushNotificationsEnabled,

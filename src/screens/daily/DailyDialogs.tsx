@@ -1,39 +1,16 @@
 // The modal dialogs of the daily view: each covers the screen with a translucent backdrop
 // that takes every touch, and a centred panel.
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '../../components/ActionButton';
+import { Dialog, dialogStyles, DiscardPrompt } from '../../components/Dialog';
 import { MaterialIcons } from '../../components/MaterialIcons';
-import { VEIL_COLOR } from '../../components/veil';
 import { uiConstants } from '../../core/vocabulary';
-import { ModalDialog } from '../../platform';
 
-const REFRESH_PROMPT = 'Discard your unsaved hours?';
 const COPY_PROMPT = "Replace this day's hours?";
 
 export const DECLARATION =
   'This time study is a reasonably accurate depiction of activities performed during an average work period';
-
-function Dialog({
-  title,
-  children,
-  onRequestClose,
-}: {
-  title: string;
-  children: ReactNode;
-  onRequestClose?: () => void;
-}) {
-  return (
-    <ModalDialog
-      name={title}
-      onRequestClose={onRequestClose ?? (() => undefined)}
-      style={styles.backdrop}
-    >
-      <View style={styles.panel}>{children}</View>
-    </ModalDialog>
-  );
-}
 
 interface DailyDialogsProps {
   showSaveMessage: boolean;
@@ -80,13 +57,7 @@ export function DailyDialogs(props: DailyDialogsProps) {
         </Dialog>
       ) : null}
       {props.showRefreshPrompt ? (
-        <Dialog title={REFRESH_PROMPT} onRequestClose={props.keepUnsaved}>
-          <Text style={styles.title}>{REFRESH_PROMPT}</Text>
-          <View style={styles.buttons}>
-            <ActionButton label="CANCEL" onPress={props.keepUnsaved} outlined />
-            <ActionButton label="DISCARD" onPress={props.discardUnsaved} />
-          </View>
-        </Dialog>
+        <DiscardPrompt keep={props.keepUnsaved} discard={props.discardUnsaved} />
       ) : null}
       {props.copyPromptFrom !== undefined ? (
         <Dialog title={COPY_PROMPT} onRequestClose={props.keepHours}>
@@ -121,32 +92,7 @@ export function DailyDialogs(props: DailyDialogsProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: VEIL_COLOR,
-  },
-  panel: {
-    width: '84%',
-    maxWidth: 420,
-    backgroundColor: uiConstants.WHITE,
-    borderRadius: 10,
-    padding: 24,
-    alignItems: 'center',
-    elevation: 8,
-    shadowColor: uiConstants.BLACK,
-    shadowOpacity: 0.25,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  title: {
-    fontSize: 22,
-    fontWeight: '800',
-    color: uiConstants.DARK_BLUE,
-    marginBottom: 12,
-    textAlign: 'center',
-  },
+  ...dialogStyles,
   body: {
     fontSize: 16,
     color: uiConstants.BLACK,
@@ -154,7 +100,6 @@ const styles = StyleSheet.create({
     marginBottom: 20,
     lineHeight: 22,
   },
-  buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
   single: { flexDirection: 'row', alignSelf: 'stretch' },
   // A 44-point hit area round the 26-point mark, which stays where it was drawn.
   close: { alignSelf: 'flex-end', padding: 9, margin: -9, marginTop: -17, marginRight: -17 },

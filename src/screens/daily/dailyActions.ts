@@ -265,11 +265,12 @@ function refreshDropsChanges(): AppThunk<boolean> {
     drafts.hasChanges(periodKey(currentPeriodOf(getState())));
 }
 
-/** Every draft is dropped and the periods are loaded again. */
+/** The shown period's draft is dropped and the periods are loaded again; the other periods keep
+ * theirs, which their own refresh or save answers for. */
 function refresh(): AppThunk {
   return (dispatch, getState, { drafts }) => {
     const { timeStudies } = getState();
-    drafts.dropAll();
+    drafts.dropPeriod(periodKey(currentPeriodOf(getState())));
     dispatch(
       userActions.getOpenTimeStudies(
         timeStudies.timeStudyOwnerCertifierId,

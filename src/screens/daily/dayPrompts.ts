@@ -6,7 +6,7 @@ import { useCallback, useState } from 'react';
 import { useAppDispatch } from '../../state/hooks';
 import { dailyActions } from './dailyActions';
 
-/** A refresh drops every unsaved hour: with some in the shown period it asks first. */
+/** A refresh drops the shown period's unsaved hours: with some there it asks first. */
 export function useRefreshPrompt() {
   const dispatch = useAppDispatch();
   const [refreshPrompt, setRefreshPrompt] = useState(false);

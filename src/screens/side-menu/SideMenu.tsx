@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { DiscardPrompt } from '../../components/Dialog';
 import { MaterialIcons } from '../../components/MaterialIcons';
 import { VEIL_COLOR } from '../../components/veil';
 import type { NavigationHandle } from '../../core/navigation';
@@ -40,6 +41,7 @@ export function SideMenu({ navigation }: { navigation: NavigationHandle }) {
   const [proxyDropdownOpen, setProxyDropdownOpen] = useState(false);
   const [showAndroidEmailPrompt, setShowAndroidEmailPrompt] = useState(false);
   const [helpChoice, setHelpChoice] = useState<HelpChoice>();
+  const [logoutPrompt, setLogoutPrompt] = useState(false);
 
   // The permission is checked each time the menu opens, not when a new menu finds it open.
   const wasOpen = useRef(profileOpen);
@@ -65,13 +67,19 @@ export function SideMenu({ navigation }: { navigation: NavigationHandle }) {
     if (!proxyDropdownOpen) void dispatch(userActions.getCertifiersForProxy(currentModule));
     setProxyDropdownOpen(!proxyDropdownOpen);
   };
-  const logout = async () => {
+  const signOut = async () => {
+    setLogoutPrompt(false);
     try {
       await dispatch(userActions.logout());
     } catch {
       // The tree is reset already; a record that could not be removed does not keep us here.
     }
     navigation.navigate('Auth');
+  };
+  // The user's own Logout drops every unsaved hour of theirs: with some, it asks first.
+  const logout = () => {
+    if (dispatch(userActions.logoutDropsChanges())) setLogoutPrompt(true);
+    else void signOut();
   };
   const showPrivacyPolicy = () => {
     closeSideMenu();
@@ -145,7 +153,7 @@ export function SideMenu({ navigation }: { navigation: NavigationHandle }) {
                     onChoose={viewTimeStudyAsProxy}
                   />
                 ) : null}
-                <MenuEntry label="Logout" onPress={() => void logout()} />
+                <MenuEntry label="Logout" onPress={logout} />
                 <MenuEntry label="Privacy Policy" onPress={showPrivacyPolicy} />
                 <MenuSeparator />
               </ScrollView>
@@ -159,6 +167,9 @@ export function SideMenu({ navigation }: { navigation: NavigationHandle }) {
             />
           </View>
         </ModalDialog>
+      ) : null}
+      {logoutPrompt ? (
+        <DiscardPrompt keep={() => setLogoutPrompt(false)} discard={() => void signOut()} />
       ) : null}
       {showAndroidEmailPrompt && helpChoice ? (
         <MailChooser options={helpChoice.options} onChoose={chooseMail} />

@@ -99,6 +99,10 @@ test("the user's own Logout leaves the server's hours for the next sign-in", asy
 
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Logout' }).click();
+  await page
+    .getByRole('dialog', { name: 'Discard your unsaved hours?' })
+    .getByRole('button', { name: 'DISCARD' })
+    .click();
   await expect(page.getByRole('textbox', { name: 'username' })).toBeVisible();
   expect(
     await page.evaluate(() =>

@@ -102,3 +102,19 @@ export async function tapToSignIn(page: Page, account: Account = demoAccount) {
 
 /** The login screen's error line. */
 export const loginError = (page: Page) => page.getByRole('alert', { name: 'Login error' });
+
+export const moduleChooser = (page: Page) => page.getByRole('dialog', { name: 'Select module' });
+
+/** Taps a module in the chooser and waits for it to close. */
+export async function chooseModule(page: Page, name: 'Time Study' | 'Organ Transplant') {
+  await moduleChooser(page).getByRole('button', { name }).tap();
+  await expect(moduleChooser(page)).toBeHidden();
+}
+
+/** Taps the header's menu control and gives the side menu. */
+export async function openMenu(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).tap();
+  const menu = page.getByRole('dialog', { name: 'Menu' });
+  await expect(menu).toBeVisible();
+  return menu;
+}

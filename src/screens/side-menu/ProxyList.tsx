@@ -10,17 +10,25 @@ import type { CertifierRecord, Id } from '../../services/records';
 interface ProxyListProps {
   certifiers: readonly CertifierRecord[];
   loading: boolean;
+  /** The list may be empty because the fetch failed (the reason is in the banner): then it says
+   * nothing rather than that nobody named the user. */
+  failed: boolean;
   onChoose: (certifierId: Id) => void;
 }
 
+const NO_COLLEAGUES = 'No colleagues have named you their proxy.';
+
 /** The people whose time studies the user may view, under "Proxy". */
-export function ProxyList({ certifiers, loading, onChoose }: ProxyListProps) {
+export function ProxyList({ certifiers, loading, failed, onChoose }: ProxyListProps) {
   if (loading) {
     return (
       <View style={styles.loading}>
         <Spinner />
       </View>
     );
+  }
+  if (certifiers.length === 0 && !failed) {
+    return <Text style={[styles.entry, styles.none]}>{NO_COLLEAGUES}</Text>;
   }
   return (
     <View role="list" aria-label="Proxies">
@@ -54,4 +62,5 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: uiConstants.HEADER_COLOR },
   text: { fontSize: 15, color: uiConstants.DARK_BLUE },
+  none: { paddingVertical: 12, fontSize: 15, color: uiConstants.BLACK },
 });

@@ -34,6 +34,7 @@ export function SideMenu({ navigation }: { navigation: NavigationHandle }) {
     (state) => state.timeStudies.certifiersForProxy ?? noCertifiers,
   );
   const loading = useAppSelector((state) => state.timeStudies.loadingCertifiersForProxy === true);
+  const failed = useAppSelector((state) => state.timeStudies.error !== '');
   const supportEmail = useAppSelector((state) => state.timeStudies.settings?.supportEmail);
   const currentModule = useAppSelector((state) => state.timeStudies.currentModule);
 
@@ -150,6 +151,7 @@ export function SideMenu({ navigation }: { navigation: NavigationHandle }) {
                   <ProxyList
                     certifiers={certifiers}
                     loading={loading}
+                    failed={failed}
                     onChoose={viewTimeStudyAsProxy}
                   />
                 ) : null}

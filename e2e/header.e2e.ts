@@ -12,8 +12,8 @@ import {
   moduleChooser,
   openMenu,
   phone,
-  signIn,
   tapAndType,
+  tapToSignIn,
 } from './person';
 
 test.use(phone);
@@ -95,7 +95,7 @@ async function holdLaterScripts(context: BrowserContext) {
 
 test.describe('two modules', () => {
   test('after a reload with a stored session every header control acts', async ({ page }) => {
-    await signIn(page, demoAccount, { tap: true });
+    await tapToSignIn(page, demoAccount);
     await chooseModule(page, 'Time Study');
     await expect(periodButton(page)).toBeVisible();
 
@@ -109,7 +109,7 @@ test.describe('two modules', () => {
     page,
     context,
   }) => {
-    await signIn(page, demoAccount, { tap: true });
+    await tapToSignIn(page, demoAccount);
     await chooseModule(page, 'Time Study');
     await page.close();
 
@@ -131,7 +131,7 @@ test.describe('two modules', () => {
     const scripts = await holdLaterScripts(context);
     await page.goto('/');
     scripts.firstLoaded();
-    await signIn(page, demoAccount, { tap: true });
+    await tapToSignIn(page, demoAccount);
     // Signed in; the screens' script arrives only now.
     await page.waitForTimeout(300);
     scripts.release();
@@ -143,7 +143,7 @@ test.describe('two modules', () => {
   });
 
   test('a dismissed module chooser is one tap away in the header', async ({ page }) => {
-    await signIn(page, demoAccount, { tap: true });
+    await tapToSignIn(page, demoAccount);
     await expect(moduleChooser(page)).toBeVisible();
     // The veil below the card.
     await page.touchscreen.tap(195, 800);
@@ -156,7 +156,7 @@ test.describe('two modules', () => {
   });
 
   test('a reload on the note opens the module chooser over it', async ({ page }) => {
-    await signIn(page, demoAccount, { tap: true });
+    await tapToSignIn(page, demoAccount);
     await chooseModule(page, 'Time Study');
     await page.getByRole('button', { name: 'Note', exact: true }).tap();
     await expect(page.getByRole('textbox', { name: 'Note' })).toBeVisible();
@@ -172,7 +172,7 @@ test.describe('two modules', () => {
 
 test.describe('one module', () => {
   test.beforeEach(async ({ page }) => {
-    await signIn(page, solo, { tap: true });
+    await tapToSignIn(page, solo);
     await expect(page.getByRole('button', { name: 'SAVE' })).toBeVisible();
   });
 
@@ -225,7 +225,7 @@ test('Refresh drops the shown periodâ€™s unsaved hours and keeps another periodâ
     }));
     await route.fulfill({ response, json: open });
   });
-  await signIn(page, solo, { tap: true });
+  await tapToSignIn(page, solo);
   await expect(page.getByRole('button', { name: 'SAVE' })).toBeVisible();
   const field = hours(page, 'Case Management');
   const first = await field.inputValue();

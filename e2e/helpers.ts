@@ -122,3 +122,30 @@ export async function controlled(page: Page) {
     );
   });
 }
+
+/** Waits for the kept copy of the periods: the answers are kept a moment after they arrive. */
+export const periodsKept = (page: Page) =>
+  page.waitForFunction(() =>
+    Object.keys(window.localStorage).some(
+      (key) => key.startsWith('kept:') && key.includes(':periods:'),
+    ),
+  );
+
+interface ServerLine {
+  subCategoryName: string;
+  hoursLogged: number | string;
+  isDeleted?: boolean;
+}
+
+/** The hours the server holds for an activity on a day, read by another device of the solo user. */
+export async function heldByServer(page: Page, day: string, activity: string): Promise<number[]> {
+  const other = await openDevice(page.context().browser()!);
+  const [open] = await signInHome(other, 'solo', 'solo');
+  await other.context().close();
+  const lines = Object.values(
+    open.lineItemsByDayByCategory[day] as unknown as Record<string, ServerLine[]>,
+  ).flat();
+  return lines
+    .filter((line) => !line.isDeleted && line.subCategoryName === activity)
+    .map((line) => Number(line.hoursLogged));
+}

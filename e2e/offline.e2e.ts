@@ -8,8 +8,9 @@ import {
   controlled,
   dayHeading,
   daysOf,
+  heldByServer,
   nextPeriods,
-  openDevice,
+  periodsKept,
   signInHome,
   test,
   typeInto,
@@ -25,37 +26,10 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const status = (page: Page, text: string | RegExp) =>
   page.getByRole('status').filter({ hasText: text });
 
-interface ServerLine {
-  subCategoryName: string;
-  hoursLogged: number | string;
-  isDeleted?: boolean;
-}
-
-/** Waits for the kept copy of the periods: the answers are kept a moment after they arrive. */
-const periodsKept = (page: Page) =>
-  page.waitForFunction(() =>
-    Object.keys(window.localStorage).some(
-      (key) => key.startsWith('kept:') && key.includes(':periods:'),
-    ),
-  );
-
 /** Steps to the day, checking its header. */
 async function toDay(page: Page, day: string, steps: number) {
   for (let step = 0; step < steps; step += 1) await button(page, 'NEXT').click();
   await expect(page.getByText(dayHeading(day), { exact: true })).toBeVisible();
-}
-
-/** The hours the server holds for an activity on a day, read by another device of the user. */
-async function heldByServer(page: Page, day: string, activity: string): Promise<number[]> {
-  const other = await openDevice(page.context().browser()!);
-  const [open] = await signInHome(other, 'solo', 'solo');
-  await other.context().close();
-  const lines = Object.values(
-    open.lineItemsByDayByCategory[day] as unknown as Record<string, ServerLine[]>,
-  ).flat();
-  return lines
-    .filter((line) => !line.isDeleted && line.subCategoryName === activity)
-    .map((line) => Number(line.hoursLogged));
 }
 
 test.use({ viewport: { width: 390, height: 844 } });

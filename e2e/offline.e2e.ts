@@ -81,7 +81,7 @@ test('a start with the server out of reach shows the kept copy, then the server 
   await page.route('**/quorvane/api/**', (route) => route.abort('internetdisconnected'));
   await page.reload();
   await expect(status(page, OFFLINE)).toBeVisible();
-  await expect(button(page, 'Choose period')).toContainText(open.tsPeriod);
+  await expect(page.getByRole('button', { name: /^Choose period/ })).toContainText(open.tsPeriod);
   // The summary reads the kept copy too.
   await page.getByRole('tab', { name: 'SUMMARY' }).click();
   await expect(page.getByLabel('Grand total value', { exact: true })).toBeVisible();

@@ -33,7 +33,7 @@ async function openPeriod(page: Page): Promise<Period> {
   const periods = nextPeriods(page);
   await signIn(page, { clientId: 'solo', username: 'solo', password: 'solo' }, { tap: true });
   const [open] = await periods;
-  await expect(button(page, 'Choose period')).toContainText(open.tsPeriod);
+  await expect(page.getByRole('button', { name: /^Choose period/ })).toContainText(open.tsPeriod);
   return open;
 }
 

@@ -12,6 +12,7 @@ import { answer, installFakePlatform } from '../../../platform/fake';
 import type { AppStore } from '../../../root/store';
 import { draftPersistenceOf, makeStore } from '../../../root/store';
 import type { PeriodRecord } from '../../../services/records';
+import { draftStoreOf } from '../../../state/draftHooks';
 import { userActions } from '../../../state/userActions';
 import {
   FIRST_DAY,
@@ -479,6 +480,17 @@ describe('the icon row', () => {
         expect(loads()).toBe(3);
       },
     );
+
+    it("DISCARD drops the shown period's unsaved hours only, never another period's", async () => {
+      const { store } = await renderDay();
+      const drafts = draftStoreOf(store);
+      drafts?.addActivities('another period', FIRST_DAY, [{} as never], []);
+      await typeHours('Intake', '6');
+      await press('Refresh');
+      await press('DISCARD');
+      expect(hours('Intake').props.value).toBe('2');
+      expect(drafts?.hasChanges('another period')).toBe(true);
+    });
 
     it('an activity added through "+ Activity" counts as unsaved hours', async () => {
       const { store } = await renderDay();

@@ -89,6 +89,9 @@ interface Setup {
   routes?: () => void;
   /** Runs on the signed-in store before the screen is created. */
   before?: (store: ReturnType<typeof makeStore>) => void;
+  /** The header is drawn from a route of its own that the screen never wrote to, as when the
+   * navigator built the route again after the screen was created. */
+  headerRouteLost?: boolean;
 }
 
 async function renderHome({
@@ -97,6 +100,7 @@ async function renderHome({
   signedIn = true,
   routes,
   before,
+  headerRouteLost = false,
 }: Setup = {}) {
   fakes.http.on('GET', '/modules', answer(200, statuses));
   fakes.http.on(
@@ -122,7 +126,10 @@ async function renderHome({
   const navigation = recordingNavigation();
   renderWithStore(
     <>
-      <HeaderProbe options={homeHeaderOptions} navigation={navigation} />
+      <HeaderProbe
+        options={homeHeaderOptions}
+        navigation={headerRouteLost ? recordingNavigation() : navigation}
+      />
       <HomeScreen navigation={navigation} />
     </>,
     store,
@@ -149,6 +156,25 @@ const chooser = () => queryContainer('dialog', 'Select module');
 
 beforeEach(() => {
   fakes = installFakePlatform();
+});
+
+describe('the header on a route built again', () => {
+  it('opens the menu, and the chooser after it was dismissed, with no help from the route', async () => {
+    const { store } = await renderHome({ statuses: twoModules, headerRouteLost: true });
+    // A tap beside the card: an empty screen, the header's control the way on.
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    await act(async () => {});
+    expect(chooser()).toBeNull();
+
+    await press(moduleName);
+    await press('Organ Transplant', within(getContainer('dialog', 'Select module')));
+    expect(store.getState().timeStudies.currentModule).toBe('OT');
+    expect(screen.getByRole('button', { name: moduleName })).toHaveTextContent('OT');
+
+    await press('Open menu');
+    expect(store.getState().ui.profileOpen).toBe(true);
+    expect(queryContainer('dialog', 'Menu')).not.toBeNull();
+  });
 });
 
 describe('the loading chain', () => {

@@ -8,6 +8,7 @@ import type { PlatformName } from '../../../platform';
 import type { FakePlatform } from '../../../platform/fake';
 import { answer, installFakePlatform } from '../../../platform/fake';
 import { makeStore } from '../../../root/store';
+import { draftStoreOf } from '../../../state/draftHooks';
 import { uiActions } from '../../../state/uiActions';
 import { userActions } from '../../../state/userActions';
 import {
@@ -169,6 +170,20 @@ describe('the proxy list', () => {
   });
 });
 
+describe('the proxy list with no colleague', () => {
+  it.each([
+    ['says so once the fetch is answered', 200, 1],
+    ['says nothing after a failed fetch, whose reason the banner shows', 500, 0],
+  ])('%s', async (_case, status, shown) => {
+    const { store } = await renderMenu();
+    fakes.http.on('GET', '/proxies', answer(status, status === 200 ? [] : { error: 'down' }));
+    await press('Proxy');
+    await act(async () => {});
+    expect(store.getState().timeStudies.loadingCertifiersForProxy).toBeFalsy();
+    expect(screen.queryAllByText('No colleagues have named you their proxy.')).toHaveLength(shown);
+  });
+});
+
 describe('"Get help"', () => {
   const chooserEntries = () =>
     within(getContainer('dialog', 'Get help'))
@@ -248,6 +263,34 @@ describe('leaving through the menu', () => {
     expect(navigation.navigated).toEqual([]);
     await act(async () => removed());
     expect(navigation.navigated.map(({ route }) => route)).toEqual(['Auth']);
+  });
+
+  describe('"Logout" with unsaved hours in some period asks first', () => {
+    const withTypedHours = async () => {
+      const opened = await renderMenu();
+      // Activities added to a day count as unsaved, as typed hours do.
+      draftStoreOf(opened.store)?.addActivities('another period', '2026-03-04', [{} as never], []);
+      await press('Logout');
+      return { ...opened, prompt: () => queryContainer('dialog', 'Discard your unsaved hours?') };
+    };
+
+    it('CANCEL keeps the hours and the session', async () => {
+      const { store, navigation, prompt } = await withTypedHours();
+      expect(prompt()).not.toBeNull();
+      await press('CANCEL', within(getContainer('dialog', 'Discard your unsaved hours?')));
+      expect(prompt()).toBeNull();
+      expect(store.getState().authentication.loggedIn).toBe(true);
+      expect(draftStoreOf(store)?.hasAnyChanges()).toBe(true);
+      expect(navigation.navigated).toEqual([]);
+    });
+
+    it('DISCARD signs out and drops them', async () => {
+      const { store, navigation } = await withTypedHours();
+      await press('DISCARD', within(getContainer('dialog', 'Discard your unsaved hours?')));
+      expect(store.getState().authentication.loggedIn).toBe(false);
+      expect(draftStoreOf(store)?.hasAnyChanges()).toBe(false);
+      expect(navigation.navigated.map(({ route }) => route)).toEqual(['Auth']);
+    });
   });
 
   it('"Privacy Policy" closes the menu before the page opens', async () => {

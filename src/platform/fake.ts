@@ -257,6 +257,24 @@ export class FakeLogger {
   flush() {}
 }
 
+export class FakeAppLifecycle {
+  restarts = 0;
+  private listeners = new Set<(error: unknown, fatal: boolean) => void>();
+  restart() {
+    this.restarts += 1;
+  }
+  onUncaughtError(listener: (error: unknown, fatal: boolean) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  /** An error that nothing caught, as the platform would report it. */
+  throwUncaught(error: unknown, fatal = false) {
+    this.listeners.forEach((listener) => listener(error, fatal));
+  }
+}
+
 /**
  * The real timer (so Jest's fake timers drive it when a test turns them on), with every timer it
  * started still cancellable: a test's pending draft write or time-out must never fire in the next.
@@ -296,6 +314,7 @@ export interface FakePlatform {
   connectivity: FakeConnectivity;
   logger: FakeLogger;
   timer: FakeTimer;
+  app: FakeAppLifecycle;
 }
 
 const real: Platform = { ...platform };
@@ -316,6 +335,7 @@ export function installFakePlatform(name: PlatformName = 'android'): FakePlatfor
     connectivity: new FakeConnectivity(),
     logger: new FakeLogger(),
     timer: new FakeTimer(),
+    app: new FakeAppLifecycle(),
   };
   installedTimers.add(fakes.timer);
   Object.assign(platform, { ...fakes, name });

@@ -1,5 +1,6 @@
 import { actionSheet } from './actionSheet';
 import { alerts } from './alerts';
+import { appLifecycle } from './appLifecycle';
 import { connectivity } from './connectivity';
 import { http } from './http';
 import { links } from './links';
@@ -58,4 +59,5 @@ export const platform: Platform = {
   pageLeave,
   connectivity,
   logger,
+  app: appLifecycle,
 };

@@ -191,6 +191,15 @@ export interface Logger {
   flush(): void;
 }
 
+/** The app as a whole: starting it again, and word of an error that nothing caught. */
+export interface AppLifecycle {
+  /** Starts the app again from its first screen, as a cold start would. */
+  restart(): void;
+  /** Calls back for each error that nothing caught; `fatal` where the platform ends the app on
+   * it. Returns the removal. */
+  onUncaughtError(listener: (error: unknown, fatal: boolean) => void): () => void;
+}
+
 export interface Platform {
   name: PlatformName;
   storage: KeyValueStorage;
@@ -205,6 +214,7 @@ export interface Platform {
   pageLeave: PageLeave;
   connectivity: Connectivity;
   logger: Logger;
+  app: AppLifecycle;
 }
 
 /** The props that keep a mounted view out of sight, out of screen readers and out of the

@@ -28,7 +28,9 @@ import {
 } from '../platform';
 import { setUpPush } from '../push/pushSetup';
 import { AppContainer } from './AppContainer';
-import { guardPageLeave, store } from './store';
+import { ErrorBoundary } from './ErrorBoundary';
+import { reportUncaughtErrors } from './errorReports';
+import { guardPageLeave, store, writeWaiting } from './store';
 import {
   addressConfig,
   addressOf,
@@ -39,6 +41,10 @@ import {
 
 // Before the first drawing, so no control is ever focused without it.
 installFocusRing(ringColour);
+// From the start, so an error in the first drawing is reported too.
+reportUncaughtErrors();
+
+const writeStoreWaiting = () => writeWaiting(store);
 
 const navigationRef = createNavigationContainerRef<ParamListBase>();
 
@@ -118,22 +124,24 @@ export function AppRoot() {
   useEffect(keepFocusInPage, []);
 
   return (
-    <Provider store={store}>
-      <GestureRoot>
-        {/* The device's insets known at launch, so the first frame is not drawn without them. */}
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <KeyboardRoot>
-            <NavigationContainer
-              ref={navigationRef}
-              {...(linking && { linking, onStateChange: onBranchEntered })}
-              {...(webTheme && { theme: webTheme })}
-            >
-              <AppContainer />
-            </NavigationContainer>
-            <AlertHost />
-          </KeyboardRoot>
-        </SafeAreaProvider>
-      </GestureRoot>
-    </Provider>
+    <ErrorBoundary beforeRestart={writeStoreWaiting}>
+      <Provider store={store}>
+        <GestureRoot>
+          {/* The device's insets known at launch, so the first frame is not drawn without them. */}
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            <KeyboardRoot>
+              <NavigationContainer
+                ref={navigationRef}
+                {...(linking && { linking, onStateChange: onBranchEntered })}
+                {...(webTheme && { theme: webTheme })}
+              >
+                <AppContainer />
+              </NavigationContainer>
+              <AlertHost />
+            </KeyboardRoot>
+          </SafeAreaProvider>
+        </GestureRoot>
+      </Provider>
+    </ErrorBoundary>
   );
 }

@@ -63,15 +63,22 @@ export function draftPersistenceOf(target: object): DraftPersistence | undefined
  * written is written first. Returns the removal.
  */
 export function guardPageLeave(target: AppStore): () => void {
-  const persistence = persistences.get(target);
   const drafts = draftStoreOf(target);
-  const notes = noteDraftsOf(target);
   return platform.pageLeave.onLeave(() => {
-    persistence?.flush();
-    notes?.flush();
-    keptCopies.get(target)?.flush();
+    writeWaiting(target);
     return drafts.hasUnsaved();
   });
+}
+
+/** Starts writing at once every draft, note and kept copy that waits for its delay; settles
+ * when they are on the device. */
+export function writeWaiting(target: object): Promise<void> {
+  const persistence = persistences.get(target);
+  const kept = keptCopies.get(target);
+  persistence?.flush();
+  noteDraftsOf(target)?.flush();
+  kept?.flush();
+  return Promise.all([persistence?.settled(), kept?.settled()]).then(() => {});
 }
 
 export type AppStore = ReturnType<typeof makeStore>;

@@ -110,8 +110,7 @@ describe('errors that nothing caught', () => {
   });
 
   it('are written without a stack where they have none', () => {
-    const error = new Error('no stack');
-    error.stack = undefined;
+    const error = Object.assign(new Error('no stack'), { stack: '' });
     expect(errorText({ error, source: 'uncaught', fatal: false })).toBe(
       'Error (uncaught): Error: no stack',
     );

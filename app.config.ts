@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
+import withAsyncStorageSize from './plugins/withAsyncStorageSize';
 import withDataExtractionRules from './plugins/withDataExtractionRules';
 import withNotificationLook from './plugins/withNotificationLook';
 import withReleaseSigning from './plugins/withReleaseSigning';
@@ -222,7 +223,12 @@ export function nativeConfig(
   const withLook = firebase
     ? withNotificationLook(withPlugins, { icons: notificationIcons, color: loginBlue })
     : withPlugins;
-  return withDataExtractionRules(withSchemeQueries(withLook, mailAppSchemes));
+  // Room for the kept copy and drafts of several large periods (src/platform/splitValues.ts
+  // keeps each row readable; this is the database's whole size, 6 MB by default).
+  return withAsyncStorageSize(
+    withDataExtractionRules(withSchemeQueries(withLook, mailAppSchemes)),
+    64,
+  );
 }
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>

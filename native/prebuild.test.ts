@@ -399,6 +399,22 @@ for (const variant of variants) {
       assert.equal(info.CFBundleShortVersionString, '0.1.0');
     });
 
+    it("gives AsyncStorage's database room for several large periods", () => {
+      assert.match(read(dir, 'android', 'gradle.properties'), /^AsyncStorage_db_size_in_MB=64$/m);
+      // The library reads it from the root project (its android/config.gradle).
+      assert.match(
+        read(
+          root,
+          'node_modules',
+          '@react-native-async-storage',
+          'async-storage',
+          'android',
+          'config.gradle',
+        ),
+        /getPropertyOfDefault\('AsyncStorage_db_size_in_MB'/,
+      );
+    });
+
     it('keeps every file out of cloud backups and device-to-device transfers', async () => {
       const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
         join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),

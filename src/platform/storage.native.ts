@@ -1,10 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ordered } from './ordered';
+import { splitValues } from './splitValues';
 import type { KeyValueStorage } from './types';
 
-export const storage = ordered({
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  removeItem: (key) => AsyncStorage.removeItem(key),
-}) satisfies KeyValueStorage;
+// Large values in parts: Android cannot read back a value over 2 MB (splitValues.ts).
+export const storage = ordered(splitValues(AsyncStorage)) satisfies KeyValueStorage;

@@ -19,6 +19,8 @@ const categoryTotal = (page: Page, category: string) =>
   page.getByLabel(`${category} total`, { exact: true });
 const dayTotal = (page: Page) => page.getByLabel('Day total', { exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// Its name goes on with the period it shows.
+const periodButton = (page: Page) => page.getByRole('button', { name: /^Choose period\b/ });
 const errorBanner = (page: Page) => page.getByRole('alert', { name: 'Error', exact: true });
 
 /** Screenshots of the states land beside the test's other results, with fades run to their end. */
@@ -167,6 +169,8 @@ test.describe('nothing is sent', () => {
     await button(page, 'SAVE').click();
     const alert = page.getByRole('alertdialog', { name: 'There are no changes to save' });
     await expect(alert).toBeVisible();
+    // The modal's own element is the alert dialog, with no dialog around or inside it.
+    await expect(page.locator('[role=dialog]')).toHaveCount(0);
     await snap(page, 'no-changes');
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toBeHidden();
@@ -189,7 +193,7 @@ test.describe('nothing is sent', () => {
     await expect(prompt).toBeHidden();
     expect(sent).toEqual([]);
 
-    await button(page, 'Choose period').click();
+    await periodButton(page).click();
     const first = page.getByRole('list', { name: 'Periods' }).getByRole('button').first();
     await expect(first.getByRole('img', { name: 'Not finalized' })).toBeVisible();
     expect(sent).toEqual([]);
@@ -292,7 +296,7 @@ test('FINALIZE saves the edits, asks for the declaration and finalizes the perio
   await expect(button(page, 'SAVE')).toHaveCount(0);
   await expect(button(page, 'FINALIZE')).toHaveCount(0);
 
-  await button(page, 'Choose period').click();
+  await periodButton(page).click();
   const periods = page.getByRole('list', { name: 'Periods' });
   const row = periods.getByRole('button').filter({ hasText: open.tsPeriod });
   await expect(row.getByRole('img', { name: 'Finalized', exact: true })).toBeVisible();
@@ -303,13 +307,13 @@ test('FINALIZE saves the edits, asks for the declaration and finalizes the perio
 test('a finalized period shows its hours read-only', async ({ page }) => {
   const earlier = at(await signInHome(page, 'solo', 'solo'), 1);
   expect(earlier.status).toBe('Finalized');
-  await button(page, 'Choose period').click();
+  await periodButton(page).click();
   await page
     .getByRole('list', { name: 'Periods' })
     .getByRole('button')
     .filter({ hasText: earlier.tsPeriod })
     .click();
-  await expect(button(page, 'Choose period')).toContainText(earlier.tsPeriod);
+  await expect(periodButton(page)).toContainText(earlier.tsPeriod);
   await expect(page.getByText(dayHeading(at(daysOf(earlier), 0)), { exact: true })).toBeVisible();
 
   const field = hours(page, 'Case Management');

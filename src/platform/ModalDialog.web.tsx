@@ -12,10 +12,18 @@ export function ModalDialog({
   style,
   children,
 }: ModalDialogProps) {
-  // The modal sets its role after the props it passes on, so another role is put on its element.
+  // The modal sets its role after the props it passes on, and again as it becomes active, so
+  // another role is put back on its element whenever that happens.
   const withRole = useCallback(
     (node: unknown) => {
-      if (role !== 'dialog' && node instanceof HTMLElement) node.setAttribute('role', role);
+      if (role === 'dialog' || !(node instanceof HTMLElement)) return undefined;
+      const keep = () => {
+        if (node.getAttribute('role') !== role) node.setAttribute('role', role);
+      };
+      keep();
+      const observer = new MutationObserver(keep);
+      observer.observe(node, { attributes: true, attributeFilter: ['role'] });
+      return () => observer.disconnect();
     },
     [role],
   );

@@ -1,8 +1,12 @@
 // What one action costs the app on a full period: the next state from the slices, and the text
 // of its log entry (the whole state before and after, written for every action).
 // Run: npm run bench:actions. Prints the median and 95th percentile of many runs; asserts nothing.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { runInNewContext } from 'node:vm';
+
 import { userConstants } from '../src/core/vocabulary';
-import { logText } from '../src/root/logText';
+import { logEntry, logText } from '../src/root/logText';
 import { rootReducer } from '../src/root/rootReducer';
 import type { PeriodRecord } from '../src/services/records';
 import type { AnyAction } from '../src/state/actions';
@@ -89,3 +93,21 @@ measure('add two activities (slices)', 500, () =>
   } as AnyAction),
 );
 measure('log text of one state (masked JSON)', 200, () => logText(loaded));
+
+// What the phone's console does with an entry: React Native's own console polyfill, run here over
+// a logging hook that drops the text. With several arguments it formats each one again.
+function phoneConsole(): { log: (...parts: unknown[]) => void } {
+  const polyfill = createRequire(__filename).resolve('@react-native/js-polyfills/console.js');
+  const context: Record<string, unknown> = { nativeLoggingHook: () => {}, __DEV__: false };
+  context.global = context;
+  runInNewContext(readFileSync(polyfill, 'utf8'), context);
+  return context.console as { log: (...parts: unknown[]) => void };
+}
+const phone = phoneConsole();
+const stateText = logText(loaded);
+const time = new Date(0);
+const action = { type: userConstants.SAVE_TIME_STUDY_SUCCESS };
+const [entry] = logEntry(action, time, stateText, stateText);
+const fourParts = entry.split('\n');
+measure('phone console: entry as four texts (before)', 20, () => phone.log(...fourParts));
+measure('phone console: entry as one text', 200, () => phone.log(entry));

@@ -61,18 +61,19 @@ export function logValue(value: unknown): unknown {
   }
 }
 
-/** One log entry: a header line, then the state before, the action and the state after. */
+/**
+ * One log entry as one text: a header line, then the state before, the action and the state
+ * after, a line each. One text, because React Native's console re-escapes every argument of a
+ * call that has several, which costs more than building the states' JSON.
+ */
 export function logEntry(
   action: { type: string },
   time: Date,
   before: string,
   after: string,
-): string[] {
+): [string] {
   return [
-    `action ${action.type} @ ${time.toISOString()}`,
-    `prev state ${before}`,
-    `action ${logText(action)}`,
-    `next state ${after}`,
+    `action ${action.type} @ ${time.toISOString()}\nprev state ${before}\naction ${logText(action)}\nnext state ${after}`,
   ];
 }
 

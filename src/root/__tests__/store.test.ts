@@ -26,10 +26,12 @@ beforeEach(() => {
 });
 
 const types = () => logger.lines.map((line) => String(line[0]).split(' ')[1]);
+/** The lines of the entry at an index: the header, the state before, the action, the state after. */
+const entryOf = (index: number) => String(at(at(logger.lines, index), 0)).split('\n');
 const logged = () => logger.lines.map((line) => line.join('\n')).join('\n');
 /** The state after of the entry at an index, as the log printed it. */
 const stateAfter = (index: number) =>
-  JSON.parse(String(at(logger.lines, index)[3]).replace(/^next state /, ''));
+  JSON.parse(String(entryOf(index)[3]).replace(/^next state /, ''));
 
 describe('the store', () => {
   test('starts with the four slices in their initial state, in order, and logs nothing', () => {
@@ -48,7 +50,7 @@ describe('the store', () => {
     fresh.dispatch({ type: u.SET_CLIENT_SERVER });
     fresh.dispatch({ type: u.LOGOUT });
     expect(fresh.getState()).toEqual(initialTree);
-    const entry = at(logger.lines, 4);
+    const entry = entryOf(4);
     expect(entry[0]).toMatch(/^action USER_LOGOUT @ \d{4}-\d\d-\d\dT/);
     expect(entry[1]).toContain('"profileOpen":true');
     expect(stateAfter(4)).toEqual(JSON.parse(JSON.stringify(initialTree)));
@@ -64,8 +66,11 @@ describe('the store', () => {
     expect(fresh.getState()).toBe(before);
     expect(view).toHaveBeenCalledTimes(1);
     expect(types()).toEqual(['LOGIN_SUCCESS']);
-    expect(at(logger.lines, 0)[1]).toBe(`prev state ${JSON.stringify(before)}`);
-    expect(at(logger.lines, 0)[2]).toBe('action {"type":"LOGIN_SUCCESS"}');
+    // One text a call: a phone's console re-escapes each of several arguments.
+    expect(logger.lines).toEqual([[expect.any(String)]]);
+    expect(entryOf(0)).toHaveLength(4);
+    expect(entryOf(0)[1]).toBe(`prev state ${JSON.stringify(before)}`);
+    expect(entryOf(0)[2]).toBe('action {"type":"LOGIN_SUCCESS"}');
   });
 
   test('a deferred action is not logged; each plain action it dispatches is, once', async () => {
@@ -118,9 +123,7 @@ describe('the store', () => {
       { profileOpen: false, dateIndex: 4 },
     ]);
     // Each entry's state before is the one after of the entry before it.
-    expect(at(logger.lines, 2)[1]).toBe(
-      String(at(logger.lines, 1)[3]).replace(/^next state/, 'prev state'),
-    );
+    expect(entryOf(2)[1]).toBe(String(entryOf(1)[3]).replace(/^next state/, 'prev state'));
   });
 
   test('the development checks catch a change to the state between dispatches', () => {
@@ -153,7 +156,7 @@ describe('the action log and the bearer token', () => {
         fresh.dispatch({ type: u.LOGOUT });
         expect(logger.lines).toHaveLength(5);
         expect(logged()).not.toContain(secret);
-        expect(at(logger.lines, 1)[2]).toContain(`"token":"${MASK}"`);
+        expect(entryOf(1)[2]).toContain(`"token":"${MASK}"`);
         expect(stateAfter(3).authentication.user).toEqual({
           ...session,
           token: MASK,

@@ -1,6 +1,12 @@
-import { StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import { platform } from './index';
+import { staysInPage } from './pageOrigin';
 
 type WebViewModule = typeof import('react-native-webview');
+type WebViewHandle = InstanceType<WebViewModule['WebView']>;
 
 // Loaded on first use: the module looks its native half up when imported, and most of the app
 // (and every test that reaches `platform`) never shows a web page.
@@ -11,10 +17,80 @@ function loadWebView(): WebViewModule {
   return webView;
 }
 
-/** A page of the web, filling its parent. */
+/**
+ * A page of the web, filling its parent. It stays on its own origin: a link elsewhere opens in
+ * the system's browser. While it loads a spinner shows; a page that cannot load says so, with
+ * a way to try again.
+ */
 export function WebPage({ url, title }: { url: string; title: string }) {
   const { WebView } = loadWebView();
-  return <WebView source={{ uri: url }} style={styles.fill} aria-label={title} />;
+  const view = useRef<WebViewHandle>(null);
+
+  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
+    // A frame inside the page is part of it; only where the page itself goes is checked.
+    if (!request.isTopFrame || staysInPage(url, request.url)) return true;
+    void platform.links.openURL(request.url).catch(() => {});
+    return false;
+  };
+
+  return (
+    <WebView
+      ref={view}
+      source={{ uri: url }}
+      style={styles.fill}
+      aria-label={title}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      startInLoadingState
+      renderLoading={() => (
+        <View style={styles.cover}>
+          <ActivityIndicator
+            accessible
+            role="progressbar"
+            aria-label="Loading"
+            size="large"
+            color={DARK_BLUE}
+          />
+        </View>
+      )}
+      renderError={() => (
+        <View style={styles.cover}>
+          <Text role="alert" style={styles.message}>
+            {`${title} cannot be shown. Check the connection and try again.`}
+          </Text>
+          <Pressable
+            role="button"
+            aria-label="TRY AGAIN"
+            onPress={() => view.current?.reload()}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>TRY AGAIN</Text>
+          </Pressable>
+        </View>
+      )}
+    />
+  );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+// The app's dark blue and white (uiConstants), which this layer cannot import.
+const DARK_BLUE = 'rgb(0,48,127)';
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#fff',
+  },
+  message: { fontSize: 16, color: DARK_BLUE, textAlign: 'center', marginBottom: 16 },
+  button: {
+    minHeight: 46,
+    paddingHorizontal: 24,
+    borderRadius: 6,
+    backgroundColor: DARK_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+});

@@ -7,11 +7,12 @@ import { originOf, staysInPage } from '../pageOrigin';
 import { WebPage } from '../WebPage.native';
 
 // The web view's own native side is absent in Jest: the test holds the props it was given.
-type Props = Record<string, unknown> & {
+interface Props {
+  startInLoadingState?: boolean;
   onShouldStartLoadWithRequest: (request: { url: string; isTopFrame: boolean }) => boolean;
   renderError: () => ReactElement;
   renderLoading: () => ReactElement;
-};
+}
 const mockShown: { props?: Props; reloads: number } = { reloads: 0 };
 const shown = mockShown;
 jest.mock('react-native-webview', () => {

@@ -7,10 +7,13 @@ export function recordedStore() {
   const fakes: FakePlatform = installFakePlatform();
   const store = makeStore();
   const entries = () => fakes.logger.lines;
-  /** The actions applied so far, as the log wrote them. */
+  /** The actions applied so far, as the log wrote them: each entry's third line. */
   const actions = () =>
     entries().map(
-      (line) => JSON.parse(String(line[2]).replace(/^action /, '')) as { type: string },
+      (entry) =>
+        JSON.parse(String(entry.join('\n').split('\n')[2]).replace(/^action /, '')) as {
+          type: string;
+        },
     );
   const types = () => actions().map((action) => action.type);
   return { store, fakes, actions, types, entries };

@@ -1,198 +1,24 @@
-// Session and time-study action creators: the only callers of userService.
+// Time-study action creators: saving and finalizing a period, notes, and the plain actions.
+// With the session's and the loads' creators they make up `userActions`, the screens' one door
+// to userService.
 import { errors, offlineConstants, uiConstants, userConstants as u } from '../core/vocabulary';
 import { platform } from '../platform';
 import type { ErrorValue, FailureReason, Outcome } from '../services/outcome';
-import { errorValue, reachOf, succeeded } from '../services/outcome';
-import type {
-  CategoryRecord,
-  CertifierRecord,
-  Id,
-  JsonValue,
-  ModuleStatusesRecord,
-  PeriodRecord,
-  SessionRecord,
-  SettingsRecord,
-} from '../services/records';
+import { reachOf, succeeded } from '../services/outcome';
+import type { Id, JsonValue, PeriodRecord } from '../services/records';
 import { fieldOf } from '../services/records';
 import { userService } from '../services/userService';
 import type { ActivityToAdd } from './actions';
-import { signedInUserId } from './authentication';
 import { deferred, isJwtExpired } from './deferred';
 import type { PlacedEdit } from './draft';
 import { periodKey } from './draft';
-import type { KeptPlace, Received } from './keptCopy';
-import { orKept, readKeptPeriods, readKeptSettings, readKeptStatuses } from './keptCopy';
+import type { Module } from './loadActions';
+import { loadActions } from './loadActions';
+import { sessionActions } from './sessionActions';
 import type { AppThunk, RootState } from './tree';
 import { editsNotHeld, holdsEdits } from './waitingSave';
 
-/** A module code as the time-study slice holds it; absent before one is chosen. */
-type Module = string | undefined;
-
-const ownerOf = (user: SessionRecord) =>
-  ({
-    type: u.SET_TIME_STUDY_OWNER_CERTIFIER_ID,
-    certifierId: fieldOf(user, 'certifierId') as Id | undefined,
-  }) as const;
-
-const signedIn = (user: SessionRecord) => [{ type: u.LOGIN_SUCCESS, user } as const, ownerOf(user)];
-
-// Session
-
-function getClientServer(clientId: string): AppThunk<Promise<void>> {
-  return deferred(
-    { request: { type: u.GET_CLIENT_SERVER_REQUEST }, failure: u.GET_CLIENT_SERVER_FAILURE },
-    () => userService.getClientServer(clientId),
-    () => [{ type: u.GET_CLIENT_SERVER_SUCCESS }],
-  );
-}
-
-/** Sets the server base at once; its action is applied before dispatch returns. */
-function setClientServer(serverAddress: string): AppThunk {
-  return (dispatch) => {
-    void userService.setClientServer(serverAddress);
-    dispatch({ type: u.SET_CLIENT_SERVER });
-  };
-}
-
-function clearClientServer(): AppThunk {
-  return (dispatch) => {
-    void userService.clearClientServer();
-    dispatch({ type: u.CLEAR_CLIENT_SERVER });
-  };
-}
-
-/** The password goes to the service alone: no action carries it. */
-function login(username: string, password: string): AppThunk<Promise<void>> {
-  return deferred(
-    { request: { type: u.LOGIN_REQUEST, user: { username } }, failure: u.LOGIN_FAILURE },
-    () => userService.login(username, password),
-    signedIn,
-  );
-}
-
-/**
- * Resets every slice at once, then removes the stored session record. The completion settles
- * when the record is gone and fails, with the storage's reason, when it cannot be removed. The
- * user's own sign-out also removes every unsaved change of theirs kept on the device; a session
- * that expired keeps them for the same user's next sign-in.
- */
-function logout({ keepStoredDrafts = false } = {}): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    dispatch(keepStoredDrafts ? { type: u.LOGOUT } : { type: u.LOGOUT, forgetStoredDrafts: true });
-    const outcome = await userService.logout();
-    if (!outcome.ok) {
-      throw new Error(errorValue(outcome.reason) ?? 'The stored session could not be removed');
-    }
-  };
-}
-
-/** Whether the user's own Logout would drop hours typed in any period, which it asks about. */
-function logoutDropsChanges(): AppThunk<boolean> {
-  return (_dispatch, _getState, { drafts }) => drafts.hasAnyChanges();
-}
-
-/** Restores a stored session record; both actions are applied before dispatch returns. */
-function setUser(user: SessionRecord): AppThunk {
-  return (dispatch) => {
-    signedIn(user).forEach((action) => dispatch(action));
-  };
-}
-
-function updateFcmToken(fcmToken: string): AppThunk<Promise<void>> {
-  return deferred(
-    { request: { type: u.UPDATE_FCM_TOKEN_REQUEST }, failure: u.UPDATE_FCM_TOKEN_FAILURE },
-    () => userService.updateFcmToken(fcmToken),
-    () => [{ type: u.UPDATE_FCM_TOKEN_SUCCESS, fcmToken }],
-  );
-}
-
-function setPushNotificationsEnabled(isEnabled: boolean): AppThunk<Promise<void>> {
-  return deferred(
-    {
-      request: { type: u.SET_PUSH_NOTIFICATIONS_ENABLED_REQUEST },
-      failure: u.SET_PUSH_NOTIFICATIONS_ENABLED_FAILURE,
-    },
-    () => userService.setPushNotificationsEnabled(isEnabled),
-    () => [{ type: u.SET_PUSH_NOTIFICATIONS_ENABLED_SUCCESS, isEnabled }],
-  );
-}
-
-// Time studies
-
-/** Where the kept copy of an answer for this owner and module lies, for whoever is signed in. */
-function keptPlaceIn(
-  state: RootState,
-  where: Omit<KeptPlace, 'userId'> = {},
-): KeptPlace | undefined {
-  const userId = signedInUserId(state.authentication);
-  return userId === undefined ? undefined : { userId, ...where };
-}
-
-/** The time it was first received, on an answer that is the kept copy of an earlier one. */
-const keptAtOf = <T>({ keptAt }: Received<T>) => (keptAt === undefined ? {} : { keptAt });
-
-function getModuleStatuses(): AppThunk<Promise<void>> {
-  return deferred(
-    { request: { type: u.GET_MODULE_STATUSES_REQUEST }, failure: u.GET_MODULE_STATUSES_FAILURE },
-    (getState) =>
-      orKept(userService.getModuleStatuses(), () => keptPlaceIn(getState()), readKeptStatuses),
-    (received: Received<ModuleStatusesRecord>) => [
-      {
-        type: u.GET_MODULE_STATUSES_SUCCESS,
-        moduleStatuses: received.value,
-        ...keptAtOf(received),
-      },
-    ],
-  );
-}
-
-function getTimeStudySettings(module: Module): AppThunk<Promise<void>> {
-  return deferred(
-    {
-      request: { type: u.GET_TIME_STUDY_SETTINGS_REQUEST },
-      failure: u.GET_TIME_STUDY_SETTINGS_FAILURE,
-    },
-    (getState) =>
-      orKept(
-        userService.getTimeStudySettings(module),
-        () => keptPlaceIn(getState(), { module }),
-        readKeptSettings,
-      ),
-    (received: Received<SettingsRecord>) => [
-      {
-        type: u.GET_TIME_STUDY_SETTINGS_SUCCESS,
-        settings: received.value,
-        ...keptAtOf(received),
-      },
-    ],
-  );
-}
-
-/** An expired token here resets the tree only; the home screen, drawn signed out, then runs the
- * full sign-out. */
-const resetOnExpiry: Parameters<typeof deferred>[3] = (reason, dispatch) => {
-  if (isJwtExpired(reason)) dispatch({ type: u.LOGOUT });
-};
-
-function getOpenTimeStudies(certifierId: Id | undefined, module: Module): AppThunk<Promise<void>> {
-  return deferred(
-    { request: { type: u.GETOPENTIMESTUDIES_REQUEST }, failure: u.GETOPENTIMESTUDIES_FAILURE },
-    (getState) =>
-      orKept(
-        userService.getOpenTimeStudies(certifierId, module),
-        () => keptPlaceIn(getState(), { owner: certifierId, module }),
-        readKeptPeriods,
-      ),
-    (received: Received<readonly PeriodRecord[]>) => [
-      {
-        type: u.GETOPENTIMESTUDIES_SUCCESS,
-        openTimeStudies: received.value,
-        ...keptAtOf(received),
-      },
-    ],
-    resetOnExpiry,
-  );
-}
+const { logout } = sessionActions;
 
 /** How long the word that a save sent again was taken stays on screen. */
 export const SENT_NOTICE_MS = 4000;
@@ -342,15 +168,6 @@ function finalizeTimeStudy(
   );
 }
 
-function getCategories(tsPeriodId: Id | undefined, module: Module): AppThunk<Promise<void>> {
-  return deferred(
-    { request: { type: u.GET_CATEGORIES_REQUEST }, failure: u.GET_CATEGORIES_FAILURE },
-    () => userService.getCategories(tsPeriodId, module),
-    (categories: readonly CategoryRecord[]) => [{ type: u.GET_CATEGORIES_SUCCESS, categories }],
-    resetOnExpiry,
-  );
-}
-
 function saveNote(
   noteText: string,
   clinicalStatementId: Id | undefined,
@@ -360,19 +177,6 @@ function saveNote(
     { request: { type: u.SAVE_NOTE_REQUEST }, failure: u.SAVE_NOTE_FAILURE },
     () => userService.saveNote(noteText, clinicalStatementId, module),
     () => [{ type: u.SAVE_NOTE_SUCCESS }],
-  );
-}
-
-function getCertifiersForProxy(module: Module): AppThunk<Promise<void>> {
-  return deferred(
-    {
-      request: { type: u.GET_CERTIFIERS_FOR_PROXY_REQUEST },
-      failure: u.GET_CERTIFIERS_FOR_PROXY_FAILURE,
-    },
-    () => userService.getCertifiersForProxy(module),
-    (certifiers: readonly CertifierRecord[]) => [
-      { type: u.GET_CERTIFIERS_FOR_PROXY_SUCCESS, certifiers },
-    ],
   );
 }
 
@@ -394,23 +198,11 @@ const clearError = () => ({ type: u.CLEAR_ERROR }) as const;
 const setError = (error: ErrorValue) => ({ type: u.SET_ERROR, error }) as const;
 
 export const userActions = {
-  getClientServer,
-  setClientServer,
-  clearClientServer,
-  login,
-  logout,
-  logoutDropsChanges,
-  setUser,
-  updateFcmToken,
-  setPushNotificationsEnabled,
-  getModuleStatuses,
-  getTimeStudySettings,
-  getOpenTimeStudies,
+  ...sessionActions,
+  ...loadActions,
   saveTimeStudy,
   finalizeTimeStudy,
-  getCategories,
   saveNote,
-  getCertifiersForProxy,
   selectModule,
   addActivities,
   setTimeStudyOwnerCertifierId,

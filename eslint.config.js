@@ -8,7 +8,7 @@ const simpleImportSort = require('eslint-plugin-simple-import-sort');
 // The folders are layers, top to bottom; a file imports only from its own layer or those below.
 const layers = [
   ['src/root'],
-  ['src/screens', 'src/components'],
+  ['src/screens', 'src/components', 'src/reminders'],
   ['src/push'],
   ['src/state'],
   ['src/services'],

@@ -11,6 +11,8 @@ import type {
   Platform,
   PlatformName,
   PushMessage,
+  ReminderNotification,
+  ReminderTarget,
   Timer,
 } from './types';
 
@@ -236,6 +238,49 @@ export class FakePush {
   }
 }
 
+/** Scheduled reminders by group, as a test reads them; open() taps one as the user would. */
+export class FakeReminders {
+  available = true;
+  permitted = false;
+  grantOnRequest = true;
+  requests = 0;
+  readonly scheduled = new Map<string, readonly ReminderNotification[]>();
+  /** How many times each call was made: a re-plan per keystroke would show here. */
+  replacements = 0;
+  cancellations = 0;
+  private readonly listeners = new Set<(target: ReminderTarget) => void>();
+
+  async hasPermission() {
+    return this.permitted;
+  }
+  async requestPermission() {
+    this.requests += 1;
+    this.permitted = this.grantOnRequest;
+    return this.permitted;
+  }
+  async replace(group: string, notifications: readonly ReminderNotification[]) {
+    this.replacements += 1;
+    this.scheduled.set(group, notifications);
+  }
+  async cancelAll() {
+    this.cancellations += 1;
+    this.scheduled.clear();
+  }
+  onOpen(listener: (target: ReminderTarget) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  /** Every scheduled reminder, soonest first. */
+  all(): ReminderNotification[] {
+    return [...this.scheduled.values()].flat().sort((a, b) => a.at - b.at);
+  }
+  open(target: ReminderTarget) {
+    this.listeners.forEach((listener) => listener(target));
+  }
+}
+
 export class FakeScreenReader {
   readonly announced: string[] = [];
   announce(message: string) {
@@ -352,6 +397,7 @@ export interface FakePlatform {
   links: FakeLinks;
   actionSheet: FakeActionSheet;
   push: FakePush;
+  reminders: FakeReminders;
   screenReader: FakeScreenReader;
   pageLeave: FakePageLeave;
   connectivity: FakeConnectivity;
@@ -373,6 +419,7 @@ export function installFakePlatform(name: PlatformName = 'android'): FakePlatfor
     links: new FakeLinks(),
     actionSheet: new FakeActionSheet(),
     push: new FakePush(),
+    reminders: new FakeReminders(),
     screenReader: new FakeScreenReader(),
     pageLeave: new FakePageLeave(),
     connectivity: new FakeConnectivity(),

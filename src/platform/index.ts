@@ -8,6 +8,7 @@ import { logger } from './logger';
 import { pageLeave } from './pageLeave';
 import { platformName } from './platformName';
 import { push } from './push';
+import { reminders } from './reminders';
 import { screenReader } from './screenReader';
 import { secureStorage } from './secureStorage';
 import { storage } from './storage';
@@ -55,6 +56,7 @@ export const platform: Platform = {
   links,
   actionSheet,
   push,
+  reminders,
   screenReader,
   pageLeave,
   connectivity,

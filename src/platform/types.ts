@@ -101,6 +101,40 @@ export interface PushClient {
   canAsk(): boolean;
 }
 
+/** Where a tapped reminder leads: a module's period, and one of its days. */
+export interface ReminderTarget {
+  module: string;
+  /** The period's key (src/state/draft.ts periodKey). */
+  period: string;
+  date?: string | undefined;
+}
+
+/** A local notification to show at a time of day, with no server behind it. */
+export interface ReminderNotification {
+  /** Unique among those scheduled; it begins with its group and a colon. */
+  id: string;
+  /** When to show it, ms since 1970. */
+  at: number;
+  title: string;
+  body: string;
+  opens: ReminderTarget;
+}
+
+export interface LocalReminders {
+  /** False where the platform cannot schedule notifications (a build without the module, Jest). */
+  readonly available: boolean;
+  hasPermission(): Promise<boolean>;
+  /** Asks the same question as push does; true when granted. */
+  requestPermission(): Promise<boolean>;
+  /** Puts these in place of every notification of the group that is still to come. */
+  replace(group: string, notifications: readonly ReminderNotification[]): Promise<void>;
+  /** Cancels every scheduled notification and removes those shown. */
+  cancelAll(): Promise<void>;
+  /** Calls back with each reminder the user taps, the one that started the app too; returns the
+   * removal. */
+  onOpen(listener: (target: ReminderTarget) => void): () => void;
+}
+
 /** Speaks a message to the user of a screen reader, where the platform needs telling. */
 export interface ScreenReader {
   announce(message: string): void;
@@ -210,6 +244,7 @@ export interface Platform {
   links: Links;
   actionSheet: ActionSheet;
   push: PushClient;
+  reminders: LocalReminders;
   screenReader: ScreenReader;
   pageLeave: PageLeave;
   connectivity: Connectivity;

@@ -27,6 +27,7 @@ import {
   SafeAreaProvider,
 } from '../platform';
 import { setUpPush } from '../push/pushSetup';
+import { remindersOf } from '../reminders/reminders';
 import { AppContainer } from './AppContainer';
 import { ErrorBoundary } from './ErrorBoundary';
 import { reportUncaughtErrors } from './errorReports';
@@ -119,6 +120,7 @@ function whenAppStackBuilt(run: () => void) {
 export function AppRoot() {
   // Runs after the first drawing, when the login screen already exists.
   useEffect(() => setUpPush(store.dispatch), []);
+  useEffect(() => remindersOf(store)?.listenForOpens(), []);
   useEffect(() => guardPageLeave(store), []);
   useEffect(registerServiceWorker, []);
   useEffect(keepFocusInPage, []);

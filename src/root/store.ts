@@ -3,6 +3,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 
 import { platform } from '../platform';
+import { attachReminders, Reminders } from '../reminders/reminders';
 import { endWaitingSaveWithDraft } from '../state/backOnline';
 import { attachDraftStore, draftStoreOf } from '../state/draftHooks';
 import { draftMiddleware } from '../state/draftMiddleware';
@@ -25,6 +26,7 @@ export function makeStore(preloadedState?: RootState, drafts = new DraftStore())
   const persistence = new DraftPersistence(drafts);
   const notes = new NoteDrafts(persistence);
   const kept = new KeptCopyPersistence();
+  const reminders = new Reminders();
   const created = configureStore({
     reducer: rootReducer,
     preloadedState,
@@ -36,6 +38,7 @@ export function makeStore(preloadedState?: RootState, drafts = new DraftStore())
         notes.middleware,
         kept.middleware,
         draftMiddleware(drafts),
+        reminders.middleware,
         logger.middleware,
       ),
   });
@@ -43,6 +46,7 @@ export function makeStore(preloadedState?: RootState, drafts = new DraftStore())
   attachDraftStore(created, drafts);
   endWaitingSaveWithDraft(drafts, created.getState, created.dispatch);
   attachNoteDrafts(created, notes);
+  attachReminders(created, reminders);
   persistences.set(created, persistence);
   keptCopies.set(created, kept);
   return created;

@@ -8,6 +8,9 @@ import {
   boolean,
   custom,
   finite,
+  integer,
+  maxValue,
+  minValue,
   number,
   object,
   optional,
@@ -109,3 +112,13 @@ export const readKeptList = (text: string | null) => readStored(keptListSchema, 
 
 /** The keys of a stored index text; none when it holds none. */
 export const readIndexText = (text: string | null): string[] => readStored(indexSchema, text) ?? [];
+
+// The reminders' switch and time of day (minutes after midnight), kept per user.
+const reminderPreferenceSchema = object({
+  on: boolean(),
+  minutes: pipe(number(), integer(), minValue(0), maxValue(24 * 60 - 1)),
+});
+
+/** A stored reminder preference; anything else reads as none. */
+export const readReminderPreference = (text: string | null) =>
+  readStored(reminderPreferenceSchema, text);

@@ -8,6 +8,7 @@ import { require as requireTypeScript } from 'tsx/cjs/api';
 
 import withAsyncStorageSize from './plugins/withAsyncStorageSize';
 import withDataExtractionRules from './plugins/withDataExtractionRules';
+import withLocalNotifications from './plugins/withLocalNotifications';
 import withNotificationLook from './plugins/withNotificationLook';
 import withReleaseSigning from './plugins/withReleaseSigning';
 import withSchemeQueries from './plugins/withSchemeQueries';
@@ -220,9 +221,14 @@ export function nativeConfig(
       ...(firebase && { googleServicesFile: firebase.android }),
     },
   });
-  const withLook = firebase
-    ? withNotificationLook(withPlugins, { icons: notificationIcons, color: loginBlue })
-    : withPlugins;
+  const withLook = withLocalNotifications(
+    withNotificationLook(withPlugins, {
+      icons: notificationIcons,
+      color: loginBlue,
+      firebase: firebase !== null,
+    }),
+    { firebase: firebase !== null },
+  );
   // Room for the kept copy and drafts of several large periods (src/platform/splitValues.ts
   // keeps each row readable; this is the database's whole size, 6 MB by default).
   return withAsyncStorageSize(

@@ -38,6 +38,8 @@ const allowedPermissions = [
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.VIBRATE',
   'android.permission.WAKE_LOCK',
+  // expo-notifications': scheduled reminders are put back after the phone restarts.
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 const blocked = [
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -508,6 +510,92 @@ for (const variant of variants) {
         }
       },
     );
+
+    it('schedules reminders beside push: one messaging service, one colour entry, shown in front', async () => {
+      const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+        join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+      );
+      const application = manifest.manifest.application?.[0];
+      const removedServices = (application?.service ?? [])
+        .filter((service) => service.$['tools:node'] === 'remove')
+        .map((service) => service.$['android:name']);
+
+      // The services the libraries' manifests declare for Firebase's messages, by full name,
+      // less those the app's manifest removes: what the merge leaves.
+      const { reactNative, expo } = linked(dir, 'android', env);
+      const libraries = [
+        ...reactNative.map(({ root }) => join(root, 'android')),
+        ...expo.flatMap(({ sourceDirs }) => sourceDirs),
+      ];
+      const messagingServices = libraries.flatMap((library) => {
+        let text: string;
+        try {
+          text = read(library, 'src', 'main', 'AndroidManifest.xml');
+        } catch {
+          return [];
+        }
+        const namespace =
+          /namespace\s*=?\s*["']([^"']+)["']/.exec(read(library, 'build.gradle'))?.[1] ??
+          /package="([^"]+)"/.exec(text)?.[1] ??
+          '';
+        // A service is `<service …/>` or `<service …>…</service>`.
+        return [...text.matchAll(/<service\b([^>]*?)(?:\/>|>([\s\S]*?)<\/service>)/g)]
+          .filter(([, , body]) => body?.includes('com.google.firebase.MESSAGING_EVENT'))
+          .map(([, attributes]) => /android:name="([^"]+)"/.exec(attributes ?? '')?.[1] ?? '')
+          .map((name) => (name.startsWith('.') ? `${namespace}${name}` : name));
+      });
+      assert.ok(
+        messagingServices.includes(
+          'expo.modules.notifications.service.ExpoFirebaseMessagingService',
+        ),
+        'expo-notifications declares its service',
+      );
+      const left = messagingServices.filter((name) => !removedServices.includes(name));
+      assert.deepEqual(
+        left,
+        variant.push ? ['io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService'] : [],
+      );
+
+      const colours = (application?.['meta-data'] ?? []).filter((item) =>
+        item.$['android:name'].endsWith('.default_notification_color'),
+      );
+      const firebaseColour = colours.filter(
+        (item) =>
+          item.$['android:name'] === 'com.google.firebase.messaging.default_notification_color',
+      );
+      assert.equal(firebaseColour.length, variant.push ? 1 : 0);
+      const localColour = colours.filter(
+        (item) =>
+          item.$['android:name'] === 'expo.modules.notifications.default_notification_color',
+      );
+      assert.deepEqual(
+        localColour.map((item) => item.$['android:resource']),
+        ['@color/notification_icon_color'],
+      );
+      assert.match(
+        read(dir, 'android', 'app', 'src', 'main', 'res', 'values', 'colors.xml'),
+        /name="notification_icon_color">#629dfc</,
+      );
+
+      const foreground = (() => {
+        try {
+          return JSON.parse(read(dir, 'ios', 'firebase.json')) as Record<
+            string,
+            Record<string, unknown>
+          >;
+        } catch {
+          return undefined;
+        }
+      })();
+      if (variant.push) {
+        assert.deepEqual(
+          foreground?.['react-native']?.messaging_ios_foreground_presentation_options,
+          ['sound', 'list', 'banner'],
+        );
+      } else {
+        assert.equal(foreground, undefined);
+      }
+    });
 
     it('declares its privacy manifest, its encryption and its themed icon', () => {
       const manifest = plist(dir, 'ios', 'OstrelTimeStudy', 'PrivacyInfo.xcprivacy');

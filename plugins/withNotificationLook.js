@@ -20,10 +20,11 @@ const CHANNEL_NAME = 'Time study';
 const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 /**
- * @type {import('expo/config-plugins').ConfigPlugin<{ icons: string, color: string }>}
- * `icons`: a folder with drawable-<density>/notification_icon.png, from the project root.
+ * @type {import('expo/config-plugins').ConfigPlugin<{ icons: string, color: string, firebase: boolean }>}
+ * `icons`: a folder with drawable-<density>/notification_icon.png, from the project root. The
+ * icon, colour and channel label serve the reminders too; the Firebase entries only with push.
  */
-const withNotificationLook = (config, { icons, color }) => {
+const withNotificationLook = (config, { icons, color, firebase }) => {
   config = withDangerousMod(config, [
     'android',
     (modConfig) => {
@@ -60,6 +61,7 @@ const withNotificationLook = (config, { icons, color }) => {
     );
     return modConfig;
   });
+  if (!firebase) return config;
   return withAndroidManifest(config, (modConfig) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
     // The messaging library's own manifest names an empty channel: this one replaces it.

@@ -4,7 +4,7 @@ import { installFakePlatform } from '../../platform/fake';
 import type { AppStore } from '../../root/store';
 import { draftStoreOf } from '../../state/draftHooks';
 import { userActions } from '../../state/userActions';
-import { sessionRecord,signedInStore } from '../../test/harness';
+import { sessionRecord, signedInStore } from '../../test/harness';
 import { reminderPreferenceKey, REMINDERS_REFUSED_PHONE, remindersOf } from '../reminders';
 
 const day = (n: number) => `2024-03-${String(n).padStart(2, '0')}T00:00:00`;

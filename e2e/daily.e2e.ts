@@ -377,6 +377,8 @@ test('a save keeps the day where it was scrolled, out of reach while it is sent'
   expect(await listScrollTop(page)).toBe(scrolled);
   await dialog.getByRole('button', { name: 'GOT IT' }).click();
   await expect(dialog).toBeHidden();
+  // The focus lands on the day's heading, and that moves the day nowhere.
+  await expect(page.getByRole('heading', { level: 2 })).toBeFocused();
   expect(await listScrollTop(page)).toBe(scrolled);
   await expect(hours(page, 'Case Management')).toHaveValue('2');
   await snap(page, 'kept-scroll');

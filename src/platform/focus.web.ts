@@ -3,12 +3,12 @@
 
 /** Moves the keyboard's focus to a mounted view or field (a heading takes it without becoming a
  * Tab stop). */
-export function moveFocus(target: unknown): void {
+export function moveFocus(target: unknown, options?: FocusOptions): void {
   if (!(target instanceof HTMLElement)) return;
   if (!target.hasAttribute('tabindex') && !target.matches('input, textarea, select, button, a')) {
     target.setAttribute('tabindex', '-1');
   }
-  target.focus();
+  target.focus(options);
 }
 
 const shown = (element: Element) =>
@@ -42,8 +42,10 @@ export function keepFocusInPage(): () => void {
     if (active !== null && active !== document.body) return;
     if (last === null || shown(last)) return;
     last = null;
+    // The focus stands in for the body's, which scrolls nothing: the day stays where the user had
+    // scrolled it (a heading scrolled into view would throw a save's place away).
     const target = fallback();
-    if (target) moveFocus(target);
+    if (target) moveFocus(target, { preventScroll: true });
   };
   // A hidden control keeps the focus until the browser next lays the page out.
   let pending = false;

@@ -2,7 +2,16 @@
 // copied onto Tuesday after the prompt, kept through a reload, saved, and held by the server.
 import { expect, type Page } from '@playwright/test';
 
-import { at, dayHeading, daysOf, nextPeriods, signInHome, test, typeInto } from './helpers';
+import {
+  at,
+  dayHeading,
+  daysOf,
+  nextPeriods,
+  signInHome,
+  statusLines,
+  test,
+  typeInto,
+} from './helpers';
 
 const hours = (page: Page, activity: string) =>
   page.getByRole('textbox', { name: `Hours for ${activity}`, exact: true });
@@ -75,7 +84,7 @@ test('Tuesday copied from Monday, an added activity with it, is saved and held b
     ),
   );
   await page.reload();
-  await expect(page.getByRole('status')).toHaveText('Your unsaved hours were restored.');
+  await expect(statusLines(page)).toHaveText(['Your unsaved hours were restored.']);
   await button(page, 'NEXT').click();
   await expect(page.getByText(dayHeading(tuesday), { exact: true })).toBeVisible();
   for (const [activity, value] of MONDAY) await expect(hours(page, activity)).toHaveValue(value);

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { decodeJwt, SignJWT } from 'jose';
 
-import { test } from './helpers';
+import { statusLines, test } from './helpers';
 import { type Account, enterCredentials, loginField, signIn as signInAsPerson } from './person';
 
 const RESTORED = 'Your unsaved hours were restored.';
@@ -71,7 +71,7 @@ test('typed hours outlive a reload with a notice, until they are saved', async (
   await storedOnDevice(page);
 
   await page.reload();
-  await expect(page.getByRole('status')).toHaveText(RESTORED);
+  await expect(statusLines(page)).toHaveText([RESTORED]);
   await expect(hours(page, 'Case Management')).toHaveValue('6');
   await expect(hours(page, 'Health Education')).toHaveValue(untouched);
   // Unsaved hours lock the tabs.
@@ -82,12 +82,12 @@ test('typed hours outlive a reload with a notice, until they are saved', async (
   await page.screenshot({ path: test.info().outputPath('restored.png') });
 
   await save(page);
-  await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(statusLines(page)).toHaveCount(0);
   await page.reload();
   await expect(hours(page, 'Case Management')).toHaveValue('6');
   await toDay(page, 1);
   await expect(hours(page, 'Health Education')).toHaveValue('5');
-  await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(statusLines(page)).toHaveCount(0);
 });
 
 test("the user's own Logout leaves the server's hours for the next sign-in", async ({ page }) => {
@@ -113,7 +113,7 @@ test("the user's own Logout leaves the server's hours for the next sign-in", asy
   await credentials(page);
   await toDay(page, 2);
   await expect(hours(page, 'Health Education')).toHaveValue(before);
-  await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(statusLines(page)).toHaveCount(0);
 });
 
 test('hours typed when the session expires on a SAVE come back at the next sign-in', async ({
@@ -150,7 +150,7 @@ test('hours typed when the session expires on a SAVE come back at the next sign-
   await expect(page.getByRole('textbox', { name: 'username' })).toBeVisible();
 
   await credentials(page);
-  await expect(page.getByRole('status')).toHaveText(RESTORED);
+  await expect(statusLines(page)).toHaveText([RESTORED]);
   await toDay(page, 3);
   await expect(hours(page, 'Case Management')).toHaveValue('2.5');
   await expect(hours(page, 'General Administration')).toHaveValue('4');
@@ -189,7 +189,7 @@ test('leaving the page asks first only while hours are unsaved', async ({ contex
 
   const saved = await context.newPage();
   await saved.goto('/');
-  await expect(saved.getByRole('status')).toHaveText(RESTORED);
+  await expect(statusLines(saved)).toHaveText([RESTORED]);
   await save(saved);
   expect(await closeAsks(saved)).toBe(false);
 });

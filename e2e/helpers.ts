@@ -58,6 +58,10 @@ export async function typeInto(page: Page, field: Locator, text: string) {
   await page.keyboard.type(text);
 }
 
+/** The status lines that say something: their live regions stay on the page, empty, while they
+ * have no words, so that a line's arrival is announced. */
+export const statusLines = (page: Page) => page.getByRole('status').filter({ hasText: /\S/ });
+
 /** A period record as the server sends it, as far as these tests read it. */
 export interface Period {
   tsPeriod: string;

@@ -5,7 +5,7 @@
 // The server is seeded once for this file: solo (TS) types and saves, colleague (OT) finalizes.
 import { expect, type Page } from '@playwright/test';
 
-import { dayHeading, daysOf, nextPeriods, signInHome, test } from './helpers';
+import { dayHeading, daysOf, nextPeriods, signInHome, statusLines, test } from './helpers';
 import { clickAndType } from './person';
 
 const hours = (page: Page, activity: string) =>
@@ -166,6 +166,6 @@ test('a finalized period says so, in the success dialog and on the day', async (
   await done.getByRole('button', { name: 'close' }).click();
   await expect(done).toBeHidden();
 
-  await expect(page.getByRole('status')).toHaveText('This time study is finalized.');
+  await expect(statusLines(page)).toHaveText(['This time study is finalized.']);
   await snap(page, 'read-only');
 });

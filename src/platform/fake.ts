@@ -11,6 +11,7 @@ import type {
   Platform,
   PlatformName,
   PushMessage,
+  Clock,
   ReminderNotification,
   ReminderTarget,
   Timer,
@@ -389,6 +390,20 @@ export class FakeTimer implements Timer {
   }
 }
 
+/** A clock that stands still at the time a test sets; by default a day that no example period
+ * holds, so that a period opens on its first day unless the test says otherwise. */
+export class FakeClock implements Clock {
+  constructor(public time = new Date(2000, 0, 3, 12).getTime()) {}
+  now(): number {
+    return this.time;
+  }
+  /** Stands the clock at noon of a calendar day in the device's time zone, "2024-03-05". */
+  setDay(day: string): void {
+    const [year, month, date] = day.split('-').map(Number);
+    this.time = new Date(year ?? 0, (month ?? 1) - 1, date ?? 1, 12).getTime();
+  }
+}
+
 export interface FakePlatform {
   storage: FakeStorage;
   secureStorage: FakeStorage;
@@ -403,6 +418,7 @@ export interface FakePlatform {
   connectivity: FakeConnectivity;
   logger: FakeLogger;
   timer: FakeTimer;
+  clock: FakeClock;
   app: FakeAppLifecycle;
 }
 
@@ -425,6 +441,7 @@ export function installFakePlatform(name: PlatformName = 'android'): FakePlatfor
     connectivity: new FakeConnectivity(),
     logger: new FakeLogger(),
     timer: new FakeTimer(),
+    clock: new FakeClock(),
     app: new FakeAppLifecycle(),
   };
   installedTimers.add(fakes.timer);

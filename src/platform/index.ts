@@ -12,7 +12,7 @@ import { reminders } from './reminders';
 import { screenReader } from './screenReader';
 import { secureStorage } from './secureStorage';
 import { storage } from './storage';
-import { timer } from './timer';
+import { clock, timer } from './timer';
 import type { Platform } from './types';
 
 export { AlertHost } from './AlertHost';
@@ -52,6 +52,7 @@ export const platform: Platform = {
   secureStorage,
   http,
   timer,
+  clock,
   alerts,
   links,
   actionSheet,

@@ -1,4 +1,4 @@
-import type { Timer } from './types';
+import type { Clock, Timer } from './types';
 
 export const timer: Timer = {
   setTimeout(callback, ms) {
@@ -6,3 +6,5 @@ export const timer: Timer = {
     return () => clearTimeout(handle);
   },
 };
+
+export const clock: Clock = { now: () => Date.now() };

@@ -40,6 +40,12 @@ export interface Timer {
   setTimeout(callback: () => void, ms: number): () => void;
 }
 
+/** The time now, behind a seam so that tests and a browser's fake clock decide what today is. */
+export interface Clock {
+  /** Milliseconds since 1970, as `Date.now()`. */
+  now(): number;
+}
+
 export interface AlertButton {
   text: string;
   onPress?: () => void;
@@ -240,6 +246,7 @@ export interface Platform {
   secureStorage: KeyValueStorage;
   http: HttpClient;
   timer: Timer;
+  clock: Clock;
   alerts: Alerts;
   links: Links;
   actionSheet: ActionSheet;

@@ -68,7 +68,7 @@ export function backOnline(): AppThunk<Promise<void>> {
         // The drafts stay: they are laid on the new answer, as after a reload.
         await Promise.all([
           dispatch(userActions.getTimeStudySettings(module)),
-          dispatch(userActions.getOpenTimeStudies(owner, module)),
+          dispatch(userActions.getOpenTimeStudies(owner, module, { keepDay: true })),
         ]);
       }
       await dispatch(resendPendingSave());

@@ -1,5 +1,6 @@
 // Loads of what the server holds for a time study, answered from the kept copy when unreached.
-import { userConstants as u } from '../core/vocabulary';
+import { uiConstants, userConstants as u } from '../core/vocabulary';
+import { platform } from '../platform';
 import type {
   CategoryRecord,
   CertifierRecord,
@@ -13,6 +14,7 @@ import { signedInUserId } from './authentication';
 import { deferred, isJwtExpired } from './deferred';
 import type { KeptPlace, Received } from './keptCopy';
 import { orKept, readKeptPeriods, readKeptSettings, readKeptStatuses } from './keptCopy';
+import { openingDayIndex } from './shownDay';
 import type { AppThunk, RootState } from './tree';
 
 /** A module code as the time-study slice holds it; absent before one is chosen. */
@@ -73,7 +75,17 @@ const resetOnExpiry: Parameters<typeof deferred>[3] = (reason, dispatch) => {
   if (isJwtExpired(reason)) dispatch({ type: u.LOGOUT });
 };
 
-function getOpenTimeStudies(certifierId: Id | undefined, module: Module): AppThunk<Promise<void>> {
+interface LoadOptions {
+  /** Leaves the shown day as it is: a load the user did not ask for (the network back). */
+  readonly keepDay?: boolean;
+}
+
+/** A list the user asked for opens its first period on today, where that period holds it. */
+function getOpenTimeStudies(
+  certifierId: Id | undefined,
+  module: Module,
+  { keepDay = false }: LoadOptions = {},
+): AppThunk<Promise<void>> {
   return deferred(
     { request: { type: u.GETOPENTIMESTUDIES_REQUEST }, failure: u.GETOPENTIMESTUDIES_FAILURE },
     (getState) =>
@@ -88,6 +100,14 @@ function getOpenTimeStudies(certifierId: Id | undefined, module: Module): AppThu
         openTimeStudies: received.value,
         ...keptAtOf(received),
       },
+      ...(keepDay
+        ? []
+        : [
+            {
+              type: uiConstants.SET_DATE_INDEX,
+              index: openingDayIndex(received.value[0], platform.clock.now()),
+            },
+          ]),
     ],
     resetOnExpiry,
   );

@@ -1,18 +1,22 @@
 // Interface action creators; getDisplayName is the only caller of uiService.
 import { uiConstants as ui } from '../core/vocabulary';
+import { platform } from '../platform';
 import { uiService } from '../services/uiService';
 import { deferred } from './deferred';
+import { openingDayIndex } from './shownDay';
 import type { AppThunk } from './tree';
 
 const toggleProfile = () => ({ type: ui.TOGGLE_PROFILE }) as const;
 
 const toggleDateDropdown = () => ({ type: ui.TOGGLE_DATE_DROPDOWN }) as const;
 
-/** Another period starts on its first day; both actions are applied before dispatch returns. */
+/** Another period opens on today, where it holds today, else on its first day; both actions are
+ * applied before dispatch returns. */
 function selectTimeStudy(index: number): AppThunk {
-  return (dispatch) => {
+  return (dispatch, getState) => {
     dispatch({ type: ui.SELECT_TIME_STUDY, index });
-    dispatch(setDateIndex(0));
+    const period = getState().timeStudies.items?.[index];
+    dispatch(setDateIndex(openingDayIndex(period, platform.clock.now())));
   };
 }
 

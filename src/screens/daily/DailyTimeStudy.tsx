@@ -16,6 +16,7 @@ import {
   keyboardAwareListScroll,
   useSafeAreaInsets,
 } from '../../platform';
+import { getTimeStudyDates } from '../../services/periodDays';
 import type { LineItem, PeriodRecord } from '../../services/records';
 import type { Drafts } from '../../state/draft';
 import { periodKey } from '../../state/draft';
@@ -29,7 +30,7 @@ import { dailyActions } from './dailyActions';
 import { DailyDialogs } from './DailyDialogs';
 import { DailyFooter } from './DailyFooter';
 import { DailyHeader } from './DailyHeader';
-import { dayHeadingText, getTimeStudyDates } from './dates';
+import { dayHeadingText } from './dates';
 import type { CardRow } from './dayCard';
 import { activityIdsOf, buildRows, sameRows } from './dayCard';
 import { useCopyPrompt, useRefreshPrompt } from './dayPrompts';

@@ -1,33 +1,4 @@
-// The days of a period in the order both the daily view and the summary show them. A day's
-// position in this order is the shown day (`ui.dateIndex`) of both, so they must share it.
-import type { PeriodRecord } from '../../services/records';
-import { keysInOrder } from '../../services/records';
-
-/** The instant the platform's date parser gives for a date text; NaN when it cannot read it. */
-function instantOf(dateText: string): number {
-  return new Date(dateText).getTime();
-}
-
-/**
- * Every date key of the period, ascending by instant (a date-only "2024-10-07" is midnight UTC,
- * "2024-10-07T00:00:00" local midnight). Keys of the same instant keep their order of keys, and
- * keys the parser cannot read come after all readable ones, also in their order of keys, so
- * every key keeps a position that both views agree on.
- */
-export function getTimeStudyDates(period: PeriodRecord | undefined): string[] {
-  const days = period?.lineItemsByDayByCategory;
-  if (typeof days !== 'object' || days === null) return [];
-  const keyed = keysInOrder(days).map((date, order) => ({ date, order, at: instantOf(date) }));
-  keyed.sort((a, b) => {
-    const aReadable = !Number.isNaN(a.at);
-    const bReadable = !Number.isNaN(b.at);
-    if (aReadable && bReadable && a.at !== b.at) return a.at - b.at;
-    if (aReadable !== bReadable) return aReadable ? -1 : 1;
-    return a.order - b.order;
-  });
-  return keyed.map(({ date }) => date);
-}
-
+// How a day of a period is named on screen: its heading, and the time a kept answer came.
 export const WEEKDAYS = ['SUN', 'MON', 'TUES', 'WED', 'THURS', 'FRI', 'SAT'] as const;
 
 export interface DayHeading {

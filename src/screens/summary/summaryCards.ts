@@ -3,7 +3,8 @@
 import { capitalized } from '../../components/capitalized';
 import type { LineItem, PeriodRecord } from '../../services/records';
 import { keysInOrder, leadingNumber } from '../../services/records';
-import { dayHeadingText, getTimeStudyDates } from '../daily/dates';
+import { getTimeStudyDates } from '../../services/periodDays';
+import { dayHeadingText } from '../daily/dates';
 
 export interface CategoryLine {
   readonly key: string;

@@ -11,6 +11,7 @@ import { DraftPersistence } from '../state/draftPersistence';
 import { DraftStore } from '../state/draftStore';
 import { KeptCopyPersistence } from '../state/keptCopyPersistence';
 import { attachNoteDrafts, NoteDrafts, noteDraftsOf } from '../state/noteDraft';
+import { rememberedModuleMiddleware } from '../state/rememberedModule';
 import type { RootState } from '../state/tree';
 import { createActionLogger } from './actionLogger';
 import { rootReducer } from './rootReducer';
@@ -37,6 +38,7 @@ export function makeStore(preloadedState?: RootState, drafts = new DraftStore())
         persistence.middleware,
         notes.middleware,
         kept.middleware,
+        rememberedModuleMiddleware(),
         draftMiddleware(drafts),
         reminders.middleware,
         logger.middleware,

@@ -14,6 +14,7 @@ import {
   number,
   object,
   optional,
+  picklist,
   pipe,
   safeParse,
   string,
@@ -22,6 +23,7 @@ import {
   unknown,
 } from 'valibot';
 
+import { modules } from '../core/vocabulary';
 import type { SessionRecord } from './records';
 
 /** The value a stored JSON text holds, if it is JSON and fits the schema. */
@@ -109,6 +111,13 @@ const keptListSchema = keptSchema(array(custom<Record<string, unknown>>(isJsonOb
 /** A kept answer of the server, read back: a record, or a list of records. */
 export const readKeptRecord = (text: string | null) => readStored(keptRecordSchema, text);
 export const readKeptList = (text: string | null) => readStored(keptListSchema, text);
+
+// The module the user last chose: its code alone, one of those the app knows.
+const rememberedModuleSchema = picklist(modules.map(({ code }) => code));
+
+/** The module code a stored text remembers; none for any other value. */
+export const readRememberedModule = (text: string | null) =>
+  readStored(rememberedModuleSchema, text);
 
 /** The keys of a stored index text; none when it holds none. */
 export const readIndexText = (text: string | null): string[] => readStored(indexSchema, text) ?? [];

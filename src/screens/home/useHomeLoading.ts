@@ -7,7 +7,7 @@ import { syncDeviceToken } from '../../push/tokenSync';
 import type { Id } from '../../services/records';
 import { sameId, sameJsonText } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { uiActions } from '../../state/uiActions';
+import { chooseModule } from '../../state/rememberedModule';
 import { userActions } from '../../state/userActions';
 import { titleFromStorage } from './displayNameTitle';
 import { enabledModuleCount } from './homeModules';
@@ -61,7 +61,8 @@ export function useHomeLoading(navigation: NavigationHandle<'Home'>): void {
       !sameJsonText(statuses, before.statuses) &&
       enabledModuleCount(statuses) > 1
     ) {
-      dispatch(uiActions.setShowSelectModule(true));
+      // The module remembered for the user, when it is still offered; else the chooser.
+      void dispatch(chooseModule());
     }
     if (currentModule !== before.currentModule) {
       // No module any more loads too, with none (the word null in the query).

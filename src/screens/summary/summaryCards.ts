@@ -1,9 +1,9 @@
 // The summary's cards, built from a period as the store holds it: one per day that has
 // categories, each with its category sums and total, and the grand total of them all.
 import { capitalized } from '../../components/capitalized';
+import { getTimeStudyDates } from '../../services/periodDays';
 import type { LineItem, PeriodRecord } from '../../services/records';
 import { keysInOrder, leadingNumber } from '../../services/records';
-import { getTimeStudyDates } from '../../services/periodDays';
 import { dayHeadingText } from '../daily/dates';
 
 export interface CategoryLine {

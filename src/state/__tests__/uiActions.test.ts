@@ -9,16 +9,31 @@ jest.mock('../../services/uiService', () => ({ uiService: { getDisplayName: jest
 const getDisplayName = uiService.getDisplayName as jest.Mock;
 
 describe('uiActions', () => {
-  test('choosing a period sets its index, then the first day, before dispatch returns', () => {
-    const { store, actions } = recordedStore();
-    store.dispatch(uiActions.setDateIndex(4));
-    expect(store.dispatch(uiActions.selectTimeStudy(2))).toBeUndefined();
-    expect(actions().slice(1)).toEqual([
-      { type: 'SELECT_TIME_STUDY', index: 2 },
-      { type: 'SET_DATE_INDEX', index: 0 },
-    ]);
-    expect(store.getState().timeStudies.currentTimeStudyIndex).toBe(2);
-    expect(store.getState().ui.dateIndex).toBe(0);
+  describe('choosing a period', () => {
+    const week = {
+      tsPeriodId: 2,
+      lineItemsByDayByCategory: {
+        '2024-03-05T00:00:00': {},
+        '2024-03-04T00:00:00': {},
+        '2024-03-06T00:00:00': {},
+      },
+    };
+    test.each([
+      ['holds today: today', '2024-03-05', 1],
+      ['does not hold today: its first day', '2024-03-07', 0],
+    ])('that %s, before dispatch returns', (_, today, shown) => {
+      const { store, actions, fakes } = recordedStore();
+      fakes.clock.setDay(today);
+      store.dispatch({ type: 'USERS_GETOPENTIMESTUDIES_SUCCESS', openTimeStudies: [{}, {}, week] });
+      store.dispatch(uiActions.setDateIndex(4));
+      expect(store.dispatch(uiActions.selectTimeStudy(2))).toBeUndefined();
+      expect(actions().slice(-2)).toEqual([
+        { type: 'SELECT_TIME_STUDY', index: 2 },
+        { type: 'SET_DATE_INDEX', index: shown },
+      ]);
+      expect(store.getState().timeStudies.currentTimeStudyIndex).toBe(2);
+      expect(store.getState().ui.dateIndex).toBe(shown);
+    });
   });
 
   test.each([

@@ -270,13 +270,6 @@ describe('time-study operations', () => {
       { type: 'GET_TIME_STUDY_SETTINGS_SUCCESS', settings: { maxHoursPerDay: 9 } },
     ],
     [
-      'getOpenTimeStudies',
-      () => userActions.getOpenTimeStudies(17, 'TS'),
-      [17, 'TS'],
-      [period],
-      { type: 'USERS_GETOPENTIMESTUDIES_SUCCESS', openTimeStudies: [period] },
-    ],
-    [
       'finalizeTimeStudy',
       () => userActions.finalizeTimeStudy(period, '2024-03-04', 'RW'),
       [period, '2024-03-04', 'RW'],
@@ -380,6 +373,45 @@ describe('time-study operations', () => {
     expect(store.getState().timeStudies).toMatchObject({ updating: false, error: 'broken' });
   });
 
+  describe('the periods open on today', () => {
+    const days = (...dates: string[]) => ({
+      ...period,
+      lineItemsByDayByCategory: Object.fromEntries(dates.map((date) => [date, {}])),
+    });
+    const threeDays = days('2024-03-06T00:00:00', '2024-03-04T00:00:00', '2024-03-05T00:00:00');
+
+    test.each([
+      ['today inside the first period', '2024-03-06', threeDays, 2],
+      ['today before the period', '2024-03-01', threeDays, 0],
+      ['today after the period', '2024-03-09', threeDays, 0],
+      ['a list without periods', '2024-03-05', undefined, 0],
+    ])('%s', async (_, today, first, shown) => {
+      const { store, actions, fakes } = recordedStore();
+      fakes.clock.setDay(today);
+      store.dispatch(userActions.setUser(session));
+      store.dispatch({ type: 'SET_DATE_INDEX', index: 1 });
+      const list = first ? [first, days('2024-03-11T00:00:00')] : [];
+      service.getOpenTimeStudies.mockResolvedValue(succeeded(list));
+      await store.dispatch(userActions.getOpenTimeStudies(17, 'TS'));
+      expect(service.getOpenTimeStudies).toHaveBeenCalledWith(17, 'TS');
+      expect(actions().slice(-3)).toEqual([
+        { type: 'USERS_GETOPENTIMESTUDIES_REQUEST' },
+        { type: 'USERS_GETOPENTIMESTUDIES_SUCCESS', openTimeStudies: list },
+        { type: 'SET_DATE_INDEX', index: shown },
+      ]);
+    });
+
+    test('a load the user did not ask for keeps the shown day', async () => {
+      const { store, types, fakes } = recordedStore();
+      fakes.clock.setDay('2024-03-06');
+      store.dispatch({ type: 'SET_DATE_INDEX', index: 1 });
+      service.getOpenTimeStudies.mockResolvedValue(succeeded([threeDays]));
+      await store.dispatch(userActions.getOpenTimeStudies(17, 'TS', { keepDay: true }));
+      expect(types().slice(-1)).toEqual(['USERS_GETOPENTIMESTUDIES_SUCCESS']);
+      expect(store.getState().ui.dateIndex).toBe(1);
+    });
+  });
+
   test('settings and periods started together may finish in either order', async () => {
     const { store, types } = recordedStore();
     const settings = held<unknown>();
@@ -405,6 +437,7 @@ describe('time-study operations', () => {
       'GET_TIME_STUDY_SETTINGS_REQUEST',
       'USERS_GETOPENTIMESTUDIES_REQUEST',
       'USERS_GETOPENTIMESTUDIES_SUCCESS',
+      'SET_DATE_INDEX',
       'GET_TIME_STUDY_SETTINGS_SUCCESS',
     ]);
     expect(store.getState().timeStudies).toMatchObject({
@@ -436,7 +469,7 @@ describe('saving a day', () => {
     service.saveTimeStudy.mockResolvedValue(succeeded({ savedDayCount: 3 }));
     await store.dispatch(userActions.saveTimeStudy(edited, 0, '2024-03-04', 3, isFinalizing, 'TS'));
     expect(service.saveTimeStudy).toHaveBeenCalledWith(edited, '2024-03-04', 3, 'TS');
-    expect(actions().slice(4)).toEqual([
+    expect(actions().slice(5)).toEqual([
       { type: 'SAVE_TIME_STUDY_REQUEST' },
       { type: 'SAVE_TIME_STUDY_SUCCESS', timeStudy: edited, timeStudyIndex: 0, savedDaysCount: 3 },
       { type: 'TOGGLE_SAVE_MESSAGE', showSaveMessage: shown },
@@ -546,7 +579,7 @@ describe('saving a day', () => {
       const before = store.getState().timeStudies.items;
       service.saveTimeStudy.mockResolvedValue(failed(httpFailure(409, stale)));
       await store.dispatch(userActions.saveTimeStudy(received, 0, '2024-03-04', 3, false, 'TS'));
-      expect(types().slice(4)).toEqual(['SAVE_TIME_STUDY_REQUEST', 'SAVE_TIME_STUDY_FAILURE']);
+      expect(types().slice(5)).toEqual(['SAVE_TIME_STUDY_REQUEST', 'SAVE_TIME_STUDY_FAILURE']);
       expect(store.getState().timeStudies).toMatchObject({ error: stale, saveSuccess: 0 });
       expect(store.getState().timeStudies.items).toBe(before);
       expect(store.getState().authentication.loggedIn).toBe(true);
@@ -570,7 +603,7 @@ describe('saving a day', () => {
     service.saveTimeStudy.mockResolvedValue(failed(httpFailure(400, 'JWT expired')));
     service.logout.mockReturnValue(new Promise(() => undefined));
     await store.dispatch(userActions.saveTimeStudy(edited, 0, '2024-03-04', 3, false, 'TS'));
-    expect(types().slice(4)).toEqual([
+    expect(types().slice(5)).toEqual([
       'SAVE_TIME_STUDY_REQUEST',
       'SAVE_TIME_STUDY_FAILURE',
       'USER_LOGOUT',

@@ -537,3 +537,35 @@ describe('signing out', () => {
     expect(fakes.secureStorage.values.has('user')).toBe(false);
   });
 });
+
+describe('the module remembered', () => {
+  const threeModules = { ...twoModules, isRyanWhiteEnabled: true };
+  // The signed-in session's user id is 70.
+  const key = 'module:n%3A70';
+
+  it.each([
+    ['still offered: opens on it without the chooser', twoModules, '"OT"', 'OT'],
+    ['no longer offered: the chooser', twoModules, '"RW"', undefined],
+    ['none remembered: the chooser', threeModules, undefined, undefined],
+    ['a value this app did not write: the chooser', twoModules, 'OT', undefined],
+  ])('%s', async (_, statuses, stored, opened) => {
+    if (stored !== undefined) fakes.storage.values.set(key, stored);
+    const { store } = await renderHome({ statuses });
+    expect(store.getState().timeStudies.currentModule).toBe(opened);
+    expect(chooser() === null).toBe(opened !== undefined);
+    expect(requestsTo('/getOpenTimeStudies/')).toEqual(
+      opened ? [`/getOpenTimeStudies/7?module=${opened}`] : [],
+    );
+    if (opened) {
+      // The chooser stays one tap away.
+      await press(moduleName);
+      expect(chooser()).not.toBeNull();
+    }
+  });
+
+  it('keeps the choice made in the chooser for the next start', async () => {
+    await renderHome({ statuses: twoModules });
+    await press('Organ Transplant', within(getContainer('dialog', 'Select module')));
+    expect(fakes.storage.values.get(key)).toBe('"OT"');
+  });
+});

@@ -3,8 +3,9 @@
 // the same periods, time and preference give the same list.
 import { status } from '../core/vocabulary';
 import type { ReminderNotification } from '../platform';
-import { dayHeading, dayHeadingText, getTimeStudyDates } from '../screens/daily/dates';
+import { dayHeading, dayHeadingText } from '../screens/daily/dates';
 import { categoryHours } from '../screens/daily/hours';
+import { getTimeStudyDates } from '../services/periodDays';
 import type { PeriodRecord } from '../services/records';
 import { periodKey } from '../state/draft';
 

@@ -6,7 +6,7 @@ import type { Middleware } from '@reduxjs/toolkit';
 import { userConstants } from '../core/vocabulary';
 import type { ReminderTarget } from '../platform';
 import { platform } from '../platform';
-import { getTimeStudyDates } from '../screens/daily/dates';
+import { getTimeStudyDates } from '../services/periodDays';
 import type { Id } from '../services/records';
 import { fieldOf, sameId } from '../services/records';
 import { signedInUserId } from '../state/authentication';

@@ -38,6 +38,7 @@ export { registerServiceWorker } from './serviceWorker';
 export { StatusBar } from './statusBar';
 export { SwipeRow } from './SwipeRow';
 export { pressedInTextField, useSelectedOnEntry } from './textEntry';
+export { TimePicker } from './TimePicker';
 export type * from './types';
 export { underVeil } from './veil';
 export { WebPage } from './WebPage';

@@ -141,6 +141,15 @@ export interface LocalReminders {
   onOpen(listener: (target: ReminderTarget) => void): () => void;
 }
 
+/** A time of day to choose, in minutes after midnight; shown while it is drawn. */
+export interface TimePickerProps {
+  minutes: number;
+  onChoose: (minutes: number) => void;
+  onClose: () => void;
+  /** "4:30 PM". */
+  timeText: (minutes: number) => string;
+}
+
 /** Speaks a message to the user of a screen reader, where the platform needs telling. */
 export interface ScreenReader {
   announce(message: string): void;

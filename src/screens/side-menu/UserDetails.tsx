@@ -5,6 +5,7 @@ import { personName } from '../../components/personName';
 import { minTouch } from '../../components/touch';
 import { uiConstants } from '../../core/vocabulary';
 import { controlKeys, platform } from '../../platform';
+import { ReminderControls } from './ReminderControls';
 
 interface UserDetailsProps {
   /** The session record as held: only text fields are shown. */
@@ -67,6 +68,7 @@ export function UserDetails({ user, onToggleNotifications, pushAvailable }: User
           {PUSH_UNAVAILABLE}
         </Text>
       )}
+      <ReminderControls />
     </View>
   );
 }

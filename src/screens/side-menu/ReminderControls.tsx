@@ -1,0 +1,99 @@
+// Under Notifications: the reminders' switch and their time of day.
+import { useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { minTouch } from '../../components/touch';
+import { uiConstants } from '../../core/vocabulary';
+import { controlKeys, platform, TimePicker } from '../../platform';
+import { defaultReminderPreference, reminderTimeText } from '../../reminders/reminderPlan';
+import type { Reminders } from '../../reminders/reminders';
+import { remindersOf } from '../../reminders/reminders';
+
+export const REMINDERS_UNAVAILABLE = 'Reminders are not available in this build.';
+const unavailableId = 'reminders-unavailable';
+const describedBy = { 'aria-describedby': unavailableId } as object;
+const webThumb = { activeThumbColor: uiConstants.DARK_BLUE } as object;
+
+const none = () => () => {};
+const defaults = () => defaultReminderPreference;
+
+function usePreference(reminders: Reminders | undefined) {
+  return useSyncExternalStore(reminders?.subscribe ?? none, reminders?.current ?? defaults);
+}
+
+export function ReminderControls() {
+  const reminders = remindersOf(useStore());
+  const preference = usePreference(reminders);
+  const [picking, setPicking] = useState(false);
+  const available = platform.reminders.available && reminders !== undefined;
+  const on = available && preference.on;
+  const time = reminderTimeText(preference.minutes);
+  const toggle = () => {
+    if (available) void reminders.setOn(!preference.on);
+  };
+  return (
+    <View>
+      <Pressable
+        role="switch"
+        aria-label="Reminders"
+        aria-checked={on}
+        aria-disabled={!available}
+        disabled={!available}
+        {...(available ? {} : { accessibilityHint: REMINDERS_UNAVAILABLE, ...describedBy })}
+        onPress={toggle}
+        {...controlKeys({ press: toggle })}
+        style={styles.line}
+      >
+        <Text style={styles.label}>Reminders</Text>
+        <View style={styles.shown} aria-hidden importantForAccessibility="no-hide-descendants">
+          <Switch
+            value={on}
+            disabled={platform.name === 'web'}
+            thumbColor={on ? uiConstants.DARK_BLUE : uiConstants.HEADER_COLOR}
+            {...webThumb}
+            trackColor={{ false: uiConstants.EDGE_GREY, true: uiConstants.LIGHT_BLUE }}
+          />
+        </View>
+      </Pressable>
+      {available ? (
+        <Pressable
+          role="button"
+          aria-label={`Reminder time, ${time}`}
+          aria-expanded={picking}
+          onPress={() => setPicking(!picking)}
+          {...controlKeys({ press: () => setPicking(!picking) })}
+          style={styles.line}
+        >
+          <Text style={styles.label}>Reminder time</Text>
+          <Text style={styles.time}>{time}</Text>
+        </Pressable>
+      ) : (
+        <Text nativeID={unavailableId} style={styles.note}>
+          {REMINDERS_UNAVAILABLE}
+        </Text>
+      )}
+      {available && picking ? (
+        <TimePicker
+          minutes={preference.minutes}
+          onChoose={(minutes) => reminders.setMinutes(minutes)}
+          onClose={() => setPicking(false)}
+          timeText={reminderTimeText}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: minTouch,
+  },
+  label: { fontSize: 16, color: uiConstants.BLACK },
+  time: { fontSize: 16, color: uiConstants.DARK_BLUE, fontWeight: '700' },
+  note: { color: uiConstants.DARK_GREY, fontSize: 14, marginTop: 4 },
+  shown: { pointerEvents: 'none' },
+});

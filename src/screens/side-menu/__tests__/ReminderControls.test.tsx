@@ -1,0 +1,84 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { FakePlatform } from '../../../platform/fake';
+import { installFakePlatform } from '../../../platform/fake';
+import { remindersOf } from '../../../reminders/reminders';
+import { uiActions } from '../../../state/uiActions';
+import { recordingNavigation, renderWithStore, signedInStore } from '../../../test/harness';
+import { settle } from '../../../test/person';
+import { SideMenu } from '../SideMenu';
+
+const mockAndroidPicker = { open: jest.fn() };
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { View } = jest.requireActual('react-native');
+  const Picker = (props: object) => <View testID="time wheels" {...props} />;
+  return { __esModule: true, default: Picker, DateTimePickerAndroid: mockAndroidPicker };
+});
+
+// The preset's phone: each project of jest.config.js runs this file as iOS and as Android.
+const os = (jest.requireActual('react-native') as typeof import('react-native')).os;
+
+let fakes: FakePlatform;
+
+async function renderMenu() {
+  fakes = installFakePlatform(os === 'ios' ? 'ios' : 'android');
+  const store = signedInStore();
+  store.dispatch(uiActions.toggleProfile());
+  renderWithStore(<SideMenu navigation={recordingNavigation()} />, store);
+  await settle();
+  return store;
+}
+
+const reminderSwitch = () => screen.getByRole('switch', { name: 'Reminders' });
+
+describe("the side menu's reminders", () => {
+  test('the switch asks for the permission and turns on; the time reads 4:30 PM', async () => {
+    await renderMenu();
+    expect(reminderSwitch()).not.toBeChecked();
+    expect(screen.getByRole('button', { name: 'Reminder time, 4:30 PM' })).toBeTruthy();
+    fireEvent.press(reminderSwitch());
+    await settle();
+    expect(fakes.reminders.requests).toBe(1);
+    expect(reminderSwitch()).toBeChecked();
+  });
+
+  test('a refused permission leaves it off and says why', async () => {
+    await renderMenu();
+    fakes.reminders.grantOnRequest = false;
+    fireEvent.press(reminderSwitch());
+    await settle();
+    expect(reminderSwitch()).not.toBeChecked();
+    expect(fakes.alerts.shown[0]?.title).toMatch(/^Reminders need notifications/);
+  });
+
+  test("the phone's own picker sets the time", async () => {
+    const store = await renderMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'Reminder time, 4:30 PM' }));
+    await settle();
+    const chosen = new Date(2024, 2, 4, 7, 45);
+    if (os === 'android') {
+      const [{ onChange }] = mockAndroidPicker.open.mock.calls.at(-1) as [
+        { onChange: (event: { type: string }, date: Date) => void },
+      ];
+      act(() => onChange({ type: 'set' }, chosen));
+    } else {
+      fireEvent(screen.getByTestId('time wheels'), 'onChange', { type: 'set' }, chosen);
+      fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    }
+    await settle();
+    expect(screen.getByRole('button', { name: 'Reminder time, 7:45 AM' })).toBeTruthy();
+    expect(remindersOf(store)?.current().minutes).toBe(7 * 60 + 45);
+  });
+
+  test('without the native module the switch says reminders are unavailable', async () => {
+    fakes = installFakePlatform();
+    fakes.reminders.available = false;
+    const store = signedInStore();
+    store.dispatch(uiActions.toggleProfile());
+    renderWithStore(<SideMenu navigation={recordingNavigation()} />, store);
+    await settle();
+    expect(reminderSwitch()).toBeDisabled();
+    expect(screen.getByText('Reminders are not available in this build.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Reminder time/ })).toBeNull();
+  });
+});

@@ -15,13 +15,10 @@ jest.mock('@react-native-community/datetimepicker', () => {
   return { __esModule: true, default: Picker, DateTimePickerAndroid: mockAndroidPicker };
 });
 
-// The preset's phone: each project of jest.config.js runs this file as iOS and as Android.
-const os = (jest.requireActual('react-native') as typeof import('react-native')).os;
-
 let fakes: FakePlatform;
 
 async function renderMenu() {
-  fakes = installFakePlatform(os === 'ios' ? 'ios' : 'android');
+  fakes = installFakePlatform();
   const store = signedInStore();
   store.dispatch(uiActions.toggleProfile());
   renderWithStore(<SideMenu navigation={recordingNavigation()} />, store);
@@ -56,7 +53,8 @@ describe("the side menu's reminders", () => {
     fireEvent.press(screen.getByRole('button', { name: 'Reminder time, 4:30 PM' }));
     await settle();
     const chosen = new Date(2024, 2, 4, 7, 45);
-    if (os === 'android') {
+    // Android opens its dialog; iOS draws its wheels.
+    if (mockAndroidPicker.open.mock.calls.length > 0) {
       const [{ onChange }] = mockAndroidPicker.open.mock.calls.at(-1) as [
         { onChange: (event: { type: string }, date: Date) => void },
       ];

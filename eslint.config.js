@@ -64,13 +64,13 @@ const testFiles = [
   'src/**/__fixtures__/**',
   'src/**/*.test.{ts,tsx}',
   'src/test/**',
-  'src/platform/fake.ts',
+  'src/platform/fake*.ts',
 ];
 const testZones = [
   './src/test',
   './src/**/__fixtures__/**',
   './src/**/__tests__/**',
-  './src/platform/fake.ts',
+  './src/platform/fake*.ts',
 ].map((from) => ({ target: './src', from, message: 'App code never imports test code.' }));
 
 module.exports = defineConfig([

@@ -1,5 +1,5 @@
 import { forgettingEarlierInstall, INSTALL_MARK } from '../earlierInstall';
-import { FakeStorage } from '../fake';
+import { FakeStorage } from '../fakeStorage';
 
 const keys = { secureKeys: ['user'], sessionWitness: 'clientId' };
 

@@ -1,7 +1,8 @@
 import { keptKeys, keptText, readKeptPeriods, writeKept } from '../../state/keptCopy';
 import { lineItem, period } from '../../test/examples';
 import { platform } from '..';
-import { FakeAndroidDatabase, installFakePlatform } from '../fake';
+import { installFakePlatform } from '../fake';
+import { FakeAndroidDatabase } from '../fakeStorage';
 import { ordered } from '../ordered';
 import { PART_CHARS, partsOf, splitValues } from '../splitValues';
 

@@ -9,7 +9,7 @@ import { platform } from '../platform';
 import { getTimeStudyDates } from '../services/periodDays';
 import type { Id } from '../services/records';
 import { fieldOf, sameId } from '../services/records';
-import { signedInUserId } from '../state/authentication';
+import { selectSignedInUserId, selectUserCertifierId } from '../state/authentication';
 import { periodKey } from '../state/draft';
 import { idPart } from '../state/draftStorage';
 import { isBusy } from '../state/timeStudies';
@@ -119,7 +119,7 @@ export class Reminders {
     const state = this.getState?.();
     if (!state || typeof action.type !== 'string') return;
     if (action.type === userConstants.LOGIN_SUCCESS) {
-      this.signedIn(signedInUserId(state.authentication));
+      this.signedIn(selectSignedInUserId(state));
     } else if (action.type === userConstants.LOGOUT) {
       this.signedOut(action.forgetStoredDrafts === true);
     } else if (replanned.has(action.type)) {
@@ -176,7 +176,7 @@ export class Reminders {
     if (!platform.reminders.available) return;
     const state = this.getState?.();
     if (!state) return;
-    const userId = signedInUserId(state.authentication);
+    const userId = selectSignedInUserId(state);
     if (userId === undefined || !sameId(userId, this.userId)) return;
     if (!this.preference.on) {
       this.enqueue(() => platform.reminders.cancelAll());
@@ -184,7 +184,7 @@ export class Reminders {
     }
     const { items, currentModule, timeStudyOwnerCertifierId } = state.timeStudies;
     // A proxy's periods are someone else's: the user's own plan stays as it was.
-    const own = fieldOf(state.authentication.user, 'certifierId');
+    const own = selectUserCertifierId(state);
     if (!items || typeof currentModule !== 'string' || !sameId(own, timeStudyOwnerCertifierId)) {
       return;
     }

@@ -2,9 +2,10 @@
 // token last registered.
 import { userConstants } from '../core/vocabulary';
 import type { ErrorValue } from '../services/outcome';
-import type { Id, SessionRecord } from '../services/records';
+import type { Id, RecordView, SessionRecord } from '../services/records';
 import { fieldOf } from '../services/records';
 import type { AnyAction, AuthenticationAction, PendingUser } from './actions';
+import type { RootState } from './tree';
 
 export interface AuthenticationState {
   readonly loggedIn: boolean;
@@ -20,12 +21,21 @@ export interface AuthenticationState {
   readonly fcmToken?: string;
 }
 
-/** The signed-in user's id; absent signed out or when the session record has none usable. */
-export function signedInUserId({ loggedIn, user }: AuthenticationState): Id | undefined {
-  if (!loggedIn) return undefined;
-  const userId = fieldOf(user, 'userId');
+/** The session record (or what stands for it before a sign-in), read field by field. */
+export const selectUser = (state: RootState): RecordView | undefined =>
+  state.authentication.user as RecordView | undefined;
+
+/** The signed-in user's id, the one reading of it: absent while nobody is signed in or when the
+ * session record has none usable. */
+export function selectSignedInUserId({ authentication }: RootState): Id | undefined {
+  if (!authentication.loggedIn) return undefined;
+  const userId = fieldOf(authentication.user, 'userId');
   return typeof userId === 'number' || typeof userId === 'string' ? userId : undefined;
 }
+
+/** The signed-in user's own certifier id, as the session record carries it. */
+export const selectUserCertifierId = (state: RootState): unknown =>
+  fieldOf(state.authentication.user, 'certifierId');
 
 export const initialAuthenticationState: AuthenticationState = {
   loggedIn: false,

@@ -3,8 +3,7 @@
 // Several such moments together make one attempt: a second waits for the first and sends nothing.
 import { errors, offlineConstants } from '../core/vocabulary';
 import { platform } from '../platform';
-import type { Id } from '../services/records';
-import { fieldOf } from '../services/records';
+import { selectSignedInUserId } from './authentication';
 import { applyDraft, periodKey } from './draft';
 import type { DraftStore } from './draftStore';
 import type { AppDispatch, AppThunk, RootState } from './tree';
@@ -31,13 +30,12 @@ export function resendPendingSave(): AppThunk<Promise<void>> {
     const index = items?.findIndex((period) => periodKey(period) === pending.period) ?? -1;
     const period = items?.[index];
     if (!period || !drafts.isUnsaved(pending.period)) return;
-    const userId = fieldOf(state.authentication.user, 'userId') as Id | undefined;
     await dispatch(
       userActions.saveTimeStudy(
         applyDraft(period, drafts.draftOf(pending.period)),
         index,
         pending.date,
-        userId,
+        selectSignedInUserId(state),
         false,
         currentModule,
         { resent: true, sent: pending.sent },

@@ -8,17 +8,17 @@ import { offlineConstants, userConstants as u } from '../core/vocabulary';
 import { platform } from '../platform';
 import type { Id, PeriodRecord } from '../services/records';
 import type { LogoutAction } from './actions';
-import { signedInUserId } from './authentication';
 import { resendPendingSave } from './backOnline';
 import { periodKey } from './draft';
 import { editsStillPlaced, takesStoredChanges } from './draftRestore';
-import type { DraftOwner, StoredChanges } from './draftStorage';
+import type { StoredChanges } from './draftStorage';
 import {
   draftKey,
   draftKeyPrefix,
   readStoredChangesOf,
   removeAllStoredChanges,
   removeStoredChanges,
+  selectDraftOwner,
   storedChangesText,
   writeStoredChanges,
 } from './draftStorage';
@@ -35,14 +35,6 @@ export const DRAFT_WRITE_DELAY_MS = 500;
 interface Place {
   readonly userId: Id;
   readonly key: string;
-}
-
-/** Whose drafts the state's changes are: none while signed out. */
-export function ownerOf(state: RootState): DraftOwner | undefined {
-  const userId = signedInUserId(state.authentication);
-  if (userId === undefined) return undefined;
-  const { timeStudyOwnerCertifierId: owner, currentModule: module } = state.timeStudies;
-  return { userId, owner, module };
 }
 
 export class DraftPersistence {
@@ -112,7 +104,7 @@ export class DraftPersistence {
 
   private changed(period: string) {
     if (!this.places.has(period)) {
-      const whose = this.api && ownerOf(this.state());
+      const whose = this.api && selectDraftOwner(this.state());
       if (!whose) return;
       this.places.set(period, { userId: whose.userId, key: draftKey(whose, period) });
     }
@@ -151,7 +143,7 @@ export class DraftPersistence {
   }
 
   private signOut(action: LogoutAction, next: () => unknown) {
-    const whose = ownerOf(this.state());
+    const whose = selectDraftOwner(this.state());
     if (action.forgetStoredDrafts && whose) {
       const { userId } = whose;
       this.enqueue(() => removeAllStoredChanges(userId));
@@ -169,13 +161,13 @@ export class DraftPersistence {
 
   /** Lays the stored changes of the owner's periods onto the periods that just arrived. */
   private restore() {
-    const whose = ownerOf(this.state());
+    const whose = selectDraftOwner(this.state());
     if (!whose) return;
     const prefix = draftKeyPrefix(whose);
     this.enqueue(async () => {
       const stored = await readStoredChangesOf(whose.userId, prefix);
       if (stored.size === 0) return;
-      const now = ownerOf(this.state());
+      const now = selectDraftOwner(this.state());
       // Signed out, or another owner or module, while the storage was read: not these periods.
       if (!now || draftKeyPrefix(now) !== prefix) return;
       const items = this.state().timeStudies.items ?? [];

@@ -1,10 +1,15 @@
 // The unsaved changes of a period as the device keeps them between runs: in the plain storage
 // (never the secure store, whose entries are small), one key per user, owner, module and period,
 // and per user an index of those keys so that a sign-out can remove every one of them.
+import { createSelector } from '@reduxjs/toolkit';
+
 import { platform } from '../platform';
 import type { Id } from '../services/records';
-import { idText } from '../services/records';
+import { fieldOf, idText } from '../services/records';
+import { selectSignedInUserId } from './authentication';
 import type { AddedActivities, PeriodDraft, PlacedEdit } from './draft';
+import { selectCurrentPeriod } from './timeStudies';
+import type { RootState } from './tree';
 
 // The schemas and their library are needed only once a stored value is read.
 const schemas = () => import('../services/storedRecords');
@@ -28,6 +33,29 @@ export interface DraftOwner {
   readonly owner: Id | undefined;
   readonly module: string | undefined;
 }
+
+/** Whose drafts the state's changes are, one record while none of the three changes; none
+ * while signed out. */
+export const selectDraftOwner = createSelector(
+  [
+    selectSignedInUserId,
+    (state: RootState) => state.timeStudies.timeStudyOwnerCertifierId,
+    (state: RootState) => state.timeStudies.currentModule,
+  ],
+  (userId, owner, module): DraftOwner | undefined =>
+    userId === undefined ? undefined : { userId, owner, module },
+);
+
+/** The key of the shown period's note draft, by the period's `id`, which the note is saved
+ * under; none while signed out or without a period. */
+export const selectNoteDraftKey = createSelector(
+  [selectDraftOwner, selectCurrentPeriod],
+  (whose, period): string | undefined => {
+    const id = fieldOf(period, 'id');
+    if (!whose || (typeof id !== 'number' && typeof id !== 'string')) return undefined;
+    return noteDraftKey(whose, `${typeof id === 'number' ? 'n' : 's'}:${idText(id)}`);
+  },
+);
 
 // A number id and the same digits as text stay apart, as they do in the holder.
 export const idPart = (id: Id | undefined) =>

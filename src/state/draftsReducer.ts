@@ -7,6 +7,7 @@ import type { ActivityToAdd, TimeStudiesAction } from './actions';
 import type { Drafts, PeriodDraft, PlacedEdit } from './draft';
 import { lineKey, linesOf, periodKey } from './draft';
 import type { TimeStudiesState } from './timeStudies';
+import { currentPeriodIn } from './timeStudies';
 
 export type DraftChange =
   | {
@@ -125,7 +126,7 @@ export function draftChangeFor(
     case u.SAVE_TIME_STUDY_SUCCESS:
       return { kind: 'drop', period: periodKey(action.timeStudy) };
     case u.FINALIZE_TIME_STUDY_SUCCESS:
-      return { kind: 'drop', period: periodKey(before.items?.[before.currentTimeStudyIndex ?? 0]) };
+      return { kind: 'drop', period: periodKey(currentPeriodIn(before)) };
     case u.ADD_ACTIVITIES: {
       const period = before.items?.[action.timeStudyIndex];
       // Nothing chosen adds nothing, and leaves the day as saved as it was.

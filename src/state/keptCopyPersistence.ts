@@ -5,10 +5,10 @@ import type { Middleware, MiddlewareAPI } from '@reduxjs/toolkit';
 
 import { userConstants as u } from '../core/vocabulary';
 import { platform } from '../platform';
-import type { Id, SessionRecord } from '../services/records';
-import { fieldOf } from '../services/records';
+import type { Id } from '../services/records';
 import type { LogoutAction } from './actions';
-import { ownerOf } from './draftPersistence';
+import { selectSignedInUserId } from './authentication';
+import { selectDraftOwner } from './draftStorage';
 import { keptKeys, keptText, removeKept, writeKept } from './keptCopy';
 import type { RootState } from './tree';
 
@@ -66,13 +66,11 @@ export class KeptCopyPersistence {
 
   private after(action: { readonly type: string; readonly keptAt?: unknown }) {
     const state = this.state();
-    const whose = ownerOf(state);
+    const whose = selectDraftOwner(state);
     switch (action.type) {
       case u.LOGIN_SUCCESS: {
-        const userId = fieldOf((action as { user?: SessionRecord }).user, 'userId');
-        if (typeof userId === 'number' || typeof userId === 'string') {
-          this.enqueue(() => removeKept(userId));
-        }
+        const userId = selectSignedInUserId(state);
+        if (userId !== undefined) this.enqueue(() => removeKept(userId));
         return;
       }
       case u.GET_MODULE_STATUSES_SUCCESS:

@@ -10,7 +10,7 @@ import type {
   SettingsRecord,
 } from '../services/records';
 import { userService } from '../services/userService';
-import { signedInUserId } from './authentication';
+import { selectSignedInUserId } from './authentication';
 import { deferred, isJwtExpired } from './deferred';
 import type { KeptPlace, Received } from './keptCopy';
 import { orKept, readKeptPeriods, readKeptSettings, readKeptStatuses } from './keptCopy';
@@ -25,7 +25,7 @@ function keptPlaceIn(
   state: RootState,
   where: Omit<KeptPlace, 'userId'> = {},
 ): KeptPlace | undefined {
-  const userId = signedInUserId(state.authentication);
+  const userId = selectSignedInUserId(state);
   return userId === undefined ? undefined : { userId, ...where };
 }
 

@@ -8,16 +8,16 @@ import type { Middleware, MiddlewareAPI } from '@reduxjs/toolkit';
 import { userConstants as u } from '../core/vocabulary';
 import { platform } from '../platform';
 import type { Id } from '../services/records';
-import { fieldOf, idText, sameId } from '../services/records';
+import { sameId } from '../services/records';
 import type { LogoutAction, TimeStudiesAction } from './actions';
 import type { DraftPersistence } from './draftPersistence';
-import { DRAFT_WRITE_DELAY_MS, ownerOf } from './draftPersistence';
+import { DRAFT_WRITE_DELAY_MS } from './draftPersistence';
 import type { DraftOwner } from './draftStorage';
 import {
-  noteDraftKey,
   noteDraftKeyPrefix,
   readNoteDraftOf,
   removeStoredChanges,
+  selectDraftOwner,
   storedKeysOf,
   writeStoredChanges,
 } from './draftStorage';
@@ -36,18 +36,6 @@ export class NoteDrafts {
 
   /** Storage steps go through the hours drafts' queue: both write the same index. */
   constructor(private readonly persistence: DraftPersistence) {}
-
-  /**
-   * The key of the current period's note draft, by the period's `id`, which the note is saved
-   * under; none while signed out or without a period.
-   */
-  keyOf(state: RootState): string | undefined {
-    const whose = ownerOf(state);
-    const { items, currentTimeStudyIndex } = state.timeStudies;
-    const id = fieldOf(items?.[currentTimeStudyIndex ?? 0], 'id');
-    if (!whose || (typeof id !== 'number' && typeof id !== 'string')) return undefined;
-    return noteDraftKey(whose, `${typeof id === 'number' ? 'n' : 's'}:${idText(id)}`);
-  }
 
   /** The draft held in this run, if any. */
   textOf(key: string): string | undefined {
@@ -105,7 +93,7 @@ export class NoteDrafts {
     this.api = api;
     return (next) => (anyAction) => {
       const action = anyAction as TimeStudiesAction | LogoutAction;
-      const before = ownerOf(api.getState() as RootState);
+      const before = selectDraftOwner(api.getState() as RootState);
       switch (action.type) {
         case u.LOGOUT:
           // Not the user's choice: the draft waits for their next sign-in. Their own Logout
@@ -131,7 +119,7 @@ export class NoteDrafts {
   };
 
   private userId(): Id | undefined {
-    return this.api && ownerOf(this.api.getState() as RootState)?.userId;
+    return this.api && selectDraftOwner(this.api.getState() as RootState)?.userId;
   }
 
   private write(key: string) {

@@ -15,6 +15,7 @@ import type {
 import { isPresent, wholeTextNumber } from '../services/records';
 import type { AnyAction, OfflineAction, TimeStudiesAction } from './actions';
 import { addActivitiesToPeriod, periodHasDay } from './addActivities';
+import type { RootState } from './tree';
 
 export interface TimeStudiesState {
   readonly loading: boolean;
@@ -54,6 +55,20 @@ export const initialTimeStudiesState: TimeStudiesState = {
     isOrganTransplantEnabled: false,
   },
 };
+
+export const selectTimeStudies = (state: RootState): TimeStudiesState => state.timeStudies;
+
+/** The period a slice shows; a slice that never chose one shows the first. */
+export const currentPeriodIn = (timeStudies: TimeStudiesState): PeriodRecord | undefined =>
+  timeStudies.items?.[timeStudies.currentTimeStudyIndex ?? 0];
+
+/** The index of the period shown. */
+export const selectCurrentIndex = (state: RootState): number =>
+  state.timeStudies.currentTimeStudyIndex ?? 0;
+
+/** The period shown: the list's own record, so a plain lookup needs no memo. */
+export const selectCurrentPeriod = (state: RootState): PeriodRecord | undefined =>
+  currentPeriodIn(state.timeStudies);
 
 /** The home screen shows its loading view: a load, a save, a finalize or a fetch is out. */
 export const isBusy = (state: TimeStudiesState): boolean =>

@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from '../../platform';
 import type { Id } from '../../services/records';
 import { copyRecord } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectCurrentIndex } from '../../state/timeStudies';
 import { userActions } from '../../state/userActions';
 import { ActivityCheckRow } from './ActivityCheckRow';
 import type { ChoiceActivity, ChoiceCategory, Choices } from './activityChoices';
@@ -48,9 +49,7 @@ export function AddActivityScreen({ navigation }: ScreenProps<'AddActivity'>) {
   const bottomInset = useSafeAreaInsets().bottom;
   const loggedIn = useAppSelector((state) => state.authentication.loggedIn);
   const categories = useAppSelector((state) => state.timeStudies.categories);
-  const currentTimeStudyIndex = useAppSelector(
-    (state) => state.timeStudies.currentTimeStudyIndex ?? 0,
-  );
+  const currentTimeStudyIndex = useAppSelector(selectCurrentIndex);
   const { activityIds, date } = useRouteParams(navigation);
 
   // The screen's own copy, taken once, the first time the categories are there.

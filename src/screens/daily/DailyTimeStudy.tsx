@@ -22,7 +22,7 @@ import type { Drafts } from '../../state/draft';
 import { periodKey } from '../../state/draft';
 import { useDrafts } from '../../state/draftHooks';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { isBusy } from '../../state/timeStudies';
+import { isBusy, selectCurrentPeriod } from '../../state/timeStudies';
 import { uiActions } from '../../state/uiActions';
 import { periodLabel } from '../home/PeriodButton';
 import { CategoryTotal } from './CategoryTotal';
@@ -54,7 +54,7 @@ export function DailyTimeStudy({ navigation }: DailyTimeStudyProps) {
   const bottomInset = useSafeAreaInsets().bottom;
 
   const items = useAppSelector((state) => state.timeStudies.items);
-  const index = useAppSelector((state) => state.timeStudies.currentTimeStudyIndex ?? 0);
+  const period = useAppSelector(selectCurrentPeriod);
   const dateIndex = useAppSelector((state) => state.ui.dateIndex);
   const showSaveMessage = useAppSelector((state) => state.ui.showSaveMessage);
   const showFinalizePrompt = useAppSelector((state) => state.ui.showFinalizePrompt);
@@ -63,7 +63,6 @@ export function DailyTimeStudy({ navigation }: DailyTimeStudyProps) {
   // The view stays mounted, hidden, under the loading view: no dialog of it may show over that.
   const busy = useAppSelector((state) => isBusy(state.timeStudies));
 
-  const period = items?.[index];
   const pk = periodKey(period);
   const dates = useMemo(() => (period ? getTimeStudyDates(period) : NO_DAYS), [period]);
   // An index left from a longer period shows, and saves, the last day.

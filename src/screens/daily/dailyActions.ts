@@ -4,27 +4,18 @@
 import { shortestDecimal } from '../../core/decimal';
 import { errors } from '../../core/vocabulary';
 import { platform } from '../../platform';
-import type { Hours, LineItem, PeriodRecord } from '../../services/records';
+import type { Hours, LineItem } from '../../services/records';
+import { selectSignedInUserId } from '../../state/authentication';
 import { backOnline } from '../../state/backOnline';
 import { applyDraft, periodKey } from '../../state/draft';
-import { isBusy } from '../../state/timeStudies';
-import type { AppThunk, RootState } from '../../state/tree';
+import { isBusy, selectCurrentIndex, selectCurrentPeriod } from '../../state/timeStudies';
+import type { AppThunk } from '../../state/tree';
 import { uiActions } from '../../state/uiActions';
 import { userActions } from '../../state/userActions';
 import { copyDay, dayHasHours } from './copyDay';
 import { periodHours } from './dayCard';
 import { dayEdit } from './dayEdit';
 import { negativeHours } from './hours';
-
-export function currentPeriodOf(state: RootState): PeriodRecord | undefined {
-  const { items, currentTimeStudyIndex } = state.timeStudies;
-  return items?.[currentTimeStudyIndex ?? 0];
-}
-
-function userIdOf(state: RootState) {
-  const user = state.authentication.user;
-  return user && 'userId' in user ? user.userId : undefined;
-}
 
 /**
  * One typed value or deletion of a line: recorded in the drafts, with the day's maximum applied.
@@ -51,7 +42,7 @@ function editLine(
     if (typeof value === 'string' && negativeHours(value)) {
       dispatch(userActions.setError(errors.NEGATIVE_HOURS));
     }
-    const current = currentPeriodOf(getState());
+    const current = selectCurrentPeriod(getState());
     const outcome = dayEdit({
       period: current,
       edits: drafts.draftOf(periodKey(current))?.edits,
@@ -75,7 +66,7 @@ function checkDayMaximum(
   wasOver: boolean,
 ): AppThunk<boolean> {
   return (dispatch, getState, { drafts }) => {
-    const current = currentPeriodOf(getState());
+    const current = selectCurrentPeriod(getState());
     const max = getState().timeStudies.settings.maxHoursPerDay;
     const outcome = dayEdit({
       period: current,
@@ -97,7 +88,7 @@ function checkDayMaximum(
 /** Whether copying onto the shown day would replace hours, so the user is asked first. */
 function copyReplacesHours(date: string): AppThunk<boolean> {
   return (_dispatch, getState, { drafts }) => {
-    const current = currentPeriodOf(getState());
+    const current = selectCurrentPeriod(getState());
     return dayHasHours(current, drafts.draftOf(periodKey(current))?.edits, date);
   };
 }
@@ -115,7 +106,7 @@ function copyPreviousDay(
   return (dispatch, getState, { drafts }) => {
     const { timeStudies } = getState();
     const max = timeStudies.settings.maxHoursPerDay;
-    const current = currentPeriodOf(getState());
+    const current = selectCurrentPeriod(getState());
     const outcome = copyDay({
       period: current,
       edits: drafts.draftOf(periodKey(current))?.edits,
@@ -132,9 +123,7 @@ function copyPreviousDay(
       dispatch(userActions.clearError());
     }
     if (outcome.activities.length > 0) {
-      dispatch(
-        userActions.addActivities(outcome.activities, timeStudies.currentTimeStudyIndex ?? 0, date),
-      );
+      dispatch(userActions.addActivities(outcome.activities, selectCurrentIndex(getState()), date));
     }
     drafts.apply(outcome.change);
     return false;
@@ -150,7 +139,7 @@ function saveShownDay(
 ): AppThunk<Promise<boolean>> {
   return (dispatch, getState, { drafts }) => {
     const state = getState();
-    const current = currentPeriodOf(state);
+    const current = selectCurrentPeriod(state);
     const { timeStudies } = state;
     const max = timeStudies.settings.maxHoursPerDay;
     if (overMaximum) {
@@ -167,9 +156,9 @@ function saveShownDay(
     return dispatch(
       userActions.saveTimeStudy(
         applyDraft(current, draft),
-        timeStudies.currentTimeStudyIndex ?? 0,
+        selectCurrentIndex(state),
         date,
-        userIdOf(state),
+        selectSignedInUserId(state),
         isFinalizing,
         timeStudies.currentModule,
         { sent: [...(draft?.edits.values() ?? [])] },
@@ -202,14 +191,14 @@ function finalizeRefusedOffline(): AppThunk<boolean> {
  */
 function saveAndValidate(date: string, overMaximum: boolean): AppThunk<Promise<void>> {
   return async (dispatch, getState, { drafts }) => {
-    const current = currentPeriodOf(getState());
+    const current = selectCurrentPeriod(getState());
     if (!current || dispatch(finalizeRefusedOffline())) return;
     if (drafts.isUnsaved(periodKey(current))) {
       const taken = await dispatch(saveShownDay(date, overMaximum, true));
       if (!taken) return;
     }
     // The period as the save's answer left it, with any edits still unsaved.
-    const now = currentPeriodOf(getState());
+    const now = selectCurrentPeriod(getState());
     if (!now) return;
     const owner = periodKey(now);
     const hours = periodHours(now.lineItemsByDayByCategory, (key) => drafts.editOf(owner, key));
@@ -227,7 +216,7 @@ function finalize(date: string): AppThunk {
   return (dispatch, getState, { drafts }) => {
     const { timeStudies } = getState();
     if (isBusy(timeStudies)) return;
-    const current = currentPeriodOf(getState());
+    const current = selectCurrentPeriod(getState());
     if (current && !dispatch(finalizeRefusedOffline())) {
       dispatch(
         userActions.finalizeTimeStudy(
@@ -245,7 +234,7 @@ function finalize(date: string): AppThunk {
 function closeFinalizeSuccess(): AppThunk {
   return (dispatch, getState, { drafts }) => {
     dispatch(uiActions.closeFinalizeSuccess());
-    drafts.dropPeriod(periodKey(currentPeriodOf(getState())));
+    drafts.dropPeriod(periodKey(selectCurrentPeriod(getState())));
   };
 }
 
@@ -254,7 +243,10 @@ function loadCategories(): AppThunk<Promise<void>> {
   return (dispatch, getState) => {
     const { timeStudies } = getState();
     return dispatch(
-      userActions.getCategories(currentPeriodOf(getState())?.tsPeriodId, timeStudies.currentModule),
+      userActions.getCategories(
+        selectCurrentPeriod(getState())?.tsPeriodId,
+        timeStudies.currentModule,
+      ),
     );
   };
 }
@@ -262,7 +254,7 @@ function loadCategories(): AppThunk<Promise<void>> {
 /** Whether refreshing would drop typed or deleted lines or added activities of the shown period. */
 function refreshDropsChanges(): AppThunk<boolean> {
   return (_dispatch, getState, { drafts }) =>
-    drafts.hasChanges(periodKey(currentPeriodOf(getState())));
+    drafts.hasChanges(periodKey(selectCurrentPeriod(getState())));
 }
 
 /** The shown period's draft is dropped and the periods are loaded again; the other periods keep
@@ -270,7 +262,7 @@ function refreshDropsChanges(): AppThunk<boolean> {
 function refresh(): AppThunk {
   return (dispatch, getState, { drafts }) => {
     const { timeStudies } = getState();
-    drafts.dropPeriod(periodKey(currentPeriodOf(getState())));
+    drafts.dropPeriod(periodKey(selectCurrentPeriod(getState())));
     dispatch(
       userActions.getOpenTimeStudies(
         timeStudies.timeStudyOwnerCertifierId,

@@ -8,7 +8,7 @@ import { keptHidden } from '../../platform';
 import { periodKey } from '../../state/draft';
 import { useUnsaved } from '../../state/draftHooks';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { isBusy } from '../../state/timeStudies';
+import { isBusy, selectCurrentPeriod } from '../../state/timeStudies';
 import { uiActions } from '../../state/uiActions';
 import { userActions } from '../../state/userActions';
 import { SideMenu } from '../side-menu/SideMenu';
@@ -30,9 +30,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const moduleStatuses = useAppSelector((state) => state.timeStudies.moduleStatuses);
 
   const [selectedTab, setSelectedTab] = useState<TabName>('DAILY');
-  const currentPeriod = useAppSelector(
-    (state) => state.timeStudies.items?.[state.timeStudies.currentTimeStudyIndex ?? 0],
-  );
+  const currentPeriod = useAppSelector(selectCurrentPeriod);
   // Unsent edits of the shown period hold the user on the daily view.
   const unsaved = useUnsaved(periodKey(currentPeriod));
   const changesExist = selectedTab === 'DAILY' && unsaved;

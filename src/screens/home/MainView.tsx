@@ -6,7 +6,9 @@ import { ErrorBanner } from '../../components/ErrorBanner';
 import type { NavigationHandle } from '../../core/navigation';
 import { uiConstants } from '../../core/vocabulary';
 import { moveFocus, underVeil } from '../../platform';
+import { selectUserCertifierId } from '../../state/authentication';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectCurrentPeriod } from '../../state/timeStudies';
 import { uiActions } from '../../state/uiActions';
 import { OfflineLine } from '../daily/OfflineLines';
 import type { TabName } from './DailySummaryTabs';
@@ -39,17 +41,15 @@ export function MainView({
 }: MainViewProps) {
   const dispatch = useAppDispatch();
   const items = useAppSelector((state) => state.timeStudies.items);
-  const index = useAppSelector((state) => state.timeStudies.currentTimeStudyIndex ?? 0);
+  const period = useAppSelector(selectCurrentPeriod);
   const open = useAppSelector((state) => state.ui.dateDropdownOpen);
   const error = useAppSelector((state) => state.timeStudies.error);
-  const userCertifierId = useAppSelector(
-    (state) => (state.authentication.user as { certifierId?: unknown } | undefined)?.certifierId,
-  );
+  const userCertifierId = useAppSelector(selectUserCertifierId);
   const owner = useAppSelector((state) => state.timeStudies.timeStudyOwnerCertifierId);
   const certifiers = useAppSelector((state) => state.timeStudies.certifiersForProxy);
 
   const hasPeriods = !!items && items.length > 0;
-  const label = hasPeriods ? periodLabel(items[index]) : undefined;
+  const label = hasPeriods ? periodLabel(period) : undefined;
   const periodButton = useRef<View>(null);
   // The focus goes back to the button before the list it was in goes.
   const closeList = useCallback(() => {

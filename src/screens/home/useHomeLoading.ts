@@ -6,6 +6,7 @@ import type { NavigationHandle } from '../../core/navigation';
 import { syncDeviceToken } from '../../push/tokenSync';
 import type { Id } from '../../services/records';
 import { sameId, sameJsonText } from '../../services/records';
+import { selectUser } from '../../state/authentication';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { chooseModule } from '../../state/rememberedModule';
 import { userActions } from '../../state/userActions';
@@ -21,8 +22,7 @@ interface Watched {
 export function useHomeLoading(navigation: NavigationHandle<'Home'>): void {
   const dispatch = useAppDispatch();
   const loggedIn = useAppSelector((state) => state.authentication.loggedIn);
-  const user = useAppSelector((state) => state.authentication.user) as
-    Readonly<Record<string, unknown>> | undefined;
+  const user = useAppSelector(selectUser);
   const owner = useAppSelector((state) => state.timeStudies.timeStudyOwnerCertifierId);
   const statuses = useAppSelector((state) => state.timeStudies.moduleStatuses);
   const currentModule = useAppSelector((state) => state.timeStudies.currentModule);

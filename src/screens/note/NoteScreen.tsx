@@ -9,8 +9,10 @@ import type { ScreenProps } from '../../core/navigation';
 import { errors, uiConstants } from '../../core/vocabulary';
 import { KeyboardAwareScroll, useSafeAreaInsets } from '../../platform';
 import { useNoteDrafts } from '../../state/draftHooks';
+import { selectNoteDraftKey } from '../../state/draftStorage';
 import type { RootState } from '../../state/hooks';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectCurrentPeriod } from '../../state/timeStudies';
 import { userActions } from '../../state/userActions';
 import { useLendNoteControls } from './noteControls';
 
@@ -22,7 +24,7 @@ export function NoteScreen({ navigation }: ScreenProps<'Note'>) {
   const saving = useAppSelector((state) => state.timeStudies.saving);
   const error = useAppSelector((state) => state.timeStudies.error);
   const notes = useNoteDrafts();
-  const currentKey = useAppSelector((state) => notes?.keyOf(state));
+  const currentKey = useAppSelector(selectNoteDraftKey);
   // The period the screen was opened for: its draft is shown, kept and dropped. After a reload on
   // this screen the period arrives after it.
   const [openedKey] = useState(currentKey);
@@ -59,11 +61,12 @@ export function NoteScreen({ navigation }: ScreenProps<'Note'>) {
       return;
     }
     const sentFrom = store.getState();
-    const { items, currentTimeStudyIndex, currentModule } = sentFrom.timeStudies;
-    const clinicalStatementId = items?.[currentTimeStudyIndex ?? 0]?.id;
+    const clinicalStatementId = selectCurrentPeriod(sentFrom)?.id;
     // The draft that goes is that of the period the note was sent for.
-    const sentKey = notes?.keyOf(sentFrom);
-    await dispatch(userActions.saveNote(text, clinicalStatementId, currentModule));
+    const sentKey = selectNoteDraftKey(sentFrom);
+    await dispatch(
+      userActions.saveNote(text, clinicalStatementId, sentFrom.timeStudies.currentModule),
+    );
     // Each save decides for itself, from the error as it stands when that save has ended.
     if (store.getState().timeStudies.error === '') {
       if (sentKey) notes?.drop(sentKey);

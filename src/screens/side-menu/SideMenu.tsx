@@ -13,6 +13,7 @@ import {
   toggleNotificationsSwitch,
 } from '../../push/notificationsSwitch';
 import type { Id } from '../../services/records';
+import { selectUser } from '../../state/authentication';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { uiActions } from '../../state/uiActions';
 import { userActions } from '../../state/userActions';
@@ -27,8 +28,7 @@ const noCertifiers: readonly never[] = [];
 
 export function SideMenu({ navigation }: { navigation: NavigationHandle }) {
   const dispatch = useAppDispatch();
-  const user = useAppSelector((state) => state.authentication.user) as
-    Readonly<Record<string, unknown>> | undefined;
+  const user = useAppSelector(selectUser);
   const profileOpen = useAppSelector((state) => state.ui.profileOpen);
   const certifiers = useAppSelector(
     (state) => state.timeStudies.certifiersForProxy ?? noCertifiers,

@@ -6,6 +6,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { shortestDecimal } from '../../core/decimal';
 import { uiConstants } from '../../core/vocabulary';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectCurrentPeriod } from '../../state/timeStudies';
 import { uiActions } from '../../state/uiActions';
 import type { TabName } from '../home/DailySummaryTabs';
 import type { SummaryCard } from './summaryCards';
@@ -18,9 +19,7 @@ const keyOf = (card: SummaryCard) => String(card.dayIndex);
 
 export function SummaryTimeStudy({ selectTab }: { selectTab: (tab: TabName) => void }) {
   const dispatch = useAppDispatch();
-  const period = useAppSelector(
-    (state) => state.timeStudies.items?.[state.timeStudies.currentTimeStudyIndex ?? 0],
-  );
+  const period = useAppSelector(selectCurrentPeriod);
   // A period of a month of long days is summed once, when the period itself changes.
   const { cards, grandTotal } = useMemo(() => buildSummary(period), [period]);
 

@@ -8,7 +8,7 @@ import type { ReminderTarget } from '../platform';
 import { platform } from '../platform';
 import { getTimeStudyDates } from '../services/periodDays';
 import type { Id } from '../services/records';
-import { fieldOf, sameId } from '../services/records';
+import { sameId } from '../services/records';
 import { selectSignedInUserId, selectUserCertifierId } from '../state/authentication';
 import { periodKey } from '../state/draft';
 import { idPart } from '../state/draftStorage';

@@ -8,7 +8,7 @@ import { platform } from '../platform';
 import type { Id } from '../services/records';
 import { isPresent } from '../services/records';
 import type { LogoutAction } from './actions';
-import { signedInUserId } from './authentication';
+import { selectSignedInUserId } from './authentication';
 import { idPart } from './draftStorage';
 import type { AppThunk, RootState } from './tree';
 import { uiActions } from './uiActions';
@@ -39,12 +39,12 @@ const offered = (statuses: object, code: string) =>
  */
 export function chooseModule(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const userId = signedInUserId(getState().authentication);
+    const userId = selectSignedInUserId(getState());
     const remembered =
       userId === undefined ? undefined : await readRememberedModule(userId).catch(() => undefined);
-    const { authentication, timeStudies } = getState();
-    if (signedInUserId(authentication) !== userId || timeStudies.currentModule !== undefined)
-      return;
+    const state = getState();
+    const { timeStudies } = state;
+    if (selectSignedInUserId(state) !== userId || timeStudies.currentModule !== undefined) return;
     if (remembered !== undefined && offered(timeStudies.moduleStatuses, remembered)) {
       dispatch({ type: u.SELECT_MODULE, module: remembered });
     } else {
@@ -63,7 +63,7 @@ export function rememberedModuleMiddleware(): Middleware {
   };
   return (api) => (next) => (anyAction) => {
     const action = anyAction as { readonly type: string; readonly module?: unknown };
-    const userId = signedInUserId((api.getState() as RootState).authentication);
+    const userId = selectSignedInUserId(api.getState() as RootState);
     if (userId !== undefined) {
       if (action.type === u.SELECT_MODULE && typeof action.module === 'string') {
         const text = JSON.stringify(action.module);

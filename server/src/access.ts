@@ -2,7 +2,6 @@
 import type { Db } from './db';
 import { badRequest, HttpError, type JsonValue } from './http';
 import { findTimeStudy, type TimeStudyRow } from './periods';
-import { hasOwn } from './records';
 import type { UserRow } from './users';
 
 interface OrganisationRow {
@@ -25,17 +24,12 @@ export function organisation(db: Db, user: UserRow): OrganisationRow {
     .get(user.organisation_id) as OrganisationRow;
 }
 
-/** The `module` query: a known code that the user's organisation has enabled. */
-export function moduleQuery(context: { db: Db; url: URL }, user: UserRow): Module {
-  const code = context.url.searchParams.get('module');
-  if (code === null || !hasOwn(MODULES, code)) {
-    throw badRequest(`Unknown module ${JSON.stringify(code ?? 'none')}; expected TS, OT or RW`);
+/** The module a request names (already one of the known codes), if the organisation enabled it. */
+export function enabledModule(db: Db, user: UserRow, code: Module): Module {
+  if (organisation(db, user)[MODULES[code]] !== 1) {
+    throw new HttpError(403, `Module ${code} is not enabled for this organisation`);
   }
-  const module = code as Module;
-  if (organisation(context.db, user)[MODULES[module]] !== 1) {
-    throw new HttpError(403, `Module ${module} is not enabled for this organisation`);
-  }
-  return module;
+  return code;
 }
 
 /** Whether `user` may read and write the time studies of `certifierId`. */

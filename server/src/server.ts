@@ -1,22 +1,26 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { join } from 'node:path';
 
-import { loadJwtSecret, type Tokens, tokens } from './auth';
-import { type Db, openDatabase } from './db';
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { loadJwtSecret, tokens } from './auth';
+import { openDatabase } from './db';
 import {
   HttpError,
-  type JsonObject,
-  matchRoute,
   methodNotAllowed,
-  readJsonBody,
-  sendJson,
+  notFound,
+  parseJson,
   SMALL_BODY_BYTES,
+  tooLarge,
+  unsupportedType,
 } from './http';
+import { routingApi } from './routing';
+import { refusalFor, type Refusals } from './schemas';
 import { seedDemoData } from './seed';
 import { signInThrottle as makeSignInThrottle } from './signInThrottle';
-import { type ApiContext, timeStudyRoutes } from './timeStudyApi';
-import { isWithin, securityHeaders, servePrivacyPolicy, serveRobots, serveWebApp } from './web';
+import { timeStudyApi } from './timeStudyApi';
+import { isWithin, webPages } from './web';
 
 export interface ServerOptions {
   /** Address to listen on; default 127.0.0.1. */
@@ -97,12 +101,18 @@ export const DEFAULTS = {
 // The app's server base always names port 3000.
 const TIME_STUDY_PORT = 3000;
 
-const ROUTING_PREFIX = ['routing', 'ostrel', 'mobile', 'api'];
-const API_PREFIX = ['quorvane', 'api', 'apiTimeStudy'];
-const PRIVACY_PATH = '/legal/privacy-policy';
+const ROUTING_PREFIX = '/routing/ostrel/mobile/api';
+const API_PREFIX = '/quorvane/api/apiTimeStudy';
 
-function hasPrefix(segments: string[], prefix: string[]): boolean {
-  return prefix.every((part, index) => segments[index] === part);
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Answers for requests the route's schema refuses. */
+    refusals?: Refusals;
+    /** Needs no signed-in user. */
+    public?: boolean;
+    /** A refusal other than 401 carries its text as `message` too. */
+    messageInBody?: boolean;
+  }
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
@@ -118,9 +128,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     );
   }
   const { db, fresh } = openDatabase(settings.dataDir, settings.reset ?? false);
-  let sessionTokens: Tokens;
+  let app: FastifyInstance;
+  const allowedOrigins = new Set(settings.corsOrigins);
+  // Filled in once the port is known.
+  const connectOrigins = new Set<string>(settings.connectOrigins);
   try {
-    sessionTokens = tokens(
+    const sessionTokens = tokens(
       loadJwtSecret(options.jwtSecret, settings.dataDir),
       settings.tokenTtlSeconds,
       clock,
@@ -131,199 +144,40 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       const pageSize = db.pragma('page_size', { simple: true }) as number;
       db.pragma(`max_page_count = ${Math.max(1, Math.floor(options.maxDatabaseBytes / pageSize))}`);
     }
+    app = httpServer(settings, log);
+    const apiScope = scoped(allowedOrigins);
+    await app.register(apiScope, {
+      prefix: ROUTING_PREFIX,
+      routes: (scope) => routingApi(scope, { db, serverAddress: settings.routingServerAddress }),
+    });
+    await app.register(apiScope, {
+      prefix: API_PREFIX,
+      routes: (scope) =>
+        timeStudyApi(scope, {
+          db,
+          tokens: sessionTokens,
+          now: clock,
+          signInThrottle: makeSignInThrottle(clock),
+          limits: {
+            maxPeriodBytes: settings.maxPeriodBytes,
+            maxUnknownFieldBytes: settings.maxUnknownFieldBytes,
+          },
+          maxBodyBytes: settings.maxBodyBytes,
+        }),
+    });
+    await app.register(webPages, {
+      webDir: settings.webDir,
+      connectOrigins: () => [...connectOrigins],
+      frameOrigins: () => [...allowedOrigins],
+    });
+    capConnections(app, settings);
+    await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {
     db.close();
     throw error;
   }
-  const allowedOrigins = new Set(settings.corsOrigins);
-  const signInThrottle = makeSignInThrottle(clock);
-  const limits = {
-    maxPeriodBytes: settings.maxPeriodBytes,
-    maxUnknownFieldBytes: settings.maxUnknownFieldBytes,
-  };
-  // Filled in once the port is known.
-  const connectOrigins = new Set<string>(settings.connectOrigins);
 
-  const server = createServer(
-    {
-      headersTimeout: settings.timeouts.headersMs,
-      requestTimeout: settings.timeouts.requestMs,
-      keepAliveTimeout: settings.timeouts.keepAliveMs,
-      // How often Node looks for requests past their time limits.
-      connectionsCheckingInterval: Math.min(1000, settings.timeouts.headersMs),
-    },
-    (req, res) => {
-      const started = Date.now();
-      res.on('finish', () =>
-        log(`${req.method} ${req.url?.split('?')[0]} ${res.statusCode} ${Date.now() - started}ms`),
-      );
-      handle(req, res).catch((error: unknown) => {
-        if (req.destroyed || (error as NodeJS.ErrnoException).code === 'ECONNRESET') {
-          // The client went away mid-request: nothing to answer, nothing broken here.
-          log(`${req.method} ${req.url?.split('?')[0]} aborted by the client`);
-          res.destroy();
-          return;
-        }
-        log(`Failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
-        if (!res.headersSent) sendJson(res, 500, { error: 'Internal server error' });
-        else res.destroy();
-      });
-    },
-  );
-
-  // Requests Node's parser refuses get the error JSON too, as every other answer does.
-  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
-    if (error.code === 'ECONNRESET' || !socket.writable) {
-      socket.destroy();
-      return;
-    }
-    if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
-      log(`Request timed out from ${(socket as Socket).remoteAddress ?? 'unknown'}`);
-      const text = JSON.stringify({ error: 'The request took too long to arrive' });
-      socket.end(
-        'HTTP/1.1 408 Request Timeout\r\nContent-Type: application/json; charset=utf-8\r\n' +
-          `Content-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
-      );
-      return;
-    }
-    log(
-      `Refused by the parser from ${(socket as Socket).remoteAddress ?? 'unknown'}: ${error.code ?? error.message}`,
-    );
-    const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
-    const text = JSON.stringify({
-      error: tooLarge ? 'The request headers are too large' : 'The request cannot be read',
-    });
-    socket.end(
-      `HTTP/1.1 ${tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\n` +
-        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(text)}\r\n` +
-        `Connection: close\r\n\r\n${text}`,
-    );
-  });
-
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    let url: URL;
-    try {
-      url = new URL(req.url ?? '/', 'http://server.invalid');
-    } catch {
-      sendJson(res, 400, { error: 'The request address cannot be read' });
-      return;
-    }
-    const segments = url.pathname.split('/').filter(Boolean);
-    const origin = req.headers.origin;
-    const cors: Record<string, string> =
-      origin && allowedOrigins.has(origin) ? { 'Access-Control-Allow-Origin': origin } : {};
-    res.setHeader('Vary', 'Origin');
-    res.setHeader('X-Content-Type-Options', 'nosniff');
-
-    const isApi = hasPrefix(segments, ROUTING_PREFIX) || hasPrefix(segments, API_PREFIX);
-    if (isApi && req.method === 'OPTIONS') {
-      res.writeHead(204, {
-        ...cors,
-        ...(cors['Access-Control-Allow-Origin']
-          ? {
-              'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-              'Access-Control-Allow-Headers': 'Authorization, Content-Type',
-              'Access-Control-Max-Age': '600',
-            }
-          : {}),
-      });
-      res.end();
-      return;
-    }
-
-    try {
-      if (hasPrefix(segments, ROUTING_PREFIX)) {
-        const rest = segments.slice(ROUTING_PREFIX.length);
-        if (rest.length > 2 || rest[0] !== 'client') throw new HttpError(404, 'Not found');
-        if (req.method !== 'GET') throw methodNotAllowed(['GET']);
-        sendJson(
-          res,
-          200,
-          routingAnswer(db, decodeSegment(rest[1] ?? ''), settings.routingServerAddress),
-          cors,
-        );
-        return;
-      }
-      if (hasPrefix(segments, API_PREFIX)) {
-        const found = matchRoute(timeStudyRoutes, req.method ?? '', segments.slice(3));
-        if (found === undefined) throw new HttpError(404, 'Not found');
-        if ('allowed' in found) throw methodNotAllowed(found.allowed);
-        const context: ApiContext = {
-          db,
-          tokens: sessionTokens,
-          url,
-          now: clock,
-          // Only a save and a finalize carry a whole period; every other body is small.
-          body: () =>
-            readJsonBody(req, found.route.largeBody ? settings.maxBodyBytes : SMALL_BODY_BYTES),
-          authorization: req.headers.authorization,
-          clientAddress: req.socket.remoteAddress ?? 'unknown',
-          signInThrottle,
-          limits,
-        };
-        sendJson(res, 200, await found.route.handler(context, found.params), cors);
-        return;
-      }
-    } catch (error) {
-      if (isDiskFull(error)) {
-        // The transaction was rolled back: say so, and keep serving reads.
-        log(`Storage full: ${(error as Error).message}`);
-        sendJson(res, 503, { error: STORAGE_FULL }, { ...cors, 'Retry-After': '60' });
-        return;
-      }
-      if (!(error instanceof HttpError)) throw error;
-      sendJson(res, error.status, error.body(), { ...cors, ...error.headers });
-      return;
-    }
-
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      sendJson(res, 405, { error: 'Method not allowed' }, { Allow: 'GET, HEAD' });
-      return;
-    }
-    if (url.pathname === '/robots.txt') {
-      serveRobots(res, req.method === 'HEAD');
-      return;
-    }
-    if (url.pathname === PRIVACY_PATH) {
-      // The web app shows this page in a frame, from this origin or a development one.
-      setHeaders(res, securityHeaders('framed page', [...connectOrigins], [...allowedOrigins]));
-      servePrivacyPolicy(res, req.method === 'HEAD');
-      return;
-    }
-    setHeaders(res, securityHeaders('app', [...connectOrigins], [...allowedOrigins]));
-    serveWebApp(req, res, url.pathname, settings.webDir);
-  }
-
-  // Sockets are files: past the caps a flood of idle connections would turn everyone away.
-  server.maxConnections = settings.maxConnections;
-  const perAddress = new Map<string, number>();
-  server.on('connection', (socket) => {
-    const address = socket.remoteAddress ?? 'unknown';
-    const count = (perAddress.get(address) ?? 0) + 1;
-    if (count > settings.maxConnectionsPerAddress) {
-      socket.destroy();
-      return;
-    }
-    perAddress.set(address, count);
-    socket.once('close', () => {
-      const left = (perAddress.get(address) ?? 1) - 1;
-      if (left === 0) perAddress.delete(address);
-      else perAddress.set(address, left);
-    });
-  });
-
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(settings.port, settings.host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  }).catch((error: unknown) => {
-    db.close();
-    throw error;
-  });
-
-  const { port } = server.address() as AddressInfo;
+  const { port } = app.server.address() as AddressInfo;
   const urlHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   const url = `http://${urlHost}:${port}`;
   for (const own of ownOrigins(settings.host, settings.routingServerAddress, port)) {
@@ -338,35 +192,236 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     url,
     port,
     close() {
-      closing ??= new Promise<void>((resolve) => {
-        server.close(() => {
-          db.close();
-          resolve();
-        });
-        server.closeAllConnections();
-      });
+      closing ??= app.close().finally(() => db.close());
       return closing;
     },
   };
 }
 
-/** The routing answer for a client id; one server address serves every organisation. */
-function routingAnswer(db: Db, clientId: string, serverAddress: string): JsonObject {
-  const org = db
-    .prepare('SELECT display_name FROM organisations WHERE client_id = ?')
-    .get(clientId.trim()) as { display_name: string } | undefined;
-  if (!org) throw new HttpError(404, 'Unknown client id');
-  return { serverAddress, displayName: org.display_name };
+type Settings = typeof DEFAULTS;
+
+/** Fastify with this server's limits, body parsing, logging and error answers. */
+function httpServer(settings: Settings, log: (line: string) => void): FastifyInstance {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: SMALL_BODY_BYTES,
+    http: {
+      headersTimeout: settings.timeouts.headersMs,
+      // How often Node looks for requests past their time limits.
+      connectionsCheckingInterval: Math.min(1000, settings.timeouts.headersMs),
+    },
+    requestTimeout: settings.timeouts.requestMs,
+    keepAliveTimeout: settings.timeouts.keepAliveMs,
+    forceCloseConnections: true,
+    // HEAD is answered where a route names it: the web pages, not the API.
+    exposeHeadRoutes: false,
+    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+    // Values are taken as sent: a list is no number and a number no text, and unknown fields of a
+    // period are kept.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+    clientErrorHandler: (error, socket) => refuseUnparsed(error, socket, log),
+    frameworkErrors: (error, request, reply) => {
+      const refusal = request.url.startsWith(`${ROUTING_PREFIX}/client/`)
+        ? new HttpError(404, 'Unknown client id')
+        : new HttpError(400, 'The request address cannot be read');
+      log(`Refused ${request.method} ${request.url.split('?')[0]}: ${error.code}`);
+      sendRefusal(reply, refusal);
+    },
+  });
+
+  // Only JSON bodies: a web page may send a form or text/plain without the browser asking first.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    try {
+      done(null, parseJson(text as string));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  });
+
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.header('Vary', 'Origin');
+    try {
+      new URL(request.url, 'http://server.invalid');
+    } catch {
+      done(new HttpError(400, 'The request address cannot be read'));
+      return;
+    }
+    done();
+  });
+  app.addHook('onResponse', (request, reply, done) => {
+    log(
+      `${request.method} ${pathOf(request)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+    );
+    done();
+  });
+  app.addHook('onRequestAbort', (request, done) => {
+    // The client went away mid-request: nothing to answer, nothing broken here.
+    log(`${request.method} ${pathOf(request)} aborted by the client`);
+    done();
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    let refusal = refusalOf(error, request);
+    if (refusal === undefined) {
+      if (request.raw.destroyed || error.code === 'ECONNRESET') return reply.send();
+      log(`Failed: ${error.stack ?? error.message}`);
+      refusal = new HttpError(500, 'Internal server error');
+    }
+    if (refusal.status === 503) log(`Storage full: ${error.message}`);
+    const config = request.routeOptions.config;
+    if (config.messageInBody && refusal.status !== 401 && !('message' in refusal.extra)) {
+      refusal = new HttpError(refusal.status, refusal.message, refusal.headers, {
+        ...refusal.extra,
+        message: refusal.message,
+      });
+    }
+    return sendRefusal(reply, refusal);
+  });
+  return app;
+}
+
+const pathOf = (request: FastifyRequest) => request.url.split('?')[0];
+
+function sendRefusal(reply: import('fastify').FastifyReply, refusal: HttpError) {
+  return reply
+    .code(refusal.status)
+    .headers({ ...refusal.headers, 'Cache-Control': 'no-store' })
+    .send(refusal.body());
 }
 
 const STORAGE_FULL = "The server's storage is full, so nothing was saved. Try again later.";
 
-function isDiskFull(error: unknown): boolean {
-  return error instanceof Error && (error as { code?: unknown }).code === 'SQLITE_FULL';
+/** The answer to an error a request met, or undefined for a fault of the server. */
+function refusalOf(error: FastifyError, request: FastifyRequest): HttpError | undefined {
+  if (error instanceof HttpError) return error;
+  if (error.validation) {
+    return refusalFor(
+      request.routeOptions.config.refusals ?? {},
+      error.validationContext ?? 'body',
+      error.validation[0],
+      request,
+    );
+  }
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return tooLarge(request.routeOptions.bodyLimit);
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+    case 'FST_ERR_CTP_INVALID_TYPE':
+      return unsupportedType();
+    // The transaction was rolled back: say so, and keep serving reads.
+    case 'SQLITE_FULL':
+      return new HttpError(503, STORAGE_FULL, { 'Retry-After': '60' });
+  }
+  const status = error.statusCode ?? 500;
+  return status >= 400 && status < 500 ? new HttpError(status, error.message) : undefined;
 }
 
-function setHeaders(res: ServerResponse, headers: Record<string, string>): void {
-  for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+interface ScopeOptions {
+  prefix: string;
+  /** Adds the API's routes to the scope. */
+  routes: (app: FastifyInstance) => Promise<void>;
+}
+
+/** An API under its prefix: CORS for the allowed origins, answers that are never cached, 404 for
+ * unknown paths and 405 with `Allow` for a known path's other methods. */
+function scoped(allowedOrigins: Set<string>) {
+  return async function apiScope(app: FastifyInstance, scope: ScopeOptions) {
+    await app.register(cors, {
+      origin: (origin, callback) =>
+        callback(null, origin !== undefined && allowedOrigins.has(origin)),
+      methods: ['GET', 'POST', 'OPTIONS'],
+      allowedHeaders: ['Authorization', 'Content-Type'],
+      maxAge: 600,
+      strictPreflight: false,
+    });
+    app.addHook('onRequest', (_request, reply, done) => {
+      reply.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'no-store');
+      done();
+    });
+    const taken = new Map<string, string[]>();
+    app.addHook('onRoute', (route) => {
+      if (route.method === 'OPTIONS') return;
+      const methods = taken.get(route.routePath) ?? [];
+      taken.set(route.routePath, methods.concat(route.method));
+    });
+    await scope.routes(app);
+    for (const [path, methods] of taken) {
+      const others = METHODS.filter((method) => !methods.includes(method));
+      app.route({
+        method: others,
+        url: path,
+        config: { public: true },
+        // Before the body is read: its type does not matter to a method the path does not take.
+        onRequest: async () => {
+          throw methodNotAllowed([...methods, 'OPTIONS']);
+        },
+        handler: async () => {},
+      });
+    }
+    // Unknown paths under the prefix, before the web app's own answer for every other path.
+    app.route({
+      method: [...METHODS],
+      url: '/*',
+      config: { public: true },
+      onRequest: async () => {
+        throw notFound();
+      },
+      handler: async () => {},
+    });
+    // A preflight from an origin that is not allowed gets no CORS headers, and nothing more.
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method === 'OPTIONS') return reply.code(204).send();
+      throw notFound();
+    });
+  };
+}
+
+/** Methods an API path may be asked with; a known path answers its others with 405. */
+const METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'];
+
+/** Answers requests Node's parser refuses, and those past their time, with the error JSON too. */
+function refuseUnparsed(error: NodeJS.ErrnoException, socket: Socket, log: (line: string) => void) {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, text] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? ['408 Request Timeout', 'The request took too long to arrive']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? ['431 Request Header Fields Too Large', 'The request headers are too large']
+        : ['400 Bad Request', 'The request cannot be read'];
+  log(
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? `Request timed out from ${socket.remoteAddress ?? 'unknown'}`
+      : `Refused by the parser from ${socket.remoteAddress ?? 'unknown'}: ${error.code ?? error.message}`,
+  );
+  const json = JSON.stringify({ error: text });
+  socket.end(
+    `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(json)}\r\nConnection: close\r\n\r\n${json}`,
+  );
+}
+
+/** Sockets are files: past the caps a flood of idle connections would turn everyone away. */
+function capConnections(app: FastifyInstance, settings: Settings): void {
+  app.server.maxConnections = settings.maxConnections;
+  const perAddress = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? 'unknown';
+    const count = (perAddress.get(address) ?? 0) + 1;
+    if (count > settings.maxConnectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    perAddress.set(address, count);
+    socket.once('close', () => {
+      const left = (perAddress.get(address) ?? 1) - 1;
+      if (left === 0) perAddress.delete(address);
+      else perAddress.set(address, left);
+    });
+  });
 }
 
 const originOf = (name: string, port: number) =>
@@ -379,14 +434,6 @@ function ownOrigins(host: string, routingAddress: string, port: number): string[
     hosts.add('127.0.0.1').add('localhost');
   }
   return [...hosts].map((name) => originOf(name, port));
-}
-
-function decodeSegment(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    throw new HttpError(404, 'Unknown client id');
-  }
 }
 
 type Defined<T> = { [K in keyof T]?: Exclude<T[K], undefined> };

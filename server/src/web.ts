@@ -1,8 +1,13 @@
-import { createReadStream, existsSync, realpathSync, statSync } from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+// The web build of the app, its placeholder, the privacy page and robots.txt.
+import { existsSync, realpathSync, statSync } from 'node:fs';
 import { basename, extname, join, resolve, sep } from 'node:path';
 
-import { sendJson } from './http';
+import compress from '@fastify/compress';
+import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
+import fastifyStatic from '@fastify/static';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+
+import { methodNotAllowed, notFound } from './http';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -30,44 +35,55 @@ const CONTENT_TYPES: Record<string, string> = {
  * Headers of the web app and of the privacy page. Scripts come only from this origin (the build has
  * no inline script). Styles may be inline: react-native-web writes its styles into style elements
  * and attributes at run time, and a nonce cannot reach them. The privacy page is shown in a frame
- * by the web app, so it may be framed by this origin and the browser origins the API allows.
+ * by the web app, so it may be framed by this origin and the browser origins the API allows. The
+ * origins are read on each request: the server's own are known only once it listens.
  */
 export function securityHeaders(
   kind: 'app' | 'framed page',
-  connectOrigins: string[],
-  frameOrigins: string[],
-): Record<string, string> {
+  connectOrigins: () => string[],
+  frameOrigins: () => string[],
+): FastifyHelmetOptions {
   const framed = kind === 'framed page';
-  const policy = [
-    "default-src 'self'",
-    "script-src 'self'",
-    // Workers (the web build's service worker, /sw.js) come from this origin only.
-    "worker-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "font-src 'self' data:",
-    `connect-src ${["'self'", ...connectOrigins].join(' ')}`,
-    `frame-src ${["'self'", ...frameOrigins].join(' ')}`,
-    "object-src 'none'",
-    "base-uri 'none'",
-    "form-action 'self'",
-    `frame-ancestors ${framed ? ["'self'", ...frameOrigins].join(' ') : "'none'"}`,
-  ].join('; ');
+  const list = (origins: () => string[]) => () => origins().join(' ');
   return {
-    'Content-Security-Policy': policy,
-    'Referrer-Policy': 'no-referrer',
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        // Workers (the web build's service worker, /sw.js) come from this origin only.
+        workerSrc: ["'self'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'", list(connectOrigins)],
+        frameSrc: ["'self'", list(frameOrigins)],
+        objectSrc: ["'none'"],
+        baseUri: ["'none'"],
+        formAction: ["'self'"],
+        frameAncestors: framed ? ["'self'", list(frameOrigins)] : ["'none'"],
+      },
+    },
+    referrerPolicy: { policy: 'no-referrer' },
     // Browsers that know frame-ancestors ignore this; older ones get the nearest equivalent.
-    'X-Frame-Options': framed ? 'SAMEORIGIN' : 'DENY',
+    frameguard: { action: framed ? 'sameorigin' : 'deny' },
+    noSniff: true,
+    // The rest of helmet's headers were never part of these pages' answers.
+    crossOriginEmbedderPolicy: false,
+    crossOriginOpenerPolicy: false,
+    crossOriginResourcePolicy: false,
+    originAgentCluster: false,
+    dnsPrefetchControl: false,
+    hsts: false,
+    ieNoOpen: false,
+    permittedCrossDomainPolicies: false,
+    xssFilter: false,
+    hidePoweredBy: false,
   };
 }
 
-function sendHtml(res: ServerResponse, status: number, html: string, head: boolean): void {
-  res.writeHead(status, {
-    'Content-Type': 'text/html; charset=utf-8',
-    'Content-Length': Buffer.byteLength(html),
-    'Cache-Control': 'no-cache',
-  });
-  res.end(head ? undefined : html);
+function sendHtml(reply: FastifyReply, html: string) {
+  return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(html);
 }
 
 function page(title: string, body: string): string {
@@ -120,53 +136,74 @@ shared with advertisers.</p>
 <p>Ask your organisation's time-study administrator, or use "Get help" in the app's menu.</p>`,
 );
 
-export function servePrivacyPolicy(res: ServerResponse, head: boolean): void {
-  sendHtml(res, 200, PRIVACY_POLICY, head);
+export interface WebOptions {
+  webDir: string;
+  /** Origins the app may connect to, and those that may frame the privacy page. */
+  connectOrigins: () => string[];
+  frameOrigins: () => string[];
 }
 
-/** Serves a file of the web build, index.html for any other path, or a placeholder page. */
-export function serveWebApp(
-  req: IncomingMessage,
-  res: ServerResponse,
-  pathname: string,
-  webDir: string,
-): void {
-  const head = req.method === 'HEAD';
-  const root = resolve(webDir);
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    decoded = '/';
-  }
-  // Dot-names (.git, .env, .data) are never part of a build: a folder left in the web folder by
-  // mistake stays private.
-  if (decoded.split(/[/\\]/).some((part) => part.startsWith('.'))) {
-    sendJson(res, 404, { error: 'Not found' });
-    return;
-  }
-  const candidate = resolve(join(root, decoded));
-  // A path that leaves the build folder is treated like any other unknown path.
-  const inside = candidate === root || candidate.startsWith(root + sep);
-  const file = inside && isFile(candidate) ? candidate : join(root, 'index.html');
-  if (!isFile(file)) {
-    sendHtml(res, 200, PLACEHOLDER, head);
-    return;
-  }
-  const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  res.writeHead(200, {
-    'Content-Type': type,
-    'Content-Length': statSync(file).size,
-    'Cache-Control': cacheControl(file),
+const PRIVACY_PATH = '/legal/privacy-policy';
+
+/** Serves the web build (index.html for any other path, or a placeholder without a build), the
+ * privacy page and robots.txt, compressed where the browser takes it. */
+export const webPages: FastifyPluginAsync<WebOptions> = async (app, options) => {
+  const root = resolve(options.webDir);
+  await app.register(helmet, {
+    ...securityHeaders('app', options.connectOrigins, options.frameOrigins),
   });
-  if (head) {
-    res.end();
-    return;
-  }
-  createReadStream(file)
-    .on('error', () => res.destroy())
-    .pipe(res);
-}
+  await app.register(compress, { encodings: ['br', 'gzip'] });
+  await app.register(fastifyStatic, {
+    root,
+    // Dot-names (.git, .env, .data) are never part of a build: a folder left in the web folder by
+    // mistake stays private.
+    dotfiles: 'ignore',
+    cacheControl: false,
+    etag: true,
+    redirect: false,
+    setHeaders: (reply, path) => {
+      const type = CONTENT_TYPES[extname(path).toLowerCase()];
+      if (type !== undefined) reply.header('Content-Type', type);
+      reply.header('Cache-Control', cacheControl(path));
+    },
+  });
+
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: PRIVACY_PATH,
+    // The web app shows this page in a frame, from this origin or a development one.
+    helmet: securityHeaders('framed page', options.connectOrigins, options.frameOrigins),
+    handler: (_request, reply) => sendHtml(reply, PRIVACY_POLICY),
+  });
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/robots.txt',
+    handler: (_request, reply) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .header('Cache-Control', 'public, max-age=86400')
+        .send(ROBOTS_TXT),
+  });
+
+  // Before a body is read: no path of the web app takes one.
+  app.addHook('onRequest', async (request) => {
+    if (request.is404 && request.method !== 'GET' && request.method !== 'HEAD') {
+      throw methodNotAllowed(['GET', 'HEAD']);
+    }
+  });
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '/';
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      decoded = '/';
+    }
+    if (decoded.split(/[/\\]/).some((part) => part.startsWith('.'))) throw notFound();
+    if (!isFile(join(root, 'index.html'))) return sendHtml(reply, PLACEHOLDER);
+    return reply.sendFile('index.html');
+  });
+};
 
 /** index.html names the build's scripts, and the browser must see a new service worker at once:
  * both are asked for again on each use. A file named by its content's hash never changes. */
@@ -181,15 +218,6 @@ const NO_CACHE_FILES = new Set(['index.html', 'sw.js']);
 const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
 
 export const ROBOTS_TXT = 'User-agent: *\nDisallow: /quorvane/\nDisallow: /routing/\n';
-
-export function serveRobots(res: ServerResponse, head: boolean): void {
-  res.writeHead(200, {
-    'Content-Type': 'text/plain; charset=utf-8',
-    'Content-Length': Buffer.byteLength(ROBOTS_TXT),
-    'Cache-Control': 'public, max-age=86400',
-  });
-  res.end(head ? undefined : ROBOTS_TXT);
-}
 
 /** Whether `inner` is `outer` or lies inside it, symbolic links followed where they exist. */
 export function isWithin(inner: string, outer: string): boolean {

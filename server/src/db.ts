@@ -8,7 +8,7 @@ export type Db = Database.Database;
 const DB_FILE = 'ostrel.sqlite';
 
 // Bump together with a step in `MIGRATIONS` when the schema changes.
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 const SCHEMA = `
 CREATE TABLE organisations (
@@ -97,6 +97,7 @@ CREATE TABLE notes (
   note_text TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE INDEX notes_by_time_study ON notes (time_study_id, id);
 CREATE TABLE counters (
   name TEXT PRIMARY KEY,
   value INTEGER NOT NULL
@@ -146,6 +147,8 @@ export function openDatabase(dataDir: string, reset: boolean): { db: Db; fresh: 
 const MIGRATIONS: Record<number, string> = {
   // Periods stored before revisions existed start at 0, so their next save is taken.
   1: 'ALTER TABLE time_studies ADD COLUMN revision INTEGER NOT NULL DEFAULT 0;',
+  // A time study's notes are counted on each new one.
+  2: 'CREATE INDEX IF NOT EXISTS notes_by_time_study ON notes (time_study_id, id);',
 };
 
 /** Brings the schema up to date. */

@@ -32,7 +32,7 @@ const unknownModule: Refusals = {
 const wholeIdParam = (name: string) =>
   Type.Object({ [name]: Type.String({ pattern: '^\\d{1,15}$' }) });
 
-const objectBody: Refusals = { body: badRequest('Request body must be a JSON object') };
+const objectBody: Refusals = { 'body:type': badRequest('Request body must be a JSON object') };
 
 export const MAX_NOTE_LENGTH = 10_000;
 const MAX_FCM_TOKEN_LENGTH = 4096;
@@ -41,7 +41,10 @@ export const login = {
   schema: {
     body: Type.Object({ username: Type.String(), password: Type.String() }),
   },
-  refusals: { body: badRequest('username and password must be texts') } satisfies Refusals,
+  refusals: {
+    ...objectBody,
+    body: badRequest('username and password must be texts'),
+  } satisfies Refusals,
 };
 
 export const settings = {
@@ -138,12 +141,18 @@ export const fcmToken = {
       fcmToken: Type.String({ minLength: 1, maxLength: MAX_FCM_TOKEN_LENGTH }),
     }),
   },
-  refusals: { body: badRequest('fcmToken must be a text that is not empty') } satisfies Refusals,
+  refusals: {
+    ...objectBody,
+    body: badRequest('fcmToken must be a text that is not empty'),
+  } satisfies Refusals,
 };
 
 export const notificationsEnabled = {
   schema: { body: Type.Object({ isEnabled: Type.Boolean() }) },
-  refusals: { body: badRequest('isEnabled must be true or false') } satisfies Refusals,
+  refusals: {
+    ...objectBody,
+    body: badRequest('isEnabled must be true or false'),
+  } satisfies Refusals,
 };
 
 export const routingClient = {

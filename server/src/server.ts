@@ -51,6 +51,8 @@ export interface ServerOptions {
   maxUnknownFieldBytes?: number | undefined;
   /** Origins the web app may connect to besides its own and the time-study server's. */
   connectOrigins?: string[] | undefined;
+  /** Most notes one user may write in a minute; default 20. */
+  notesPerMinute?: number;
   /** Caps the database file (SQLite's max_page_count); unset: no cap. */
   maxDatabaseBytes?: number;
   /** Time limits of a request's headers, of the whole request and of an idle connection. */
@@ -163,6 +165,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
             maxUnknownFieldBytes: settings.maxUnknownFieldBytes,
           },
           maxBodyBytes: settings.maxBodyBytes,
+          notesPerMinute: options.notesPerMinute,
         }),
     });
     await app.register(webPages, {
@@ -225,7 +228,10 @@ function httpServer(settings: Settings, log: (line: string) => void): FastifyIns
         ? new HttpError(404, 'Unknown client id')
         : new HttpError(400, 'The request address cannot be read');
       log(`Refused ${request.method} ${request.url.split('?')[0]}: ${error.code}`);
-      sendRefusal(reply, refusal);
+      sendRefusal(
+        reply.header('Vary', 'Origin').header('X-Content-Type-Options', 'nosniff'),
+        refusal,
+      );
     },
   });
 
@@ -327,6 +333,12 @@ interface ScopeOptions {
  * unknown paths and 405 with `Allow` for a known path's other methods. */
 function scoped(allowedOrigins: Set<string>) {
   return async function apiScope(app: FastifyInstance, scope: ScopeOptions) {
+    // First, so that a preflight answered by CORS carries it too.
+    app.addHook('onRequest', (request, reply, done) => {
+      reply.header('X-Content-Type-Options', 'nosniff');
+      if (request.method !== 'OPTIONS') reply.header('Cache-Control', 'no-store');
+      done();
+    });
     await app.register(cors, {
       origin: (origin, callback) =>
         callback(null, origin !== undefined && allowedOrigins.has(origin)),
@@ -335,9 +347,11 @@ function scoped(allowedOrigins: Set<string>) {
       maxAge: 600,
       strictPreflight: false,
     });
-    app.addHook('onRequest', (_request, reply, done) => {
-      reply.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'no-store');
-      done();
+    // After the sign-in check: a body without a type is refused as one of another type would be.
+    app.addHook('preParsing', async (request) => {
+      if (request.method === 'POST' && request.headers['content-type'] === undefined) {
+        throw unsupportedType();
+      }
     });
     const taken = new Map<string, string[]>();
     app.addHook('onRoute', (route) => {

@@ -1,4 +1,5 @@
 // The time-study endpoints: each declares the shape of its request, runs the checks and answers.
+import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyPluginAsync } from 'fastify';
 
@@ -14,7 +15,7 @@ import type { Tokens } from './auth';
 import { categoryRecords, settingsOf } from './catalogue';
 import type { Db } from './db';
 import { badRequest, HttpError, type JsonObject } from './http';
-import { addNote, notesOf } from './notes';
+import { addNote, MAX_NOTES_PER_MINUTE, notesOf } from './notes';
 import {
   checkRevision,
   currentDateOf,
@@ -40,6 +41,8 @@ export interface ApiOptions {
   limits: StoreLimits;
   /** Largest body of a save or finalize; every other body takes the server's small limit. */
   maxBodyBytes: number;
+  /** Most notes one user may write in a minute; tests lower it. */
+  notesPerMinute?: number | undefined;
 }
 
 declare module 'fastify' {
@@ -59,6 +62,17 @@ export const timeStudyApi: FastifyPluginAsync<ApiOptions> = async (fastify, opti
   app.addHook('onRequest', async (request) => {
     if (request.is404 || request.method === 'OPTIONS' || request.routeOptions.config.public) return;
     request.user = await signedInUser({ db, tokens, authorization: request.headers.authorization });
+  });
+
+  // Counts requests per signed-in user, once the token is checked; sign-ins have their own throttle.
+  await app.register(rateLimit, {
+    global: false,
+    hook: 'preHandler',
+    keyGenerator: (request) => String(request.user.id),
+    errorResponseBuilder: (_request, context) =>
+      new HttpError(429, `Too many notes in a minute. Try again in ${context.after}.`, {
+        'Retry-After': String(Math.ceil(context.ttl / 1000)),
+      }),
   });
 
   app.post(
@@ -208,7 +222,13 @@ export const timeStudyApi: FastifyPluginAsync<ApiOptions> = async (fastify, opti
 
   app.post(
     '/note',
-    { schema: schemas.note.schema, config: { refusals: schemas.note.refusals } },
+    {
+      schema: schemas.note.schema,
+      config: {
+        refusals: schemas.note.refusals,
+        rateLimit: { max: options.notesPerMinute ?? MAX_NOTES_PER_MINUTE, timeWindow: 60_000 },
+      },
+    },
     async (request) => {
       const { user } = request;
       const module = enabledModule(db, user, request.query.module);

@@ -427,3 +427,44 @@ describe('request bodies', () => {
     }
   });
 });
+
+describe('compressed web files', () => {
+  const script = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const text = 'console.log("the app");\n'.repeat(400);
+  let h: Harness;
+  let webDir: string;
+  before(async () => {
+    webDir = freshFolder();
+    mkdirSync(join(webDir, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(join(webDir, 'index.html'), `<!doctype html>${'<div></div>'.repeat(200)}`);
+    writeFileSync(join(webDir, script), text);
+    h = await startHarness({ webDir });
+  });
+  after(async () => {
+    await h.stop();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+
+  for (const [accepted, encoding] of [
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ] as const) {
+    it(`sends a hashed script as ${encoding ?? 'it is'} to a browser taking ${accepted}`, async () => {
+      const answer = await h.request(`/${script}`, { headers: { 'Accept-Encoding': accepted } });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers.get('content-encoding'), encoding);
+      assert.equal(answer.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+      assert.equal(answer.headers.get('content-type'), 'text/javascript; charset=utf-8');
+      if (encoding) assert.match(answer.headers.get('vary') ?? '', /accept-encoding/i);
+      assert.equal(answer.text, text);
+    });
+  }
+
+  it('compresses index.html, asked for again on each use', async () => {
+    const answer = await h.request('/home', { headers: { 'Accept-Encoding': 'gzip' } });
+    assert.equal(answer.headers.get('content-encoding'), 'gzip');
+    assert.equal(answer.headers.get('cache-control'), 'no-cache');
+    assert.equal(answer.headers.get('x-frame-options'), 'DENY');
+  });
+});

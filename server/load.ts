@@ -125,9 +125,11 @@ async function main(): Promise<void> {
     }
 
     const copy = await openPeriod();
-    const body = JSON.stringify({ timeStudy: copy, currentDate: day, userId: 1 });
     const statuses = await Promise.all(
-      Array.from({ length: CONCURRENT_SAVES }, async () => {
+      Array.from({ length: CONCURRENT_SAVES }, async (_, n) => {
+        // Each save differs from what the server holds: a resend of that would be taken as done.
+        const sent = { ...copy, loadTestEdit: n };
+        const body = JSON.stringify({ timeStudy: sent, currentDate: day, userId: 1 });
         const answer = await call('saveTimeStudy?module=TS', { method: 'POST', headers, body });
         await answer.arrayBuffer();
         return answer.status;

@@ -31,15 +31,15 @@ export function resendPendingSave(): AppThunk<Promise<void>> {
     const period = items?.[index];
     if (!period || !drafts.isUnsaved(pending.period)) return;
     await dispatch(
-      userActions.saveTimeStudy(
-        applyDraft(period, drafts.draftOf(pending.period)),
-        index,
-        pending.date,
-        selectSignedInUserId(state),
-        false,
-        currentModule,
-        { resent: true, sent: pending.sent },
-      ),
+      userActions.saveTimeStudy({
+        timeStudy: applyDraft(period, drafts.draftOf(pending.period)),
+        timeStudyIndex: index,
+        currentDate: pending.date,
+        userId: selectSignedInUserId(state),
+        module: currentModule,
+        resent: true,
+        sent: pending.sent,
+      }),
     );
   };
 }

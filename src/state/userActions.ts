@@ -23,7 +23,16 @@ const { logout } = sessionActions;
 /** How long the word that a save sent again was taken stays on screen. */
 export const SENT_NOTICE_MS = 4000;
 
-interface SaveOptions {
+/** What one SAVE sends, and how. */
+export interface SaveRequest {
+  readonly timeStudy: PeriodRecord;
+  readonly timeStudyIndex: number;
+  /** The shown day. */
+  readonly currentDate: string;
+  readonly userId: Id | undefined;
+  /** The first step of finalizing: the save dialog closes instead of opening. */
+  readonly isFinalizing?: boolean;
+  readonly module?: Module;
   /** Sent again by itself once the network is back: no dialog over what the user is doing. */
   readonly resent?: boolean;
   /** The draft's edits that this save carries; kept with a save that waits. */
@@ -58,15 +67,16 @@ async function takenEarlier(
   return succeeded<TakenEarlier>({ heldByServer: held });
 }
 
-function saveTimeStudy(
-  timeStudy: PeriodRecord,
-  timeStudyIndex: number,
-  currentDate: string,
-  userId: Id | undefined,
+function saveTimeStudy({
+  timeStudy,
+  timeStudyIndex,
+  currentDate,
+  userId,
   isFinalizing = false,
-  module: Module = undefined,
-  { resent = false, sent = [] }: SaveOptions = {},
-): AppThunk<Promise<void>> {
+  module,
+  resent = false,
+  sent = [],
+}: SaveRequest): AppThunk<Promise<void>> {
   return (dispatch, getState, extra) => {
     const notice = resent ? (getState().ui.sentNotice ?? 0) + 1 : 0;
     const period = periodKey(timeStudy);

@@ -154,15 +154,15 @@ function saveShownDay(
     const taken = timeStudies.saveSuccess;
     const draft = drafts.draftOf(periodKey(current));
     return dispatch(
-      userActions.saveTimeStudy(
-        applyDraft(current, draft),
-        selectCurrentIndex(state),
-        date,
-        selectSignedInUserId(state),
+      userActions.saveTimeStudy({
+        timeStudy: applyDraft(current, draft),
+        timeStudyIndex: selectCurrentIndex(state),
+        currentDate: date,
+        userId: selectSignedInUserId(state),
         isFinalizing,
-        timeStudies.currentModule,
-        { sent: [...(draft?.edits.values() ?? [])] },
-      ),
+        module: timeStudies.currentModule,
+        sent: [...(draft?.edits.values() ?? [])],
+      }),
     )
       .then(async () => {
         const after = getState().timeStudies;

@@ -325,7 +325,13 @@ describe('signing out', () => {
     const { timeStudies } = app.store.getState();
     if (route === 'saveTimeStudy') {
       await app.store.dispatch(
-        userActions.saveTimeStudy(app.working()!, 0, FIRST_DAY, 3, false, 'TS'),
+        userActions.saveTimeStudy({
+          timeStudy: app.working()!,
+          timeStudyIndex: 0,
+          currentDate: FIRST_DAY,
+          userId: 3,
+          module: 'TS',
+        }),
       );
     } else if (route === 'getOpenTimeStudies') {
       await app.store.dispatch(userActions.getOpenTimeStudies(7, timeStudies.currentModule));

@@ -92,7 +92,15 @@ describe('over HTTP', () => {
       .on('POST', '/saveTimeStudy?module=TS', answer(200, { savedDayCount: 3 }));
     await store.dispatch(userActions.getOpenTimeStudies(7, 'TS'));
     const edited = { ...periods()[0], note: 'edited' };
-    await store.dispatch(userActions.saveTimeStudy(edited, 0, '2024-03-04', 3, false, 'TS'));
+    await store.dispatch(
+      userActions.saveTimeStudy({
+        timeStudy: edited,
+        timeStudyIndex: 0,
+        currentDate: '2024-03-04',
+        userId: 3,
+        module: 'TS',
+      }),
+    );
     expect(store.getState().timeStudies.items?.[0]).toEqual({ ...edited, savedDaysCount: 3 });
     expect(store.getState().ui.showSaveMessage).toBe(true);
   });
@@ -105,13 +113,29 @@ describe('over HTTP', () => {
       .on('POST', '/saveTimeStudy?module=TS', answer(200, { savedDayCount: 3, revision: 5 }));
     await store.dispatch(userActions.getOpenTimeStudies(7, 'TS'));
     const received = at(store.getState().timeStudies.items, 0);
-    await store.dispatch(userActions.saveTimeStudy(received, 0, '2024-03-04', 3, false, 'TS'));
+    await store.dispatch(
+      userActions.saveTimeStudy({
+        timeStudy: received,
+        timeStudyIndex: 0,
+        currentDate: '2024-03-04',
+        userId: 3,
+        module: 'TS',
+      }),
+    );
     expect(JSON.parse(fakes.http.last()?.body ?? '{}').timeStudy).toEqual(received);
     const saved = at(store.getState().timeStudies.items, 0);
     expect(saved).toEqual({ ...received, savedDaysCount: 3, revision: 5 });
 
     fakes.http.on('POST', '/saveTimeStudy?module=TS', answer(409, { error: stale }, 'Conflict'));
-    await store.dispatch(userActions.saveTimeStudy(saved, 0, '2024-03-04', 3, false, 'TS'));
+    await store.dispatch(
+      userActions.saveTimeStudy({
+        timeStudy: saved,
+        timeStudyIndex: 0,
+        currentDate: '2024-03-04',
+        userId: 3,
+        module: 'TS',
+      }),
+    );
     expect(JSON.parse(fakes.http.last()?.body ?? '{}').timeStudy.revision).toBe(5);
     expect(store.getState().timeStudies).toMatchObject({ error: stale, updating: false });
     expect(store.getState().timeStudies.items?.[0]).toBe(saved);
@@ -132,7 +156,13 @@ describe('over HTTP', () => {
     const { store, fakes } = await signedIn();
     fakes.http.on('POST', '/saveTimeStudy', answer(400, { error: 'JWT expired' }));
     await store.dispatch(
-      userActions.saveTimeStudy(at(periods(), 0), 0, '2024-03-04', 3, false, 'TS'),
+      userActions.saveTimeStudy({
+        timeStudy: at(periods(), 0),
+        timeStudyIndex: 0,
+        currentDate: '2024-03-04',
+        userId: 3,
+        module: 'TS',
+      }),
     );
     await flush();
     expect(store.getState().authentication.loggedIn).toBe(false);

@@ -467,7 +467,16 @@ describe('saving a day', () => {
   ])('isFinalizing %p: success, then the save dialog set to %p', async (isFinalizing, shown) => {
     const { store, actions } = await loadedStore();
     service.saveTimeStudy.mockResolvedValue(succeeded({ savedDayCount: 3 }));
-    await store.dispatch(userActions.saveTimeStudy(edited, 0, '2024-03-04', 3, isFinalizing, 'TS'));
+    await store.dispatch(
+      userActions.saveTimeStudy({
+        timeStudy: edited,
+        timeStudyIndex: 0,
+        currentDate: '2024-03-04',
+        userId: 3,
+        isFinalizing,
+        module: 'TS',
+      }),
+    );
     expect(service.saveTimeStudy).toHaveBeenCalledWith(edited, '2024-03-04', 3, 'TS');
     expect(actions().slice(5)).toEqual([
       { type: 'SAVE_TIME_STUDY_REQUEST' },
@@ -480,7 +489,14 @@ describe('saving a day', () => {
   });
 
   describe('the banner of an earlier failure', () => {
-    const save = () => userActions.saveTimeStudy(edited, 0, '2024-03-04', 3, false, 'TS');
+    const save = () =>
+      userActions.saveTimeStudy({
+        timeStudy: edited,
+        timeStudyIndex: 0,
+        currentDate: '2024-03-04',
+        userId: 3,
+        module: 'TS',
+      });
     const finalize = () => userActions.finalizeTimeStudy(edited, '2024-03-04', 'TS');
     test.each([
       // operation, its answer, the error while it runs (none), the error it leaves
@@ -526,7 +542,13 @@ describe('saving a day', () => {
       const actions: unknown[] = [];
       const dispatch = ((action: unknown) => actions.push(action)) as ThunkDispatcher;
       service.saveTimeStudy.mockResolvedValue(answer);
-      const save = userActions.saveTimeStudy(timeStudy, 1, '2024-03-04', 3, false, 'TS');
+      const save = userActions.saveTimeStudy({
+        timeStudy: timeStudy,
+        timeStudyIndex: 1,
+        currentDate: '2024-03-04',
+        userId: 3,
+        module: 'TS',
+      });
       await save(
         dispatch,
         () => ({ timeStudies: { error: '' }, ui: {} }) as never,
@@ -547,7 +569,15 @@ describe('saving a day', () => {
       });
       const { store } = await loadedStore();
       service.saveTimeStudy.mockResolvedValue(succeeded({ savedDayCount: 3 }));
-      await store.dispatch(userActions.saveTimeStudy(sent, 1, '2024-03-04', 3, false, 'TS'));
+      await store.dispatch(
+        userActions.saveTimeStudy({
+          timeStudy: sent,
+          timeStudyIndex: 1,
+          currentDate: '2024-03-04',
+          userId: 3,
+          module: 'TS',
+        }),
+      );
       expect(store.getState().timeStudies.items?.[1]).toStrictEqual({ ...sent, savedDaysCount: 3 });
     });
 
@@ -561,10 +591,26 @@ describe('saving a day', () => {
       });
       const { store } = await loadedStore();
       service.saveTimeStudy.mockResolvedValue(succeeded({ savedDayCount: 3, revision: 5 }));
-      await store.dispatch(userActions.saveTimeStudy(received, 1, '2024-03-04', 3, false, 'TS'));
+      await store.dispatch(
+        userActions.saveTimeStudy({
+          timeStudy: received,
+          timeStudyIndex: 1,
+          currentDate: '2024-03-04',
+          userId: 3,
+          module: 'TS',
+        }),
+      );
       const kept = at(store.getState().timeStudies.items, 1);
       expect(kept).toEqual({ ...received, savedDaysCount: 3, revision: 5 });
-      await store.dispatch(userActions.saveTimeStudy(kept, 1, '2024-03-04', 3, false, 'TS'));
+      await store.dispatch(
+        userActions.saveTimeStudy({
+          timeStudy: kept,
+          timeStudyIndex: 1,
+          currentDate: '2024-03-04',
+          userId: 3,
+          module: 'TS',
+        }),
+      );
       expect(service.saveTimeStudy).toHaveBeenLastCalledWith(
         { ...received, savedDaysCount: 3, revision: 5 },
         '2024-03-04',
@@ -578,7 +624,15 @@ describe('saving a day', () => {
       const { store, types } = await loadedStore();
       const before = store.getState().timeStudies.items;
       service.saveTimeStudy.mockResolvedValue(failed(httpFailure(409, stale)));
-      await store.dispatch(userActions.saveTimeStudy(received, 0, '2024-03-04', 3, false, 'TS'));
+      await store.dispatch(
+        userActions.saveTimeStudy({
+          timeStudy: received,
+          timeStudyIndex: 0,
+          currentDate: '2024-03-04',
+          userId: 3,
+          module: 'TS',
+        }),
+      );
       expect(types().slice(5)).toEqual(['SAVE_TIME_STUDY_REQUEST', 'SAVE_TIME_STUDY_FAILURE']);
       expect(store.getState().timeStudies).toMatchObject({ error: stale, saveSuccess: 0 });
       expect(store.getState().timeStudies.items).toBe(before);
@@ -589,7 +643,15 @@ describe('saving a day', () => {
   test('a failure keeps the list and the count', async () => {
     const { store } = await loadedStore();
     service.saveTimeStudy.mockResolvedValue(failed(httpFailure(500)));
-    await store.dispatch(userActions.saveTimeStudy(edited, 0, '2024-03-04', 3, false, 'TS'));
+    await store.dispatch(
+      userActions.saveTimeStudy({
+        timeStudy: edited,
+        timeStudyIndex: 0,
+        currentDate: '2024-03-04',
+        userId: 3,
+        module: 'TS',
+      }),
+    );
     expect(store.getState().timeStudies).toMatchObject({
       error: null,
       saveSuccess: 0,
@@ -602,7 +664,15 @@ describe('saving a day', () => {
     const { store, types } = await loadedStore();
     service.saveTimeStudy.mockResolvedValue(failed(httpFailure(400, 'JWT expired')));
     service.logout.mockReturnValue(new Promise(() => undefined));
-    await store.dispatch(userActions.saveTimeStudy(edited, 0, '2024-03-04', 3, false, 'TS'));
+    await store.dispatch(
+      userActions.saveTimeStudy({
+        timeStudy: edited,
+        timeStudyIndex: 0,
+        currentDate: '2024-03-04',
+        userId: 3,
+        module: 'TS',
+      }),
+    );
     expect(types().slice(5)).toEqual([
       'SAVE_TIME_STUDY_REQUEST',
       'SAVE_TIME_STUDY_FAILURE',
@@ -617,7 +687,15 @@ describe('saving a day', () => {
     service.saveTimeStudy.mockResolvedValue(failed(httpFailure(400, 'JWT expired')));
     service.logout.mockResolvedValue(failed(storageFailure(new Error('locked'))));
     await expect(
-      store.dispatch(userActions.saveTimeStudy(edited, 0, '2024-03-04', 3, false, 'TS')),
+      store.dispatch(
+        userActions.saveTimeStudy({
+          timeStudy: edited,
+          timeStudyIndex: 0,
+          currentDate: '2024-03-04',
+          userId: 3,
+          module: 'TS',
+        }),
+      ),
     ).resolves.toBeUndefined();
     await flush();
   });
@@ -627,7 +705,15 @@ describe('saving a day', () => {
     const answer = held<unknown>();
     service.saveTimeStudy.mockReturnValue(answer.promise);
     service.logout.mockResolvedValue(succeeded(undefined));
-    const saving = store.dispatch(userActions.saveTimeStudy(edited, 1, 'd', 3, false, 'TS'));
+    const saving = store.dispatch(
+      userActions.saveTimeStudy({
+        timeStudy: edited,
+        timeStudyIndex: 1,
+        currentDate: 'd',
+        userId: 3,
+        module: 'TS',
+      }),
+    );
     await store.dispatch(userActions.logout());
     answer.settle(succeeded({ savedDayCount: 1 }));
     await saving;

@@ -298,14 +298,13 @@ describe('the loading chain', () => {
     );
     await act(async () => {
       void store.dispatch(
-        userActions.saveTimeStudy(
-          { ...at(periods, 0), isFinalized: false },
-          0,
-          '2026-01-05',
-          '7',
-          false,
-          'TS',
-        ),
+        userActions.saveTimeStudy({
+          timeStudy: { ...at(periods, 0), isFinalized: false },
+          timeStudyIndex: 0,
+          currentDate: '2026-01-05',
+          userId: '7',
+          module: 'TS',
+        }),
       );
     });
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();

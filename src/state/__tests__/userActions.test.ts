@@ -18,29 +18,10 @@ import { flush, recordedStore } from '../__fixtures__/recorded';
 import type { ThunkDispatcher } from '../tree';
 import { userActions } from '../userActions';
 
-jest.mock('../../services/userService', () => ({
-  userService: Object.fromEntries(
-    [
-      'getClientServer',
-      'setClientServer',
-      'clearClientServer',
-      'login',
-      'logout',
-      'getModuleStatuses',
-      'getTimeStudySettings',
-      'getOpenTimeStudies',
-      'getCategories',
-      'getCertifiersForProxy',
-      'saveTimeStudy',
-      'finalizeTimeStudy',
-      'saveNote',
-      'updateFcmToken',
-      'setPushNotificationsEnabled',
-    ].map((name) => [name, jest.fn()]),
-  ),
-}));
+jest.mock('../../services/userService');
 
-const service = userService as unknown as Record<keyof typeof userService, jest.Mock>;
+// Loosely typed: the tables below script several methods' answers through one name.
+const service = jest.mocked(userService) as unknown as Record<keyof typeof userService, jest.Mock>;
 const session = {
   token: 'aaa.bbb',
   certifierId: 7,

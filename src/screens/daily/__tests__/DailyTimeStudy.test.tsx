@@ -506,7 +506,7 @@ describe('the icon row', () => {
     // Chosen by the user, so as unsaved as typed hours: nothing more needs typing to save them.
     it('activities added through "+ Activity" lock the tabs, and SAVE sends them with no further edit', async () => {
       const { store } = await renderDay();
-      addReports(store);
+      act(() => addReports(store));
       await settle();
       expect(screen.getByRole('tab', { name: 'SUMMARY' })).toBeDisabled();
       await press('SAVE');
@@ -789,7 +789,9 @@ describe('finalizing', () => {
     );
     expect(queryContainer('dialog', 'FINALIZE')).toBeNull();
 
-    store.dispatch({ type: 'SET_SHOW_FILALIZE_PROMPT', showFinalizePrompt: true });
+    act(() => {
+      store.dispatch({ type: 'SET_SHOW_FILALIZE_PROMPT', showFinalizePrompt: true });
+    });
     await settle();
     await press('CANCEL');
     expect(queryContainer('dialog', 'FINALIZE')).toBeNull();

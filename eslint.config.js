@@ -23,7 +23,7 @@ const layerZones = layers
         .slice(0, depth)
         .flat()
         .map((folder) => `./${folder}`),
-      message: 'Import only from this layer or those below it (README, Layers).',
+      message: 'Import only from this layer or those below it (docs/architecture.md, Layers).',
     })),
   )
   .filter((zone) => zone.from.length > 0);

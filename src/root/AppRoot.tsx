@@ -28,10 +28,11 @@ import {
 } from '../platform';
 import { setUpPush } from '../push/pushSetup';
 import { remindersOf } from '../reminders/reminders';
+import { writeWaiting } from '../state/effects';
 import { AppContainer } from './AppContainer';
 import { ErrorBoundary } from './ErrorBoundary';
 import { reportUncaughtErrors } from './errorReports';
-import { guardPageLeave, store, writeWaiting } from './store';
+import { guardPageLeave, store } from './store';
 import {
   addressConfig,
   addressOf,
@@ -45,7 +46,7 @@ installFocusRing(ringColour);
 // From the start, so an error in the first drawing is reported too.
 reportUncaughtErrors();
 
-const writeStoreWaiting = () => writeWaiting(store);
+const writeStoreWaiting = () => store.dispatch(writeWaiting());
 
 const navigationRef = createNavigationContainerRef<ParamListBase>();
 

@@ -9,8 +9,6 @@ import type { DraftStore } from './draftStore';
 import type { AppDispatch, AppThunk, RootState } from './tree';
 import { userActions } from './userActions';
 
-const attempts = new WeakMap<DraftStore, Promise<void>>();
-
 /** The periods shown came from the device, or none came at all: the server is asked again. */
 function needsLoading({ authentication, timeStudies }: RootState): boolean {
   if (!authentication.loggedIn) return false;
@@ -45,9 +43,8 @@ export function resendPendingSave(): AppThunk<Promise<void>> {
 }
 
 export function backOnline(): AppThunk<Promise<void>> {
-  return (dispatch, getState, { drafts }) => {
-    const running = attempts.get(drafts);
-    if (running) return running;
+  return (dispatch, getState, { backOnline: running }) => {
+    if (running.attempt) return running.attempt;
     // The platform knows the network is still gone: nothing would get through.
     if (!platform.connectivity.isOnline()) return Promise.resolve();
     // The word that FINALIZE needs the network no longer holds.
@@ -70,8 +67,10 @@ export function backOnline(): AppThunk<Promise<void>> {
         ]);
       }
       await dispatch(resendPendingSave());
-    })().finally(() => attempts.delete(drafts));
-    attempts.set(drafts, attempt);
+    })().finally(() => {
+      running.attempt = undefined;
+    });
+    running.attempt = attempt;
     return attempt;
   };
 }

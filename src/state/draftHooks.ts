@@ -1,31 +1,24 @@
 // How views reach the draft store of their Redux store, and select just the part they show: a
 // view draws again only when what its selector returns changes.
-import { useStore } from 'react-redux';
+import { useMemo } from 'react';
 // React's own subscription with a selector, as react-redux's useSelector uses it.
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
 import type { Drafts } from './draft';
 import type { DraftStore } from './draftStore';
 import { isUnsaved } from './draftStore';
+import { extraOf } from './effects';
+import { useAppDispatch } from './hooks';
 import type { NoteDrafts } from './noteDraft';
-import { noteDraftsOf } from './noteDraft';
+import type { AppDispatch } from './tree';
 
-const draftStores = new WeakMap<object, DraftStore>();
-
-/** Ties a draft store to the Redux store whose actions keep it in step. */
-export function attachDraftStore(store: object, drafts: DraftStore): void {
-  draftStores.set(store, drafts);
-}
-
-export function draftStoreOf(store: object): DraftStore {
-  const drafts = draftStores.get(store);
-  // A store without one would keep edits that nothing ever drops: build stores with makeStore.
-  if (!drafts) throw new Error('This store has no draft store');
-  return drafts;
-}
+/** The draft store that the Redux store keeps in step, as its effects are given it. */
+export const draftStoreOf = (store: { dispatch: AppDispatch }): DraftStore =>
+  store.dispatch(extraOf()).drafts;
 
 export function useDraftStore(): DraftStore {
-  return draftStoreOf(useStore());
+  const dispatch = useAppDispatch();
+  return useMemo(() => dispatch(extraOf()).drafts, [dispatch]);
 }
 
 /** A value selected from the drafts; `select` should be stable (a callback or a module function). */
@@ -45,7 +38,8 @@ export function useUnsaved(period: string): boolean {
   return useDrafts((drafts) => isUnsaved(drafts, period));
 }
 
-/** The note drafts of the store; none for a store built without them. */
-export function useNoteDrafts(): NoteDrafts | undefined {
-  return noteDraftsOf(useStore());
+/** The note drafts of the store. */
+export function useNoteDrafts(): NoteDrafts {
+  const dispatch = useAppDispatch();
+  return useMemo(() => dispatch(extraOf()).notes, [dispatch]);
 }

@@ -6,6 +6,7 @@ import type { Middleware, MiddlewareAPI } from '@reduxjs/toolkit';
 
 import { offlineConstants, userConstants as u } from '../core/vocabulary';
 import { platform } from '../platform';
+import type { Queue } from '../platform/ordered';
 import type { Id, PeriodRecord } from '../services/records';
 import type { LogoutAction } from './actions';
 import { resendPendingSave } from './backOnline';
@@ -23,6 +24,8 @@ import {
   writeStoredChanges,
 } from './draftStorage';
 import type { DraftStore } from './draftStore';
+import type { WriteNow } from './effects';
+import { enqueueStorage } from './effects';
 import type { AppDispatch, RootState } from './tree';
 import { uiActions } from './uiActions';
 import { userActions } from './userActions';
@@ -41,17 +44,17 @@ export class DraftPersistence {
   /** The place of each held period that changed, fixed when it first changed. */
   private readonly places = new Map<string, Place>();
   private readonly pending = new Map<string, () => void>();
-  /** Storage work runs one step at a time, in the order it was asked for. */
-  private work: Promise<void> = Promise.resolve();
   /** While set, drops leave the stored changes where they are. */
   private keepStored = false;
   private api: MiddlewareAPI | undefined;
 
-  constructor(private readonly drafts: DraftStore) {}
-
-  /** Settles when every storage step asked for so far has run. */
-  settled(): Promise<void> {
-    return this.work;
+  /** Storage steps go through the effects' one queue; a page being left writes what waits. */
+  constructor(
+    private readonly drafts: DraftStore,
+    private readonly storage: Queue,
+    writeNow: WriteNow,
+  ) {
+    writeNow.subscribe(() => this.flush());
   }
 
   /** Writes at once what waits for its delay, as when the page is being left. */
@@ -96,10 +99,9 @@ export class DraftPersistence {
     this.write(period);
   }
 
-  /** Runs a storage step after those asked for before it; the note drafts share the queue. */
-  enqueue(step: () => Promise<void>): void {
-    // A storage that fails loses the copy on the device only; the held draft stays.
-    this.work = this.work.then(step).catch(() => undefined);
+  /** A storage that fails loses the copy on the device only; the held draft stays. */
+  private enqueue(step: () => Promise<void>): void {
+    enqueueStorage(this.storage, step);
   }
 
   private changed(period: string) {

@@ -7,10 +7,10 @@ import type { Middleware, MiddlewareAPI } from '@reduxjs/toolkit';
 
 import { userConstants as u } from '../core/vocabulary';
 import { platform } from '../platform';
+import type { Queue } from '../platform/ordered';
 import type { Id } from '../services/records';
 import { sameId } from '../services/records';
 import type { LogoutAction, TimeStudiesAction } from './actions';
-import type { DraftPersistence } from './draftPersistence';
 import { DRAFT_WRITE_DELAY_MS } from './draftPersistence';
 import type { DraftOwner } from './draftStorage';
 import {
@@ -21,6 +21,8 @@ import {
   storedKeysOf,
   writeStoredChanges,
 } from './draftStorage';
+import type { WriteNow } from './effects';
+import { enqueueStorage } from './effects';
 import type { RootState } from './tree';
 
 interface HeldNote {
@@ -34,8 +36,13 @@ export class NoteDrafts {
   private readonly pending = new Map<string, () => void>();
   private api: MiddlewareAPI | undefined;
 
-  /** Storage steps go through the hours drafts' queue: both write the same index. */
-  constructor(private readonly persistence: DraftPersistence) {}
+  /** Storage steps go through the effects' one queue: the hours drafts write the same index. */
+  constructor(
+    private readonly storage: Queue,
+    writeNow: WriteNow,
+  ) {
+    writeNow.subscribe(() => this.flush());
+  }
 
   /** The draft held in this run, if any. */
   textOf(key: string): string | undefined {
@@ -47,7 +54,7 @@ export class NoteDrafts {
     const heldText = this.textOf(key);
     if (heldText !== undefined) return Promise.resolve(heldText);
     return new Promise((resolve) => {
-      this.persistence.enqueue(async () => {
+      enqueueStorage(this.storage, async () => {
         let stored = '';
         try {
           stored = await readNoteDraftOf(key);
@@ -77,7 +84,8 @@ export class NoteDrafts {
   drop(key: string): void {
     const userId = this.held.get(key)?.userId ?? this.userId();
     this.forget((held) => held === key);
-    if (userId !== undefined) this.persistence.enqueue(() => removeStoredChanges(userId, [key]));
+    if (userId !== undefined)
+      enqueueStorage(this.storage, () => removeStoredChanges(userId, [key]));
   }
 
   /** Writes at once what waits for its delay, as when the page is being left. */
@@ -126,7 +134,7 @@ export class NoteDrafts {
     const note = this.held.get(key);
     if (!note) return;
     const { userId, text } = note;
-    this.persistence.enqueue(() =>
+    enqueueStorage(this.storage, () =>
       text === '' ? removeStoredChanges(userId, [key]) : writeStoredChanges(userId, key, text),
     );
   }
@@ -143,19 +151,8 @@ export class NoteDrafts {
   private dropAll(whose: DraftOwner) {
     const prefix = noteDraftKeyPrefix(whose);
     this.forget((key) => key.startsWith(prefix));
-    this.persistence.enqueue(async () =>
+    enqueueStorage(this.storage, async () =>
       removeStoredChanges(whose.userId, await storedKeysOf(whose.userId, prefix)),
     );
   }
-}
-
-const notes = new WeakMap<object, NoteDrafts>();
-
-/** Ties the note drafts to the store whose actions keep them in step. */
-export function attachNoteDrafts(store: object, drafts: NoteDrafts): void {
-  notes.set(store, drafts);
-}
-
-export function noteDraftsOf(store: object): NoteDrafts | undefined {
-  return notes.get(store);
 }

@@ -1,8 +1,6 @@
 // The module the user last chose, kept on the device for that user (plain storage, one key per
 // user), so that the next start opens on it instead of asking again. The user's own Logout
 // removes it, as it removes the drafts; a session that ends by itself keeps it.
-import type { Middleware } from '@reduxjs/toolkit';
-
 import { modules, userConstants as u } from '../core/vocabulary';
 import { platform } from '../platform';
 import type { Id } from '../services/records';
@@ -10,7 +8,9 @@ import { isPresent } from '../services/records';
 import type { LogoutAction } from './actions';
 import { selectSignedInUserId } from './authentication';
 import { idPart } from './draftStorage';
-import type { AppThunk, RootState } from './tree';
+import type { AppStartListening } from './effects';
+import { enqueueStorage } from './effects';
+import type { AppThunk } from './tree';
 import { uiActions } from './uiActions';
 
 // The schemas and their library are needed only once the value is read.
@@ -53,25 +53,29 @@ export function chooseModule(): AppThunk<Promise<void>> {
   };
 }
 
-/** Writes each module chosen for the signed-in user; the user's own Logout removes it. */
-export function rememberedModuleMiddleware(): Middleware {
-  // Storage steps one after the other: a removal never overtakes the write before it.
-  let work: Promise<unknown> = Promise.resolve();
-  const enqueue = (step: () => Promise<unknown>) => {
-    // A storage that fails only means the chooser asks again at the next start.
-    work = work.then(step).catch(() => undefined);
-  };
-  return (api) => (next) => (anyAction) => {
-    const action = anyAction as { readonly type: string; readonly module?: unknown };
-    const userId = selectSignedInUserId(api.getState() as RootState);
-    if (userId !== undefined) {
-      if (action.type === u.SELECT_MODULE && typeof action.module === 'string') {
-        const text = JSON.stringify(action.module);
-        enqueue(() => platform.storage.setItem(rememberedModuleKey(userId), text));
-      } else if (action.type === u.LOGOUT && (action as LogoutAction).forgetStoredDrafts) {
-        enqueue(() => platform.storage.removeItem(rememberedModuleKey(userId)));
-      }
-    }
-    return next(action);
-  };
+/** Writes each module chosen for the signed-in user; the user's own Logout removes it. A storage
+ * that fails only means the chooser asks again at the next start. */
+export function addRememberedModuleEffects(startListening: AppStartListening): void {
+  startListening({
+    type: u.SELECT_MODULE,
+    effect: (action, api) => {
+      const userId = selectSignedInUserId(api.getOriginalState());
+      const { module } = action as { readonly module?: unknown };
+      if (userId === undefined || typeof module !== 'string') return;
+      const text = JSON.stringify(module);
+      enqueueStorage(api.extra.storage, () =>
+        platform.storage.setItem(rememberedModuleKey(userId), text),
+      );
+    },
+  });
+  startListening({
+    type: u.LOGOUT,
+    effect: (action, api) => {
+      const userId = selectSignedInUserId(api.getOriginalState());
+      if (userId === undefined || !(action as LogoutAction).forgetStoredDrafts) return;
+      enqueueStorage(api.extra.storage, () =>
+        platform.storage.removeItem(rememberedModuleKey(userId)),
+      );
+    },
+  });
 }

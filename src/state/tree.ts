@@ -2,9 +2,12 @@
 // holds them is built above this layer; everything below it needs only these types.
 import type { ThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 
+import type { Queue } from '../platform/ordered';
 import type { AlertState } from './alert';
 import type { AuthenticationState } from './authentication';
 import type { DraftStore } from './draftStore';
+import type { WriteNow } from './effects';
+import type { NoteDrafts } from './noteDraft';
 import type { TimeStudiesState } from './timeStudies';
 import type { UiState } from './ui';
 
@@ -15,9 +18,15 @@ export interface RootState {
   readonly ui: UiState;
 }
 
-/** What the store gives every deferred action beside dispatch and the state. */
+/** What the store gives every deferred action and listener effect beside dispatch and the state. */
 export interface ThunkExtra {
   readonly drafts: DraftStore;
+  readonly notes: NoteDrafts;
+  /** The one queue of the effects' storage steps. */
+  readonly storage: Queue;
+  readonly writeNow: WriteNow;
+  /** The attempt under way after the network may be back; a second waits for it. */
+  readonly backOnline: { attempt?: Promise<void> | undefined };
 }
 
 export type AppDispatch = ThunkDispatch<RootState, ThunkExtra, UnknownAction>;

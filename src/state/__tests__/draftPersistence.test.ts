@@ -4,7 +4,7 @@
 import { userConstants as u } from '../../core/vocabulary';
 import type { FakePlatform } from '../../platform/fake';
 import { answer, installFakePlatform } from '../../platform/fake';
-import { draftPersistenceOf, guardPageLeave, makeStore } from '../../root/store';
+import { guardPageLeave, makeStore } from '../../root/store';
 import type { Id, LineItem, PeriodRecord } from '../../services/records';
 import {
   FIRST_DAY,
@@ -19,6 +19,7 @@ import { draftStoreOf } from '../draftHooks';
 import { DRAFT_WRITE_DELAY_MS } from '../draftPersistence';
 import { draftIndexKey, draftKey, writeStoredChanges } from '../draftStorage';
 import type { DraftStore } from '../draftStore';
+import { effectsSettled } from '../effects';
 import { userActions } from '../userActions';
 
 let fakes: FakePlatform;
@@ -38,22 +39,22 @@ const draftKeys = () => [...fakes.storage.values.keys()].filter((key) => key.sta
 function started(userId = 3) {
   const store = makeStore();
   const holder = draftStoreOf(store);
-  const persistence = draftPersistenceOf(store)!;
+  const settled = () => store.dispatch(effectsSettled());
   store.dispatch(userActions.setUser(session({ userId })));
   store.dispatch(userActions.selectModule('TS'));
   const arrive = async (periods: PeriodRecord[] = [period()]) => {
     store.dispatch({ type: u.GETOPENTIMESTUDIES_SUCCESS, openTimeStudies: periods });
-    await persistence.settled();
+    await settled();
   };
   const written = async () => {
     jest.advanceTimersByTime(DRAFT_WRITE_DELAY_MS);
-    await persistence.settled();
+    await settled();
   };
   const working = () => {
     const held = store.getState().timeStudies.items?.[0];
     return held && applyDraft(held, holder.draftOf(periodKey(held)));
   };
-  return { store, holder, persistence, arrive, written, working };
+  return { store, holder, settled, arrive, written, working };
 }
 
 function type(holder: DraftStore, line: LineItem, hoursLogged: number, isDeleted = false) {
@@ -99,7 +100,7 @@ describe('writing', () => {
     for (const hours of [1, 12, 1]) {
       type(app.holder, intake, hours);
       jest.advanceTimersByTime(DRAFT_WRITE_DELAY_MS - 1);
-      await app.persistence.settled();
+      await app.settled();
     }
     expect(fakes.storage.operations.filter((op) => op.startsWith('set draft:'))).toEqual([]);
     await app.written();
@@ -213,7 +214,7 @@ describe('the next start lays the stored changes onto the periods as the server 
     const next = started();
     next.store.dispatch({ type: u.GETOPENTIMESTUDIES_SUCCESS, openTimeStudies: [period()] });
     type(next.holder, meetings, 7);
-    await next.persistence.settled();
+    await next.settled();
     expect(hoursOf(next.working())[FIRST_DAY]).toEqual({ 21: 7, 11: 2, 12: 0 });
     expect(next.store.getState().ui.restoredNotice).toBe(false);
     await next.written();
@@ -358,7 +359,7 @@ describe('signing out', () => {
       type(app.holder, assessment, 4);
       await end(app);
       expect(app.store.getState().authentication.loggedIn).toBe(false);
-      await app.persistence.settled();
+      await app.settled();
 
       const other = started(4);
       await other.arrive();
@@ -382,7 +383,7 @@ describe('leaving the web page', () => {
     expect(fakes.pageLeave.leave()).toBe(false);
     type(app.holder, intake, 5);
     expect(fakes.pageLeave.leave()).toBe(true);
-    await app.persistence.settled();
+    await app.settled();
     expect(draftKeys()).toEqual([ownKey(), draftIndexKey(3)]);
     app.store.dispatch({
       type: u.SAVE_TIME_STUDY_SUCCESS,

@@ -10,9 +10,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { FakePlatform } from '../../../platform/fake';
 import { answer, installFakePlatform } from '../../../platform/fake';
 import type { AppStore } from '../../../root/store';
-import { draftPersistenceOf, makeStore } from '../../../root/store';
+import { makeStore } from '../../../root/store';
 import type { PeriodRecord } from '../../../services/records';
 import { draftStoreOf } from '../../../state/draftHooks';
+import { effectsSettled, writeWaiting } from '../../../state/effects';
 import { userActions } from '../../../state/userActions';
 import {
   FIRST_DAY,
@@ -39,12 +40,10 @@ beforeEach(() => {
 // restore still running may schedule a write, hence settling first.
 afterEach(async () => {
   for (const store of stores.splice(0)) {
-    const persistence = draftPersistenceOf(store);
     // The day is still mounted: what the write tells it is drawn inside act.
     await act(async () => {
-      await persistence?.settled();
-      persistence?.flush();
-      await persistence?.settled();
+      await store.dispatch(effectsSettled());
+      await store.dispatch(writeWaiting());
     });
   }
 });

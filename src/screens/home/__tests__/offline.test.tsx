@@ -6,10 +6,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { FakePlatform } from '../../../platform/fake';
 import { answer, installFakePlatform } from '../../../platform/fake';
 import type { AppStore } from '../../../root/store';
-import { draftPersistenceOf, keptCopyOf, makeStore } from '../../../root/store';
+import { makeStore } from '../../../root/store';
 import { TIME_LIMIT_MS } from '../../../services/connection';
 import type { PeriodRecord } from '../../../services/records';
 import { DRAFT_WRITE_DELAY_MS } from '../../../state/draftPersistence';
+import { effectsSettled } from '../../../state/effects';
 import { keptIndexKey } from '../../../state/keptCopy';
 import { KEPT_WRITE_DELAY_MS } from '../../../state/keptCopyPersistence';
 import { SENT_NOTICE_MS, userActions } from '../../../state/userActions';
@@ -45,8 +46,7 @@ beforeEach(() => {
 afterEach(async () => {
   for (const store of stores.splice(0)) {
     await act(async () => {
-      await draftPersistenceOf(store)?.settled();
-      await keptCopyOf(store)?.settled();
+      await store.dispatch(effectsSettled());
     });
   }
 });
@@ -98,7 +98,7 @@ async function keptFromAnOnlineRun(openPeriods = periods()) {
   const store = await start();
   await pass(KEPT_WRITE_DELAY_MS);
   await act(async () => {
-    await keptCopyOf(store)?.settled();
+    await store.dispatch(effectsSettled());
   });
   screen.unmount();
   return store;
@@ -234,7 +234,7 @@ describe('the kept copy', () => {
     const store = await keptFromAnOnlineRun();
     await act(async () => {
       await Promise.resolve(act_(store)).catch(() => undefined);
-      await keptCopyOf(store)?.settled();
+      await store.dispatch(effectsSettled());
     });
     expect(keptKeys().sort()).toEqual(left);
   });
@@ -333,11 +333,11 @@ describe('a save with no connection', () => {
     fakes.http.on('POST', '/saveTimeStudy', answer(500, { error: 'JWT expired' }));
     await comeBack();
     await act(async () => {
-      await draftPersistenceOf(store)?.settled();
+      await store.dispatch(effectsSettled());
     });
     expect(store.getState().authentication.loggedIn).toBe(false);
     await act(async () => {
-      await keptCopyOf(store)?.settled();
+      await store.dispatch(effectsSettled());
     });
     const drafts = [...fakes.storage.values.keys()].filter((key) => key.startsWith('draft:'));
     expect(drafts).toHaveLength(1);
@@ -411,13 +411,13 @@ describe('a save that reaches no server, the device online', () => {
   it('outlives a restart: the next start sends it by itself, and does not call it restored', async () => {
     const first = await savedWhileDown();
     await act(async () => {
-      await draftPersistenceOf(first)?.settled();
+      await first.dispatch(effectsSettled());
     });
     screen.unmount();
     serve();
     await start();
     await act(async () => {
-      await draftPersistenceOf(stores.at(-1)!)?.settled();
+      await stores.at(-1)!.dispatch(effectsSettled());
     });
     await settle();
     expect(saves()).toHaveLength(2);

@@ -5,8 +5,8 @@ import type { FakePlatform } from '../../../platform/fake';
 import { answer, installFakePlatform } from '../../../platform/fake';
 import type { HttpAnswer } from '../../../platform/types';
 import type { AppStore } from '../../../root/store';
-import { draftPersistenceOf, makeStore } from '../../../root/store';
-import { noteDraftsOf } from '../../../state/noteDraft';
+import { makeStore } from '../../../root/store';
+import { effectsSettled, writeWaiting } from '../../../state/effects';
 import { userActions } from '../../../state/userActions';
 import { period } from '../../../test/examples';
 import {
@@ -67,8 +67,7 @@ function loadPeriods(store: AppStore) {
 
 /** What the page does when it is left or reloaded: waiting drafts are written. */
 async function leavePage(store: AppStore) {
-  noteDraftsOf(store)?.flush();
-  await draftPersistenceOf(store)?.settled();
+  await store.dispatch(writeWaiting());
 }
 
 const noteRequests = () => fakes.http.requests.filter(({ url }) => url.includes('/note'));
@@ -192,7 +191,7 @@ describe('the note draft', () => {
   it('is kept through a session that expired, for the same user only', async () => {
     const { store } = await typeAndLeave();
     store.dispatch({ type: userConstants.LOGOUT });
-    await draftPersistenceOf(store)?.settled();
+    await store.dispatch(effectsSettled());
     expect(storedNotes()).toHaveLength(1);
     await renderNote({ user: { ...sessionRecord, userId: 71 } });
     expect(noteInput().props.value).toBe('');

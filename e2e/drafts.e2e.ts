@@ -30,10 +30,11 @@ async function credentials(page: Page) {
 const hours = (page: Page, activity: string) =>
   page.getByRole('textbox', { name: `Hours for ${activity}` });
 
-/** Replaces the field's hours from the keyboard, as a person selects and types over them. */
+/** Clicks into the field and types its hours: the field selects what it held as it takes the
+ * focus, so the keys replace it with no select-all by hand. */
 async function typeHours(page: Page, activity: string, value: string) {
   await hours(page, activity).click();
-  await page.keyboard.press('ControlOrMeta+A');
+  await expect(hours(page, activity)).toBeFocused();
   await page.keyboard.type(value);
   await expect(hours(page, activity)).toHaveValue(value);
 }

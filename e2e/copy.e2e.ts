@@ -110,6 +110,9 @@ test('Tuesday copied from Monday, an added activity with it, is saved and held b
       ['OUTREACH', 1.5],
     ].sort(),
   );
+  // A refresh opens the period on the day a sign-in does: step to Tuesday again.
+  await expect(page.getByText(dayHeading(monday), { exact: true })).toBeVisible();
+  await button(page, 'NEXT').click();
   await expect(page.getByText(dayHeading(tuesday), { exact: true })).toBeVisible();
   await expect(hours(page, 'Outreach')).toHaveValue('1.5');
 });

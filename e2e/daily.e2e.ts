@@ -120,7 +120,8 @@ test('hours typed on several days are held across PREV and NEXT and saved', asyn
 
   const [reloaded] = await refresh(page);
   expect(reloaded.savedDaysCount).toBe(open.savedDaysCount + 1);
-  await expect(page.getByText(dayHeading(at(days, first + 1)), { exact: true })).toBeVisible();
+  // A refresh opens the period on the day a sign-in does: step to the saved day again.
+  await goToDay(page, days, first + 1);
   await expect(hours(page, 'Health Education')).toHaveValue('3');
   await expect(hours(page, 'General Administration')).toHaveValue('1.5');
   await expect(dayTotal(page)).toHaveText('4.5');
@@ -257,6 +258,8 @@ test('typed hours outlive a save that cannot reach the server', async ({ page })
 
   await saveAndSeeCongrats(page, open.savedDaysCount + 1);
   await refresh(page);
+  // A refresh opens the period on the day a sign-in does: step to the saved day again.
+  await goToDay(page, days, day);
   await expect(hours(page, 'Case Management')).toHaveValue('5');
   await expect(hours(page, 'Health Education')).toHaveValue('2.5');
   await expect(dayTotal(page)).toHaveText('7.5');

@@ -99,8 +99,10 @@ test.describe('two modules', () => {
     await chooseModule(page, 'Time Study');
     await expect(periodButton(page)).toBeVisible();
 
+    // The module chosen last opens again, without the chooser.
     await page.reload();
-    await chooseModule(page, 'Time Study');
+    await expect(periodButton(page)).toBeVisible();
+    await expect(moduleChooser(page)).toHaveCount(0);
     await expect(moduleControl(page)).toHaveText('TS');
     await everyHeaderControl(page);
   });
@@ -115,8 +117,13 @@ test.describe('two modules', () => {
 
     const restarted = await context.newPage();
     await restarted.goto('/home');
-    await chooseModule(restarted, 'Organ Transplant');
+    // The module chosen last opens again, without the chooser.
     await expect(periodButton(restarted)).toBeVisible();
+    await expect(moduleChooser(restarted)).toHaveCount(0);
+    await expect(moduleControl(restarted)).toHaveText('TS');
+    await moduleControl(restarted).tap();
+    await chooseModule(restarted, 'Organ Transplant');
+    await expect(moduleControl(restarted)).toHaveText('OT');
     await moduleControl(restarted).tap();
     await chooseModule(restarted, 'Time Study');
     await expect(moduleControl(restarted)).toHaveText('TS');
@@ -155,12 +162,24 @@ test.describe('two modules', () => {
     await expect(periodButton(page)).toBeVisible();
   });
 
-  test('a reload on the note opens the module chooser over it', async ({ page }) => {
+  test('a reload on the note keeps it, on the module chosen last or under the chooser', async ({
+    page,
+  }) => {
     await tapToSignIn(page, demoAccount);
     await chooseModule(page, 'Time Study');
     await page.getByRole('button', { name: 'Note', exact: true }).tap();
     await expect(page.getByRole('textbox', { name: 'Note' })).toBeVisible();
 
+    await page.reload();
+    await expect(page.getByRole('textbox', { name: 'Note' })).toBeVisible();
+    await expect(moduleChooser(page)).toHaveCount(0);
+
+    // A device that remembers no module for the user asks for one over the note.
+    await page.evaluate(() => {
+      for (const key of Object.keys(window.localStorage)) {
+        if (key.startsWith('module:')) window.localStorage.removeItem(key);
+      }
+    });
     await page.reload();
     await expect(moduleChooser(page)).toBeVisible();
     await chooseModule(page, 'Time Study');

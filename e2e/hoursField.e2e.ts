@@ -70,6 +70,8 @@ test.describe('solo', () => {
         Number(heldHours(held, day, name)),
       ),
     ).toEqual([4, 2, 1]);
+    // A refresh opens the period on the day a sign-in does: step to the saved day again.
+    await goToDay(page, days, open.savedDaysCount);
     await expect(dayTotal(page)).toHaveText('7');
   });
 

@@ -128,7 +128,7 @@ test.describe('Add Activities', () => {
     await openModule(page, colleague, 'Time Study');
     const before = await serverPeriod(page, 'Time Study');
     const { index, day } = firstDayWithout(before, 6, 'ADMINISTRATION/');
-    await toDay(page, index);
+    const shownDay = await toDay(page, index);
 
     await openAddActivities(page, day);
     // What the day holds is ticked and fixed; the rest can be chosen.
@@ -199,6 +199,8 @@ test.describe('Add Activities', () => {
     const training = linesOf(loaded as ServerPeriod, day).get('ADMINISTRATION/TRAINING');
     expect(typeof training?.lineItemId).toBe('number');
     await expect(dayHeading(page)).toBeVisible();
+    // A refresh opens the period on the day a sign-in does: step to the edited day again.
+    expect(await toDay(page, index)).toBe(shownDay);
     await expect(hours(page, 'Training')).toHaveValue('3');
     await expect(hours(page, 'Outreach')).toHaveValue('1');
     await expect(hours(page, 'Staff Meetings')).toHaveValue('0');

@@ -153,3 +153,16 @@ export async function heldByServer(page: Page, day: string, activity: string): P
     .filter((line) => !line.isDeleted && line.subCategoryName === activity)
     .map((line) => Number(line.hoursLogged));
 }
+
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+/** The axe rules that the page breaks in its present state, each with the elements that break
+ * it ("rule: selector, selector"). */
+export async function axeViolations(page: Page): Promise<string[]> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  return results.violations.map(
+    (v) =>
+      `${v.id}: ${v.nodes.map((node) => `${node.target.join(' ')} (${node.failureSummary ?? ''})`).join(', ')}`,
+  );
+}

@@ -12,13 +12,18 @@ export function ModalDialog({
   style,
   children,
 }: ModalDialogProps) {
-  // The modal sets its role after the props it passes on, and again as it becomes active, so
-  // another role is put back on its element whenever that happens.
+  // The modal gives itself the dialog role once it is active (it takes Escape from then on), sets
+  // its role after the props it passes on, and takes the role away while another modal is over it,
+  // leaving a nameless element with `aria-modal`. Another role is put back from the start; the
+  // dialog role once the modal has been active.
   const withRole = useCallback(
     (node: unknown) => {
-      if (role === 'dialog' || !(node instanceof HTMLElement)) return undefined;
+      if (!(node instanceof HTMLElement)) return undefined;
+      let shown = role !== 'dialog';
       const keep = () => {
-        if (node.getAttribute('role') !== role) node.setAttribute('role', role);
+        const now = node.getAttribute('role');
+        if (now === 'dialog') shown = true;
+        if (shown && now !== role) node.setAttribute('role', role);
       };
       keep();
       const observer = new MutationObserver(keep);

@@ -59,10 +59,11 @@ export function DailySummaryTabs({
             role="tab"
             aria-label={tab}
             aria-selected={selected}
-            aria-disabled={refused}
+            // Pressable writes `aria-disabled` from `disabled` over the prop.
+            disabled={refused}
             tabIndex={selected || platform.name !== 'web' ? 0 : -1}
             onPress={press}
-            {...controlKeys({ press, move: move(tab) })}
+            {...controlKeys({ press, disabled: refused, move: move(tab) })}
             style={[styles.tab, selected && styles.selected]}
           >
             <Text style={[styles.text, selected && styles.selectedText, refused && styles.refused]}>

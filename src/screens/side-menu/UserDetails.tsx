@@ -45,11 +45,10 @@ export function UserDetails({ user, onToggleNotifications, pushAvailable }: User
         role="switch"
         aria-label="Notifications"
         aria-checked={enabled}
-        aria-disabled={!pushAvailable}
         disabled={!pushAvailable}
         {...(pushAvailable ? {} : { accessibilityHint: PUSH_UNAVAILABLE, ...describedBy })}
         onPress={onToggleNotifications}
-        {...controlKeys({ press: onToggleNotifications })}
+        {...controlKeys({ press: onToggleNotifications, disabled: !pushAvailable })}
         style={styles.notifications}
       >
         <Text style={styles.label}>Notifications</Text>

@@ -65,7 +65,9 @@ export function ReminderControls() {
           {...controlKeys({ press: () => setPicking(!picking) })}
           style={styles.line}
         >
-          <Text style={styles.label}>Reminder time</Text>
+          {/* The space keeps the shown words apart where the two texts are read as one, so the
+              name starts with what the line shows. */}
+          <Text style={styles.label}>Reminder time </Text>
           <Text style={styles.time}>{time}</Text>
         </Pressable>
       ) : (

@@ -1,8 +1,9 @@
 // A browser has no time picker that a tap reaches alike everywhere: the times of the day in
 // quarter hours, as buttons, the chosen one marked.
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, type View } from 'react-native';
 
+import { moveFocus } from './focus.web';
 import type { TimePickerProps } from './types';
 
 const STEP = 15;
@@ -11,6 +12,11 @@ const ROW = 44;
 
 export function TimePicker({ minutes, onChoose, onClose, timeText }: TimePickerProps) {
   const list = useRef<ScrollView>(null);
+  const chosen = useRef<View>(null);
+  // Opened, the focus is on the chosen time, not 12:00 AM at the top of 96 Tab stops.
+  useEffect(() => {
+    moveFocus(chosen.current, { preventScroll: true });
+  }, []);
   useEffect(() => {
     list.current?.scrollTo({
       y: Math.max(0, (Math.round(minutes / STEP) - 2) * ROW),
@@ -18,10 +24,17 @@ export function TimePicker({ minutes, onChoose, onClose, timeText }: TimePickerP
     });
   }, [minutes]);
   return (
-    <ScrollView ref={list} style={styles.list} role="list" aria-label="Reminder times">
+    <ScrollView
+      ref={list}
+      style={styles.list}
+      contentContainerStyle={styles.rows}
+      role="list"
+      aria-label="Reminder times"
+    >
       {times.map((time) => (
         <Pressable
           key={time}
+          ref={time === minutes ? chosen : undefined}
           role="button"
           aria-label={timeText(time)}
           aria-current={time === minutes ? true : undefined}
@@ -40,7 +53,9 @@ export function TimePicker({ minutes, onChoose, onClose, timeText }: TimePickerP
 
 const styles = StyleSheet.create({
   list: { maxHeight: ROW * 5 },
-  row: { height: ROW, justifyContent: 'center', paddingHorizontal: 8 },
+  // The focus ring stands 4 px outside a row: inside the list, which clips its sides.
+  rows: { padding: 4 },
+  row: { height: ROW, justifyContent: 'center', paddingHorizontal: 4 },
   text: { fontSize: 16 },
   current: { fontWeight: '700' },
 });

@@ -1,11 +1,11 @@
 // Under Notifications: the reminders' switch and their time of day.
-import { useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { minTouch } from '../../components/touch';
 import { uiConstants } from '../../core/vocabulary';
-import { controlKeys, platform, TimePicker } from '../../platform';
+import { controlKeys, moveFocus, platform, TimePicker } from '../../platform';
 import { defaultReminderPreference, reminderTimeText } from '../../reminders/reminderPlan';
 import type { Reminders } from '../../reminders/reminders';
 import { remindersOf } from '../../reminders/reminders';
@@ -26,6 +26,7 @@ export function ReminderControls() {
   const reminders = remindersOf(useStore());
   const preference = usePreference(reminders);
   const [picking, setPicking] = useState(false);
+  const timeButton = useRef<View>(null);
   const available = platform.reminders.available && reminders !== undefined;
   const on = available && preference.on;
   const time = reminderTimeText(preference.minutes);
@@ -58,6 +59,7 @@ export function ReminderControls() {
       </Pressable>
       {available ? (
         <Pressable
+          ref={timeButton}
           role="button"
           aria-label={`Reminder time, ${time}`}
           aria-expanded={picking}
@@ -79,7 +81,11 @@ export function ReminderControls() {
         <TimePicker
           minutes={preference.minutes}
           onChoose={(minutes) => reminders.setMinutes(minutes)}
-          onClose={() => setPicking(false)}
+          onClose={() => {
+            setPicking(false);
+            // The chosen row leaves with the list: the focus goes back to the time it set.
+            moveFocus(timeButton.current);
+          }}
           timeText={reminderTimeText}
         />
       ) : null}

@@ -154,6 +154,11 @@ export async function heldByServer(page: Page, day: string, activity: string): P
     .map((line) => Number(line.hoursLogged));
 }
 
+/** Keeps a picture of the page beside the test's results. */
+export async function snap(page: Page, name: string) {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
+}
+
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 /** The axe rules that the page breaks in its present state, each with the elements that break

@@ -118,3 +118,24 @@ export async function openMenu(page: Page) {
   await expect(menu).toBeVisible();
   return menu;
 }
+
+/** Presses Tab (Shift+Tab with `back`) until the element has the focus, as a keyboard user moves
+ * on; fails after `most` presses. */
+export async function tabTo(target: Locator, { back = false, most = 40 } = {}) {
+  const page = target.page();
+  for (let i = 0; i < most; i++) {
+    if (await target.evaluate((element) => element === document.activeElement).catch(() => false))
+      return;
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
+/** What has the keyboard's focus: its role (or tag) and name, "body" when nothing has. */
+export const focusedElement = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (element === null || element === document.body) return 'body';
+    const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+    return `${role} ${element.getAttribute('aria-label') ?? element.textContent ?? ''}`.trim();
+  });

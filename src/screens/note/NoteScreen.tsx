@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { ErrorBanner } from '../../components/ErrorBanner';
+import { ringInside } from '../../components/focusRing';
 import { Spinner } from '../../components/Spinner';
 import type { ScreenProps } from '../../core/navigation';
 import { errors, uiConstants } from '../../core/vocabulary';
@@ -142,6 +143,8 @@ const styles = StyleSheet.create({
   },
   panelContent: { flexGrow: 1 },
   input: {
+    // The field fills the scrolling view, which would clip a ring drawn outside it.
+    ...ringInside,
     flex: 1,
     minHeight: 240,
     padding: 12,

@@ -3,6 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const a11y = require('eslint-plugin-react-native-a11y');
+const reactHooks = require('eslint-plugin-react-hooks');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // The folders are layers, top to bottom; a file imports only from its own layer or those below.
@@ -92,6 +93,21 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
     ],
+  },
+  {
+    // The React Compiler's rules, all as errors: the code stays within what the compiler can
+    // memoize, so turning it on (docs/benchmark-log.md) skips no component unseen.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    rules: {
+      ...reactHooks.configs['recommended-latest'].rules,
+      'react-hooks/incompatible-library': 'error',
+      'react-hooks/unsupported-syntax': 'error',
+      'react-hooks/todo': 'error',
+      'react-hooks/syntax': 'error',
+      'react-hooks/invariant': 'error',
+      'react-hooks/capitalized-calls': 'error',
+      'react-hooks/component-hook-factories': 'error',
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

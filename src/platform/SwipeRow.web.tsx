@@ -26,7 +26,8 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
   { children, actionWidth, renderAction },
   ref,
 ) {
-  const offset = useRef(new Animated.Value(0)).current;
+  // Made once, and not read through a ref while drawing (the React Compiler skips such a row).
+  const [offset] = useState(() => new Animated.Value(0));
   const at = useRef(0);
   const drag = useRef<Drag | undefined>(undefined);
   const box = useRef<View>(null);

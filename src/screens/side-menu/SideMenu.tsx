@@ -88,9 +88,10 @@ export function SideMenu({ navigation }: { navigation: NavigationHandle }) {
   };
   const openEmail = async () => {
     closeSideMenu();
+    const address = typeof supportEmail === 'string' ? supportEmail : '';
     let choice: HelpChoice;
     try {
-      choice = await findHelpChoice(typeof supportEmail === 'string' ? supportEmail : '');
+      choice = await findHelpChoice(address);
     } catch {
       return;
     }

@@ -2,8 +2,10 @@
 // the repository's node_modules, and the gzip size of their scripts.
 import { spawnSync } from 'node:child_process';
 import { cpSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { SERVICE_WORKER_FILE } from '../scripts/serviceWorker.mjs';
 
 export const ROOT = process.cwd();
 const PAGES = join(ROOT, 'bench', 'pages');
@@ -69,11 +71,21 @@ function files(dir: string): string[] {
   );
 }
 
-/** Gzip bytes of every script of a build, each compressed on its own as a server would. */
-export function scriptBytes(dir: string): number {
-  return files(dir)
-    .filter((file) => /\.m?js$/.test(file))
-    .reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+/**
+ * Gzip bytes of the scripts a build's page runs, each compressed on its own as a server would, and
+ * those of the first one (the entry, in index.html). The service worker is left out: the browser
+ * runs it apart from the page, and the page never executes it.
+ */
+export function scriptBytes(dir: string): { total: number; first: number } {
+  const scripts = files(dir).filter(
+    (file) => /\.m?js$/.test(file) && basename(file) !== SERVICE_WORKER_FILE,
+  );
+  const gzipped = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+  const entry = scripts.filter((file) => /[\\/]index-[^\\/]*\.js$/.test(file));
+  return {
+    total: scripts.reduce((sum, file) => sum + gzipped(file), 0),
+    first: entry.reduce((sum, file) => sum + gzipped(file), 0),
+  };
 }
 
 /**

@@ -687,14 +687,20 @@ async function main(): Promise<void> {
       ],
       [
         'script',
-        () =>
-          row(
+        () => {
+          const [app, hello] = [scriptBytes(builds.app), scriptBytes(builds.hello)];
+          const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+          return row(
             'JavaScript shipped (gzip)',
             'bytes',
-            { value: scriptBytes(builds.app) },
-            { value: scriptBytes(builds.hello) },
+            {
+              value: app.total,
+              detail: `${kB(app.first)} in the first script, the rest loaded later; sw.js not counted`,
+            },
+            { value: hello.total, detail: `${kB(hello.first)} in the first script` },
             2.5,
-          ),
+          );
+        },
       ],
       [
         'memory',

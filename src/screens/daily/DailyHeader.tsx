@@ -1,11 +1,15 @@
-// The top of the day card: the day with PREV and NEXT, and the icon row.
+// The top of the day card: the day with PREV and NEXT, the strip of the period's days, and the
+// icon row.
 import { memo } from 'react';
 import { View } from 'react-native';
 
 import type { NavigationHandle } from '../../core/navigation';
+import type { CalendarDay } from '../../services/periodDays';
 import { DailyIcons } from './DailyIcons';
 import { dayHeading } from './dates';
+import type { DayMap } from './dayCard';
 import { DaySelection } from './DaySelection';
+import { DayStrip } from './DayStrip';
 
 interface DailyHeaderProps {
   date: string | undefined;
@@ -18,6 +22,13 @@ interface DailyHeaderProps {
   navigation: NavigationHandle;
   refreshTimeStudies: () => void;
   copyPreviousDay?: (() => void) | undefined;
+  /** The period's key in the draft store, its days in date order and the store's days. */
+  period: string;
+  dates: readonly string[];
+  days: { readonly [date: string]: DayMap } | undefined;
+  shownIndex: number;
+  today: CalendarDay;
+  showDay: (index: number) => void;
 }
 
 function DailyHeaderView(props: DailyHeaderProps) {
@@ -33,6 +44,16 @@ function DailyHeaderView(props: DailyHeaderProps) {
           lastDay={props.lastDay}
           nextDay={props.nextDay}
           previousDay={props.previousDay}
+        />
+      ) : null}
+      {heading ? (
+        <DayStrip
+          period={props.period}
+          dates={props.dates}
+          days={props.days}
+          shownIndex={props.shownIndex}
+          today={props.today}
+          showDay={props.showDay}
         />
       ) : null}
       <DailyIcons

@@ -14,9 +14,10 @@ import {
   dayRows,
   HoursDoneBar,
   keyboardAwareListScroll,
+  platform,
   useSafeAreaInsets,
 } from '../../platform';
-import { getTimeStudyDates } from '../../services/periodDays';
+import { calendarDayAt, getTimeStudyDates } from '../../services/periodDays';
 import type { LineItem, PeriodRecord } from '../../services/records';
 import type { Drafts } from '../../state/draft';
 import { periodKey } from '../../state/draft';
@@ -31,7 +32,7 @@ import { DailyDialogs } from './DailyDialogs';
 import { DailyFooter } from './DailyFooter';
 import { DailyHeader } from './DailyHeader';
 import { dayHeadingText } from './dates';
-import type { CardRow } from './dayCard';
+import type { CardRow, DayMap } from './dayCard';
 import { activityIdsOf, buildRows, sameRows } from './dayCard';
 import { useCopyPrompt, useRefreshPrompt } from './dayPrompts';
 import type { UpdateCard } from './LineItemRow';
@@ -44,6 +45,8 @@ interface DailyTimeStudyProps {
 }
 
 const NO_DAYS: readonly string[] = [];
+
+type DailyHeaderDays = { readonly [date: string]: DayMap } | undefined;
 
 // A focused hours field keeps the rest of its row and a little of the next in view.
 const renderListScroll = keyboardAwareListScroll(24);
@@ -126,6 +129,10 @@ export function DailyTimeStudy({ navigation }: DailyTimeStudyProps) {
   const nextDay = useCallback(() => {
     if (shownIndex < dates.length - 1) dispatch(uiActions.setDateIndex(shownIndex + 1));
   }, [dispatch, shownIndex, dates.length]);
+  // As PREV and NEXT: the edits of the day left stay in the draft.
+  const showDay = useCallback((at: number) => dispatch(uiActions.setDateIndex(at)), [dispatch]);
+  // Today as the period was shown: a new day past midnight shows with the next period drawn.
+  const today = useMemo(() => (period ? calendarDayAt(platform.clock.now()) : 0), [period]);
 
   const save = useCallback(
     () => dispatch(dailyActions.saveShownDay(date ?? '', overHoursThreshold.current)),
@@ -202,6 +209,12 @@ export function DailyTimeStudy({ navigation }: DailyTimeStudyProps) {
         navigation={navigation}
         refreshTimeStudies={refreshTimeStudies}
         copyPreviousDay={previousDate === undefined ? undefined : copyPreviousDay}
+        period={pk}
+        dates={dates}
+        days={period?.lineItemsByDayByCategory as DailyHeaderDays}
+        shownIndex={shownIndex}
+        today={today}
+        showDay={showDay}
       />
     </View>
   );

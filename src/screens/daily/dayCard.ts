@@ -41,7 +41,7 @@ const keysOfLines = new WeakMap<readonly LineItem[], readonly (string | undefine
  * The key under which an edit of this line is held, for the first line of each id in its list;
  * a later line with the same id is never the one an edit finds.
  */
-function editKeys(lines: readonly LineItem[]): readonly (string | undefined)[] {
+export function editKeys(lines: readonly LineItem[]): readonly (string | undefined)[] {
   const known = keysOfLines.get(lines);
   if (known) return known;
   const seen = new Set<string>();

@@ -15,6 +15,7 @@ import type { TabName } from './DailySummaryTabs';
 import { DailySummaryTabs } from './DailySummaryTabs';
 import { Dropdown } from './Dropdown';
 import { PeriodButton, periodLabel } from './PeriodButton';
+import { PeriodStandingLine } from './PeriodStandingLine';
 import { isViewingAsProxy, ownerName } from './proxyOwner';
 import { TabContent } from './TabContent';
 import { ViewingAsProxyIndicator } from './ViewingAsProxyIndicator';
@@ -67,6 +68,7 @@ export function MainView({
       />
       <Dropdown close={closeList} />
       <View style={styles.content} {...underVeil(open)}>
+        <PeriodStandingLine period={hasPeriods ? period : undefined} />
         <DailySummaryTabs
           selectedTab={selectedTab}
           selectTab={selectTab}

@@ -1,0 +1,159 @@
+// The period's days on a phone: the period opens on today, the strip under the day header marks
+// and shows each day, the line under the period button says where the period stands, and the
+// module chosen is still there after a reload.
+import { expect, type Page } from '@playwright/test';
+
+import { at, dayHeading, daysOf, nextPeriods, type Period, test } from './helpers';
+import {
+  chooseModule,
+  demoAccount,
+  loginField,
+  moduleChooser,
+  openMenu,
+  phone,
+  tapAndType,
+  tapClearAndType,
+  tapToSignIn,
+} from './person';
+
+test.use(phone);
+
+type ServerLine = { hoursLogged: number | string; isDeleted?: boolean };
+
+/** The days of the period without hours as the server sent them; the demo's start today. */
+const daysWithoutHours = (period: Period) =>
+  daysOf(period).filter((day) =>
+    Object.values(period.lineItemsByDayByCategory[day] as unknown as Record<string, ServerLine[]>)
+      .flat()
+      .every((line) => line.isDeleted === true || Number(line.hoursLogged) === 0),
+  );
+
+/** Noon of a day key, the day it names on this machine. */
+const noonOf = (day: string) => {
+  const date = new Date(day);
+  date.setHours(12);
+  return date;
+};
+
+const strip = (page: Page) => page.getByRole('toolbar', { name: 'Days' });
+const dayButton = (page: Page, day: string) =>
+  strip(page).getByRole('button', { name: `Go to ${dayHeading(day)}`, exact: true });
+const shownDay = (page: Page) => page.getByRole('heading', { level: 2 });
+const standing = (page: Page) => page.getByRole('status').filter({ hasText: /left in this period/ });
+
+test('the period opens on today; the strip marks and shows its days; the line follows the saves', async ({
+  page,
+}) => {
+  // Signed in on the real clock, then "today" set to the demo's first day without hours.
+  const periods = nextPeriods(page);
+  await tapToSignIn(page, { clientId: 'solo', username: 'solo', password: 'solo' });
+  const open = at(await periods, 0);
+  const days = daysOf(open);
+  const empty = daysWithoutHours(open);
+  const today = at(empty, 0);
+  const past = at(days, days.indexOf(today) - 1);
+  await page.clock.setFixedTime(noonOf(today));
+  await page.reload();
+
+  await expect(shownDay(page)).toHaveText(dayHeading(today));
+  await expect(dayButton(page, today)).toHaveAttribute('aria-current', 'true');
+  await expect(dayButton(page, today)).toHaveAccessibleDescription('today, no hours yet');
+  await expect(dayButton(page, past)).not.toHaveAttribute('aria-current', 'true');
+  await expect(dayButton(page, past)).toHaveAccessibleDescription('');
+  await expect(strip(page).getByRole('button')).toHaveCount(days.length);
+  const left = days.length - days.indexOf(today);
+  await expect(standing(page)).toHaveText(
+    `${left} days left in this period; ${empty.length} have no hours yet.`,
+  );
+  await page.screenshot({ path: test.info().outputPath('today.png') });
+
+  // A tap shows the day; hours typed on today stay drafts when another day is shown.
+  await tapAndType(page.getByRole('textbox', { name: 'Hours for Case Management' }), '4');
+  await expect(dayButton(page, today)).toHaveAccessibleDescription('today, unsaved hours');
+  await dayButton(page, past).tap();
+  await expect(shownDay(page)).toHaveText(dayHeading(past));
+  await expect(dayButton(page, past)).toHaveAttribute('aria-current', 'true');
+  await dayButton(page, today).tap();
+  await expect(page.getByRole('textbox', { name: 'Hours for Case Management' })).toHaveValue('4');
+
+  // Saved, the day has hours and the line counts one day fewer without them.
+  await page.getByRole('button', { name: 'SAVE', exact: true }).tap();
+  await page.getByRole('dialog', { name: 'CONGRATS' }).getByRole('button', { name: 'GOT IT' }).tap();
+  await expect(dayButton(page, today)).toHaveAccessibleDescription('today');
+  const fewer = empty.length - 1;
+  await expect(standing(page)).toHaveText(
+    `${left} days left in this period; ${fewer} ${fewer === 1 ? 'has' : 'have'} no hours yet.`,
+  );
+  await expect(shownDay(page)).toHaveText(dayHeading(today));
+  await page.screenshot({ path: test.info().outputPath('saved.png') });
+});
+
+test('the strip from the keyboard: Tab reaches a day, Enter and Space show it', async ({
+  page,
+}) => {
+  const periods = nextPeriods(page);
+  await tapToSignIn(page, { clientId: 'solo', username: 'solo', password: 'solo' });
+  const days = daysOf(at(await periods, 0));
+  const [first, second, third] = [at(days, 0), at(days, 1), at(days, 2)];
+  await page.clock.setFixedTime(noonOf(first));
+  await page.reload();
+  await expect(shownDay(page)).toHaveText(dayHeading(first));
+
+  await dayButton(page, first).focus();
+  await page.keyboard.press('Tab');
+  await expect(dayButton(page, second)).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(shownDay(page)).toHaveText(dayHeading(second));
+  await page.keyboard.press('Tab');
+  await expect(dayButton(page, third)).toBeFocused();
+  await page.keyboard.press(' ');
+  await expect(shownDay(page)).toHaveText(dayHeading(third));
+  // The focus stays where it was: the strip is drawn again, not made anew.
+  await expect(dayButton(page, third)).toBeFocused();
+});
+
+test('a period that does not hold today opens on its first day, with no line', async ({
+  page,
+}) => {
+  const periods = nextPeriods(page);
+  await tapToSignIn(page, { clientId: 'solo', username: 'solo', password: 'solo' });
+  const open = at(await periods, 0);
+  const days = daysOf(open);
+  const after = noonOf(at(days, -1));
+  after.setDate(after.getDate() + 7);
+  await page.clock.setFixedTime(after);
+  await page.reload();
+  await expect(shownDay(page)).toHaveText(dayHeading(at(days, 0)));
+  await expect(standing(page)).toHaveCount(0);
+  for (const day of days) {
+    await expect(dayButton(page, day)).not.toHaveAccessibleDescription(/today/);
+  }
+});
+
+test('the module chosen is opened again after a reload, without the chooser, until Logout', async ({
+  page,
+}) => {
+  await tapToSignIn(page);
+  await chooseModule(page, 'Organ Transplant');
+  const moduleControl = page.getByRole('button', { name: /^Select module\b/ });
+  await expect(moduleControl).toHaveText('OT');
+
+  const reloaded = nextPeriods(page);
+  await page.reload();
+  await reloaded;
+  await expect(moduleControl).toHaveText('OT');
+  await expect(moduleChooser(page)).toHaveCount(0);
+  // The chooser is one tap away.
+  await moduleControl.tap();
+  await expect(moduleChooser(page)).toBeVisible();
+  await chooseModule(page, 'Time Study');
+  await expect(moduleControl).toHaveText('TS');
+
+  const menu = await openMenu(page);
+  await menu.getByRole('button', { name: 'Logout' }).tap();
+  // The client id stays: the login opens on its credentials.
+  await tapClearAndType(loginField(page, 'username'), demoAccount.username);
+  await tapClearAndType(loginField(page, 'password'), demoAccount.password);
+  await page.getByRole('button', { name: 'LOG IN' }).tap();
+  await expect(moduleChooser(page)).toBeVisible();
+});

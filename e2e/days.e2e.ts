@@ -39,7 +39,8 @@ const strip = (page: Page) => page.getByRole('toolbar', { name: 'Days' });
 const dayButton = (page: Page, day: string) =>
   strip(page).getByRole('button', { name: `Go to ${dayHeading(day)}`, exact: true });
 const shownDay = (page: Page) => page.getByRole('heading', { level: 2 });
-const standing = (page: Page) => page.getByRole('status').filter({ hasText: /left in this period/ });
+const standing = (page: Page) =>
+  page.getByRole('status').filter({ hasText: /left in this period/ });
 
 test('the period opens on today; the strip marks and shows its days; the line follows the saves', async ({
   page,
@@ -78,7 +79,10 @@ test('the period opens on today; the strip marks and shows its days; the line fo
 
   // Saved, the day has hours and the line counts one day fewer without them.
   await page.getByRole('button', { name: 'SAVE', exact: true }).tap();
-  await page.getByRole('dialog', { name: 'CONGRATS' }).getByRole('button', { name: 'GOT IT' }).tap();
+  await page
+    .getByRole('dialog', { name: 'CONGRATS' })
+    .getByRole('button', { name: 'GOT IT' })
+    .tap();
   await expect(dayButton(page, today)).toHaveAccessibleDescription('today');
   const fewer = empty.length - 1;
   await expect(standing(page)).toHaveText(
@@ -112,9 +116,7 @@ test('the strip from the keyboard: Tab reaches a day, Enter and Space show it', 
   await expect(dayButton(page, third)).toBeFocused();
 });
 
-test('a period that does not hold today opens on its first day, with no line', async ({
-  page,
-}) => {
+test('a period that does not hold today opens on its first day, with no line', async ({ page }) => {
   const periods = nextPeriods(page);
   await tapToSignIn(page, { clientId: 'solo', username: 'solo', password: 'solo' });
   const open = at(await periods, 0);

@@ -37,8 +37,23 @@ export async function openDevice(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
-/** Playwright's test, failing on any Content-Security-Policy violation. */
-export const test = base.extend<{ policyViolations: string[] }>({
+/**
+ * A moment before every demo period (the server seeds them around its own today): the app opens
+ * a period on today where it holds today, so a test that starts on a period's first day must not
+ * depend on the weekday it runs on. A test that needs today inside a period sets the clock itself.
+ */
+export const BEFORE_PERIODS = new Date(Date.now() - 90 * 24 * 60 * 60 * 1000);
+
+/** Playwright's test, failing on any Content-Security-Policy violation, with the browser's date
+ * before the demo periods. */
+export const test = base.extend<{ policyViolations: string[]; dateBeforePeriods: void }>({
+  dateBeforePeriods: [
+    async ({ page }, use) => {
+      await page.clock.setFixedTime(BEFORE_PERIODS);
+      await use();
+    },
+    { auto: true },
+  ],
   policyViolations: [
     async ({ context }, use) => {
       violations = [];

@@ -5,6 +5,7 @@ import { expect, type Page, type Request } from '@playwright/test';
 
 import {
   at,
+  BEFORE_PERIODS,
   dayHeading,
   daysOf,
   heldByServer,
@@ -54,7 +55,7 @@ function countSaves(page: Page) {
 test('a save that times out with the device online: the banner, the edits kept, no not-sent line', async ({
   page,
 }) => {
-  await page.clock.install();
+  await page.clock.install({ time: BEFORE_PERIODS });
   const open = await openPeriod(page);
   const sent = countSaves(page);
   await toDay(page, daysOf(open), 1);
@@ -75,7 +76,7 @@ test('a save that times out with the device online: the banner, the edits kept, 
 test('the server out of reach: SAVE, a reload, the server back, and the save goes by itself', async ({
   page,
 }) => {
-  await page.clock.install();
+  await page.clock.install({ time: BEFORE_PERIODS });
   // Every page load counts the browser's online events: none may be needed.
   await page.addInitScript(() => {
     const seen = window as unknown as { onlineEvents: number };
@@ -115,7 +116,7 @@ test('the server out of reach: SAVE, a reload, the server back, and the save goe
 test('a lost answer: the resend is counted saved, with no conflict and nothing to discard', async ({
   page,
 }) => {
-  await page.clock.install();
+  await page.clock.install({ time: BEFORE_PERIODS });
   const open = await openPeriod(page);
   const day = at(daysOf(open), 3);
   await toDay(page, daysOf(open), 3);

@@ -95,11 +95,8 @@ function getOpenTimeStudies(
         readKeptPeriods,
       ),
     (received: Received<readonly PeriodRecord[]>) => [
-      {
-        type: u.GETOPENTIMESTUDIES_SUCCESS,
-        openTimeStudies: received.value,
-        ...keptAtOf(received),
-      },
+      // Before the list, so that the day view is drawn once, on that day, and what follows the
+      // list's arrival (a reminder opened on its own day) has the last word.
       ...(keepDay
         ? []
         : [
@@ -108,6 +105,11 @@ function getOpenTimeStudies(
               index: openingDayIndex(received.value[0], platform.clock.now()),
             },
           ]),
+      {
+        type: u.GETOPENTIMESTUDIES_SUCCESS,
+        openTimeStudies: received.value,
+        ...keptAtOf(received),
+      },
     ],
     resetOnExpiry,
   );

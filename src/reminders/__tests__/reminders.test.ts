@@ -1,6 +1,6 @@
 import { userConstants } from '../../core/vocabulary';
 import type { FakePlatform } from '../../platform/fake';
-import { installFakePlatform } from '../../platform/fake';
+import { answer, installFakePlatform } from '../../platform/fake';
 import type { AppStore } from '../../root/store';
 import { draftStoreOf } from '../../state/draftHooks';
 import { userActions } from '../../state/userActions';
@@ -161,6 +161,17 @@ describe('reminders of the signed-in user', () => {
     fakes.reminders.open({ module: 'TS', period: 'n:2', date: day(5) });
     periodsArrive([open(1), open(2)]);
     expect(store.getState().timeStudies.currentTimeStudyIndex).toBe(1);
+    expect(store.getState().ui.dateIndex).toBe(1);
+  });
+
+  test("a tapped reminder's day wins over today, which a load opens on", async () => {
+    fakes.clock.setDay('2024-03-04');
+    fakes.http.on('GET', '/getOpenTimeStudies/', answer(200, [open(1), open(2)]));
+    store.dispatch(userActions.setClientServer('ts.example'));
+    reminders().listenForOpens();
+    fakes.reminders.open({ module: 'TS', period: 'n:1', date: day(5) });
+    await store.dispatch(userActions.getOpenTimeStudies(7, 'TS'));
+    expect(store.getState().timeStudies.currentTimeStudyIndex).toBe(0);
     expect(store.getState().ui.dateIndex).toBe(1);
   });
 

@@ -377,8 +377,8 @@ describe('time-study operations', () => {
       expect(service.getOpenTimeStudies).toHaveBeenCalledWith(17, 'TS');
       expect(actions().slice(-3)).toEqual([
         { type: 'USERS_GETOPENTIMESTUDIES_REQUEST' },
-        { type: 'USERS_GETOPENTIMESTUDIES_SUCCESS', openTimeStudies: list },
         { type: 'SET_DATE_INDEX', index: shown },
+        { type: 'USERS_GETOPENTIMESTUDIES_SUCCESS', openTimeStudies: list },
       ]);
     });
 
@@ -417,8 +417,8 @@ describe('time-study operations', () => {
       'SELECT_MODULE',
       'GET_TIME_STUDY_SETTINGS_REQUEST',
       'USERS_GETOPENTIMESTUDIES_REQUEST',
-      'USERS_GETOPENTIMESTUDIES_SUCCESS',
       'SET_DATE_INDEX',
+      'USERS_GETOPENTIMESTUDIES_SUCCESS',
       'GET_TIME_STUDY_SETTINGS_SUCCESS',
     ]);
     expect(store.getState().timeStudies).toMatchObject({

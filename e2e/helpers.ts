@@ -46,10 +46,16 @@ export const BEFORE_PERIODS = new Date(Date.now() - 90 * 24 * 60 * 60 * 1000);
 
 /** Playwright's test, failing on any Content-Security-Policy violation, with the browser's date
  * before the demo periods. */
-export const test = base.extend<{ policyViolations: string[]; dateBeforePeriods: void }>({
-  dateBeforePeriods: [
-    async ({ page }, use) => {
-      await page.clock.setFixedTime(BEFORE_PERIODS);
+export const test = base.extend<{
+  policyViolations: string[];
+  /** Off where a test reads the console's timing, which the browser's fixed date changes. */
+  dateBeforePeriods: boolean;
+  fixedDate: void;
+}>({
+  dateBeforePeriods: [true, { option: true }],
+  fixedDate: [
+    async ({ page, dateBeforePeriods }, use) => {
+      if (dateBeforePeriods) await page.clock.setFixedTime(BEFORE_PERIODS);
       await use();
     },
     { auto: true },

@@ -31,49 +31,54 @@ test('the app is served under its policy, and the policy blocks an inline script
   policyViolations.length = 0;
 });
 
-test('the console shows each action with both states, and never the bearer token', async ({
-  page,
-}) => {
-  const entries: { text: string; parts: unknown[] }[] = [];
-  const read: Promise<unknown>[] = [];
-  page.on('console', (message) => {
-    if (!message.text().startsWith('action ')) return;
-    read.push(
-      Promise.all(message.args().map((part) => part.jsonValue())).then((parts) =>
-        entries.push({ text: message.text(), parts }),
-      ),
-    );
-  });
-  const login = page.waitForResponse((r) => r.url().endsWith('/login'));
-  await signIn(page);
-  const { token } = (await (await login).json()) as { token: string };
-  expect(token.length).toBeGreaterThan(8);
-  await expect(page.getByRole('dialog', { name: 'Select module' })).toBeVisible();
-  await expect
-    .poll(async () => {
-      await Promise.all(read);
-      return entries.some((entry) => entry.text.startsWith('action USERS_LOGIN_SUCCESS'));
-    })
-    .toBe(true);
+test.describe('the console', () => {
+  // The browser's own clock: a fixed one delays the log's idle-time entries past the test's end.
+  test.use({ dateBeforePeriods: false });
 
-  const signedIn = entries.find((entry) => entry.text.startsWith('action USERS_LOGIN_SUCCESS'))!;
-  type Tree = { authentication: { loggedIn: boolean; user?: { token?: string } } };
-  const [, before, , action, , after] = signedIn.parts as [
-    string,
-    Tree,
-    string,
-    { user: { token: string } },
-    string,
-    Tree,
-  ];
-  expect(before.authentication.loggedIn).toBe(false);
-  expect(after.authentication.loggedIn).toBe(true);
-  expect(after.authentication.user?.token).toBe('***');
-  expect(action.user.token).toBe('***');
-  for (const entry of entries) {
-    expect(entry.text).not.toContain(token);
-    expect(JSON.stringify(entry.parts)).not.toContain(token);
-  }
+  test('the console shows each action with both states, and never the bearer token', async ({
+    page,
+  }) => {
+    const entries: { text: string; parts: unknown[] }[] = [];
+    const read: Promise<unknown>[] = [];
+    page.on('console', (message) => {
+      if (!message.text().startsWith('action ')) return;
+      read.push(
+        Promise.all(message.args().map((part) => part.jsonValue())).then((parts) =>
+          entries.push({ text: message.text(), parts }),
+        ),
+      );
+    });
+    const login = page.waitForResponse((r) => r.url().endsWith('/login'));
+    await signIn(page);
+    const { token } = (await (await login).json()) as { token: string };
+    expect(token.length).toBeGreaterThan(8);
+    await expect(page.getByRole('dialog', { name: 'Select module' })).toBeVisible();
+    await expect
+      .poll(async () => {
+        await Promise.all(read);
+        return entries.some((entry) => entry.text.startsWith('action USERS_LOGIN_SUCCESS'));
+      })
+      .toBe(true);
+
+    const signedIn = entries.find((entry) => entry.text.startsWith('action USERS_LOGIN_SUCCESS'))!;
+    type Tree = { authentication: { loggedIn: boolean; user?: { token?: string } } };
+    const [, before, , action, , after] = signedIn.parts as [
+      string,
+      Tree,
+      string,
+      { user: { token: string } },
+      string,
+      Tree,
+    ];
+    expect(before.authentication.loggedIn).toBe(false);
+    expect(after.authentication.loggedIn).toBe(true);
+    expect(after.authentication.user?.token).toBe('***');
+    expect(action.user.token).toBe('***');
+    for (const entry of entries) {
+      expect(entry.text).not.toContain(token);
+      expect(JSON.stringify(entry.parts)).not.toContain(token);
+    }
+  });
 });
 
 // Last in the file: the failures also hold back this browser's address for ten minutes.

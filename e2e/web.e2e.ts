@@ -135,7 +135,13 @@ test.describe('a wide window', () => {
   test('shows a centred column of at most 600 px, no row wider', async ({ page }) => {
     const within = async (what: string) => {
       const boxes = await page.evaluate(() =>
-        [...document.querySelectorAll('[role=button],[role=tab],[role=checkbox],input,textarea')]
+        // The strip of days scrolls sideways inside the column: its own box is measured, not
+        // those of the days scrolled out of it.
+        [
+          ...document.querySelectorAll(
+            '[role=toolbar],:not([role=toolbar] *):is([role=button],[role=tab],[role=checkbox],input,textarea)',
+          ),
+        ]
           .map((element) => element.getBoundingClientRect())
           .filter((box) => box.width > 0 && box.height > 0)
           .map((box) => ({ left: box.left, right: box.right })),

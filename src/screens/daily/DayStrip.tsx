@@ -84,11 +84,14 @@ function DayButtonView({
       onLayout={onLayout}
       style={[styles.day, shown && styles.shown, today && styles.today]}
     >
-      <Text style={[styles.weekday, shown && styles.shownText]}>
-        {heading.dayOfTheWeek.slice(0, 1)}
-      </Text>
-      <Text style={[styles.date, shown && styles.shownText]}>
-        {Number.isNaN(heading.dayOfTheMonth) ? '?' : heading.dayOfTheMonth}
+      {/* The day header's own words over two lines: what a voice user reads off the button is
+          in its name ("Go to TUES 12/22"). */}
+      <Text style={styles.label}>
+        <Text style={[styles.weekday, shown && styles.shownText]}>{heading.dayOfTheWeek}</Text>
+        {'\n'}
+        <Text style={[styles.date, shown && styles.shownText]}>
+          {Number.isNaN(heading.month) ? date : `${heading.month}/${heading.dayOfTheMonth}`}
+        </Text>
       </Text>
       <View
         aria-hidden
@@ -190,8 +193,9 @@ const styles = StyleSheet.create({
   },
   shown: { backgroundColor: uiConstants.DARK_BLUE, borderColor: uiConstants.DARK_BLUE },
   today: { borderColor: uiConstants.LIGHT_BLUE },
+  label: { textAlign: 'center' },
   weekday: { fontSize: 12, fontWeight: '700', color: uiConstants.DARK_BLUE },
-  date: { fontSize: 16, fontWeight: '700', color: uiConstants.DARK_BLUE },
+  date: { fontSize: 15, fontWeight: '700', color: uiConstants.DARK_BLUE },
   shownText: { color: uiConstants.WHITE },
   // Filled: the day holds hours; hollow: none yet.
   hours: { marginTop: 3, width: 8, height: 8, borderRadius: 4, borderWidth: 1.5 },

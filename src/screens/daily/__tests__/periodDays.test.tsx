@@ -102,8 +102,9 @@ describe('the strip of the period\u2019s days', () => {
     const buttons = strip().getAllByRole('button');
     expect(buttons).toHaveLength(names.length);
     names.forEach((name, at) => expect(buttons[at]).toHaveAccessibleName(name));
-    expect(strip().getByText('T')).toBeTruthy();
-    expect(strip().getByText('5')).toBeTruthy();
+    // The words shown are the start of the name's own, for a voice user to say.
+    expect(within(dayButton('TUES 3/5')).getByText('TUES')).toBeTruthy();
+    expect(within(dayButton('TUES 3/5')).getByText('3/5')).toBeTruthy();
     // A phone's screen reader says "selected" for the current one.
     expect(dayButton('TUES 3/5')).toBeSelected();
     expect(dayButton('MON 3/4')).not.toBeSelected();

@@ -75,8 +75,10 @@ test('typed hours outlive a reload with a notice, until they are saved', async (
   await expect(statusLines(page)).toHaveText([RESTORED]);
   await expect(hours(page, 'Case Management')).toHaveValue('6');
   await expect(hours(page, 'Health Education')).toHaveValue(untouched);
-  // Unsaved hours lock the tabs.
-  await page.getByRole('tab', { name: 'SUMMARY' }).click();
+  // Unsaved hours lock the tabs: the locked tab says so, and a tap on it changes nothing.
+  const summary = page.getByRole('tab', { name: 'SUMMARY' });
+  await expect(summary).toHaveAttribute('aria-disabled', 'true');
+  await summary.click({ force: true });
   await expect(page.getByRole('tab', { name: 'DAILY' })).toHaveAttribute('aria-selected', 'true');
   await toDay(page, 1);
   await expect(hours(page, 'Health Education')).toHaveValue('5');

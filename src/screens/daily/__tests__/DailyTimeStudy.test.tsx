@@ -108,7 +108,7 @@ const dayOf = (lines: object[], over: Record<string, unknown> = {}) =>
 describe('the day card', () => {
   it('shows the day header, the icon row, categories in key order with their totals, and SAVE', async () => {
     await renderDay();
-    expect(screen.getByText('MON 3/4')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'MON 3/4' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'PREV' })).toBeNull();
     for (const name of ['NEXT', '+ Activity', 'Refresh', 'Note', 'SAVE']) {
       expect(screen.getByRole('button', { name })).toBeTruthy();
@@ -315,7 +315,7 @@ describe('days and saving', () => {
     await renderDay({ openPeriods: [twoDays] });
     await typeHours('Intake', '4');
     await press('NEXT');
-    expect(screen.getByText('TUES 3/5')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'TUES 3/5' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'FINALIZE' })).toBeTruthy();
     await typeHours('Later', '5');
     await press('PREV');
@@ -548,7 +548,7 @@ describe('copying the day before', () => {
       await renderDay({ openPeriods: [{ ...mondayAndTuesday([]), statusId }] });
       expect(screen.queryByRole('button', { name: 'Copy previous day' })).toBeNull();
       await press('NEXT');
-      expect(screen.getByText('TUES 3/5')).toBeTruthy();
+      expect(screen.getByRole('heading', { name: 'TUES 3/5' })).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Copy previous day' }) !== null).toBe(offered);
     },
   );

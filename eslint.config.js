@@ -59,6 +59,34 @@ const a11yRules = {
   ),
 };
 
+// Only src/platform reaches the phone's modules; the rest goes through `platform`. A screen's own
+// platform variants (`.native` / `.web` files beside it) may too.
+const restrictedLibraries = [
+  '@react-native-async-storage/async-storage',
+  'expo-secure-store',
+  '@react-native-firebase/app',
+  '@react-native-firebase/messaging',
+  'react-native-webview',
+  // Phones only: the web build must not carry them.
+  'react-native-keyboard-controller',
+  'react-native-reanimated',
+]
+  .map((name) => ({ name, message: 'Use src/platform.' }))
+  .concat({
+    name: 'react-native',
+    importNames: ['Alert', 'Linking', 'ActionSheetIOS', 'Platform'],
+    message: 'Use src/platform (platform.alerts, .links, .actionSheet, .name).',
+  });
+const screenVariants = ['src/screens/**/*.native.{ts,tsx}', 'src/screens/**/*.web.{ts,tsx}'];
+// A variant is chosen by the bundler: app code imports the module without its suffix.
+const onlyUnsuffixed = [
+  {
+    group: ['**/platform/*.native', '**/platform/*.web'],
+    message: 'Import src/platform.',
+  },
+  { group: ['./*.native', './*.web'], message: 'Import the module without its suffix.' },
+];
+
 // Test code: it may use dev dependencies, fixtures and the fakes; app code may not reach it.
 const testFiles = [
   'src/**/__tests__/**',
@@ -113,37 +141,14 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      // Only src/platform reaches the phone's modules; the rest goes through `platform`.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            '@react-native-async-storage/async-storage',
-            'expo-secure-store',
-            '@react-native-firebase/app',
-            '@react-native-firebase/messaging',
-            'react-native-webview',
-            // Phones only: the web build must not carry them.
-            'react-native-keyboard-controller',
-            'react-native-reanimated',
-          ]
-            .map((name) => ({ name, message: 'Use src/platform.' }))
-            .concat({
-              name: 'react-native',
-              importNames: ['Alert', 'Linking', 'ActionSheetIOS', 'Platform'],
-              message: 'Use src/platform (platform.alerts, .links, .actionSheet, .name).',
-            }),
-          patterns: [
-            {
-              group: ['**/platform/*.native', '**/platform/*.web'],
-              message: 'Import src/platform.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: restrictedLibraries, patterns: onlyUnsuffixed }],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'error',
     },
+  },
+  {
+    files: screenVariants,
+    rules: { 'no-restricted-imports': ['error', { patterns: onlyUnsuffixed }] },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],

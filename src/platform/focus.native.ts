@@ -2,8 +2,9 @@
 import type { HostInstance } from 'react-native';
 import { AccessibilityInfo } from 'react-native';
 
-/** Moves the screen reader's focus to a mounted view. */
-export function moveFocus(target: unknown): void {
+/** Moves the screen reader's focus to a mounted view; a phone has no scroll to keep (the web's
+ * `preventScroll`). */
+export function moveFocus(target: unknown, _options?: { preventScroll?: boolean }): void {
   if (target !== null && typeof target === 'object') {
     AccessibilityInfo.sendAccessibilityEvent(target as HostInstance, 'focus');
   }

@@ -17,31 +17,19 @@ import type { Platform } from './types';
 
 export { AlertHost } from './AlertHost';
 export { currentMark } from './currentMark';
-export { DayCell } from './DayCell';
 export { keepFocusInPage, moveFocus, webAria } from './focus';
 export { installFocusRing } from './focusRing';
 export { GestureRoot } from './GestureRoot';
-export { keptHidden } from './keptHidden';
-export {
-  hoursAccessoryId,
-  HoursDoneBar,
-  keyboardAwareListScroll,
-  KeyboardAwareScroll,
-  KeyboardRoot,
-} from './keyboard';
+export { KeyboardAwareScroll, KeyboardRoot } from './keyboard';
 export { controlKeys, useEscape } from './keys';
-export { dayListWindow, dayRows } from './listWindow';
 export { ModalDialog } from './ModalDialog';
 export { pressWatch, watchPresses } from './pressWatch';
 export { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from './safeArea';
 export { registerServiceWorker } from './serviceWorker';
 export { StatusBar } from './statusBar';
-export { SwipeRow } from './SwipeRow';
-export { pressedInTextField, useSelectedOnEntry } from './textEntry';
-export { TimePicker } from './TimePicker';
+export { pressedInTextField } from './textEntry';
 export type * from './types';
 export { underVeil } from './veil';
-export { WebPage } from './WebPage';
 
 /**
  * The one object through which the app reaches the phone. Members are looked up at each use, so

@@ -12,14 +12,3 @@ export function KeyboardRoot({ children }: { children: ReactNode }) {
 export function KeyboardAwareScroll({ bottomOffset: _unused, ...props }: KeyboardAwareScrollProps) {
   return <ScrollView {...props} />;
 }
-
-/** The list keeps its own scroll view. */
-export function keyboardAwareListScroll(_bottomOffset: number) {
-  return undefined;
-}
-
-export const hoursAccessoryId: string | undefined = undefined;
-
-export function HoursDoneBar() {
-  return null;
-}

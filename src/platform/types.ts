@@ -1,7 +1,7 @@
 // The phone platform as the rest of the app sees it. Every member has an Android/iOS and a web
 // implementation (sibling files) and a fake for tests (fake.ts).
 import type { ReactNode } from 'react';
-import type { Animated, ScrollViewProps, StyleProp, TextInput, ViewStyle } from 'react-native';
+import type { ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
 
 /** Text values by text key; operations take effect in the order they were started. */
 export interface KeyValueStorage {
@@ -141,15 +141,6 @@ export interface LocalReminders {
   onOpen(listener: (target: ReminderTarget) => void): () => void;
 }
 
-/** A time of day to choose, in minutes after midnight; shown while it is drawn. */
-export interface TimePickerProps {
-  minutes: number;
-  onChoose: (minutes: number) => void;
-  onClose: () => void;
-  /** "4:30 PM". */
-  timeText: (minutes: number) => string;
-}
-
 /** Speaks a message to the user of a screen reader, where the platform needs telling. */
 export interface ScreenReader {
   announce(message: string): void;
@@ -177,57 +168,8 @@ export interface PageLeave {
   onLeave(shouldAsk: () => boolean): () => void;
 }
 
-/** A row that a swipe to the left opens on an action at its right end. */
-export interface SwipeRowProps {
-  children: ReactNode;
-  /** The width the action takes when the row is open. */
-  actionWidth: number;
-  /** Draws the action, given how far the row is open, from 0 (closed) to 1 (open). */
-  renderAction: (progress: Animated.AnimatedInterpolation<number>) => ReactNode;
-}
-
-export interface SwipeRowHandle {
-  close(): void;
-}
-
-/** What a text field takes so that its text is selected whenever it takes the focus, and the first
- * key replaces it. */
-export interface SelectedOnEntry {
-  ref: (input: TextInput | null) => void;
-  selectTextOnFocus?: boolean;
-  onFocus?: () => void;
-  /** Call when the field refuses a change: the field is left as it was before that key. */
-  refused(): void;
-}
-
 /** A scroll view that keeps its focused field, and this far below it, above the keyboard. */
 export type KeyboardAwareScrollProps = ScrollViewProps & { bottomOffset?: number };
-
-/** How many rows a long list mounts, and how fast it adds more. */
-export interface ListWindow {
-  initialNumToRender: number;
-  maxToRenderPerBatch: number;
-  updateCellsBatchingPeriod: number;
-  windowSize: number;
-}
-
-/**
- * The day list's rows: with `fixedHeights` every line and category row has the height given
- * here and the list places them by kind instead of measuring each; the styles add containment
- * where the platform has it.
- */
-export interface DayRows {
-  fixedHeights: boolean;
-  lineHeight: number;
-  categoryHeight: number;
-  line: object;
-  category: object;
-  field: object;
-  /** The day's Total line below the rows. */
-  total: object;
-  /** Around the Total line: block flow where that lets the line be laid out alone. */
-  totalFlow: object;
-}
 
 export interface Logger {
   log(...entries: unknown[]): void;
@@ -267,15 +209,6 @@ export interface Platform {
   logger: Logger;
   app: AppLifecycle;
 }
-
-/** The props that keep a mounted view out of sight, out of screen readers and out of the
- * keyboard's reach while `hidden`; none otherwise. */
-export type KeptHidden = (hidden: boolean) => {
-  'aria-hidden'?: boolean;
-  importantForAccessibility?: 'no-hide-descendants';
-  inert?: boolean;
-  style?: { display: 'none' };
-};
 
 /** Has the browser keep the web app's own files, where it can; a phone's app carries them. */
 export type RegisterServiceWorker = () => void;

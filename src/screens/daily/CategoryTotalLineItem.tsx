@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { capitalized } from '../../components/capitalized';
 import { shortestDecimal } from '../../core/decimal';
 import { uiConstants } from '../../core/vocabulary';
-import { dayRows } from '../../platform';
+import { dayRows } from './listWindow';
 
 /** The heading line of a category, with the total of its hours. */
 function CategoryTotalLineItemView({ name, hours }: { name: string; hours: number }) {

@@ -8,15 +8,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { NoticeLine } from '../../components/NoticeLine';
 import type { NavigationHandle } from '../../core/navigation';
 import { status, uiConstants } from '../../core/vocabulary';
-import {
-  DayCell,
-  dayListWindow,
-  dayRows,
-  HoursDoneBar,
-  keyboardAwareListScroll,
-  platform,
-  useSafeAreaInsets,
-} from '../../platform';
+import { platform, useSafeAreaInsets } from '../../platform';
 import { calendarDayAt, getTimeStudyDates } from '../../services/periodDays';
 import type { LineItem, PeriodRecord } from '../../services/records';
 import type { Drafts } from '../../state/draft';
@@ -34,9 +26,12 @@ import { DailyHeader } from './DailyHeader';
 import { dayHeadingText } from './dates';
 import type { CardRow, DayMap } from './dayCard';
 import { activityIdsOf, buildRows, sameRows } from './dayCard';
+import { DayCell } from './DayCell';
 import { useCopyPrompt, useRefreshPrompt } from './dayPrompts';
+import { HoursDoneBar, keyboardAwareListScroll } from './hoursKeyboard';
 import type { UpdateCard } from './LineItemRow';
 import { LineItemRow } from './LineItemRow';
+import { dayListWindow, dayRows } from './listWindow';
 import { SaveWaitingLines } from './OfflineLines';
 import { rowLayout, rowOffsets } from './rowLayout';
 

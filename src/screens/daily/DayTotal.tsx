@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { shortestDecimal } from '../../core/decimal';
 import { uiConstants } from '../../core/vocabulary';
-import { dayRows } from '../../platform';
 import type { Drafts } from '../../state/draft';
 import { useDrafts } from '../../state/draftHooks';
 import type { DayMap } from './dayCard';
 import { dayTotal } from './dayCard';
+import { dayRows } from './listWindow';
 
 export function DayTotal({ period, day }: { period: string; day: DayMap | undefined }) {
   const total = useDrafts(

@@ -7,13 +7,17 @@ import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { capitalized } from '../../components/capitalized';
 import { minTouch } from '../../components/touch';
 import { uiConstants } from '../../core/vocabulary';
-import type { SwipeRowHandle } from '../../platform';
-import { dayRows, hoursAccessoryId, SwipeRow, useSelectedOnEntry, webAria } from '../../platform';
+import { webAria } from '../../platform';
 import type { Hours, LineItem } from '../../services/records';
 import type { Drafts } from '../../state/draft';
 import { useDrafts } from '../../state/draftHooks';
 import { DAY_HEADING_ID } from './DaySelection';
 import { cleanHoursText, hoursText, takesHours } from './hours';
+import { hoursAccessoryId } from './hoursKeyboard';
+import { dayRows } from './listWindow';
+import { useSelectedOnEntry } from './selectedOnEntry';
+import { SwipeRow } from './SwipeRow';
+import type { SwipeRowHandle } from './types';
 
 /** `ended`: the field was left (its end of editing), rather than typed into. */
 export type UpdateCard = (

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../core/navigation';
 import type { ModuleCode } from '../../core/vocabulary';
-import { keptHidden } from '../../platform';
 import { periodKey } from '../../state/draft';
 import { useUnsaved } from '../../state/draftHooks';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -13,6 +12,7 @@ import { uiActions } from '../../state/uiActions';
 import { userActions } from '../../state/userActions';
 import { SideMenu } from '../side-menu/SideMenu';
 import type { TabName } from './DailySummaryTabs';
+import { keptHidden } from './keptHidden';
 import { LoadingView } from './LoadingView';
 import { MainView } from './MainView';
 import { SelectModule } from './SelectModule';

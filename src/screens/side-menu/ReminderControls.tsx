@@ -5,10 +5,11 @@ import { useStore } from 'react-redux';
 
 import { minTouch } from '../../components/touch';
 import { uiConstants } from '../../core/vocabulary';
-import { controlKeys, moveFocus, platform, TimePicker } from '../../platform';
+import { controlKeys, moveFocus, platform } from '../../platform';
 import { defaultReminderPreference, reminderTimeText } from '../../reminders/reminderPlan';
 import type { Reminders } from '../../reminders/reminders';
 import { remindersOf } from '../../reminders/reminders';
+import { TimePicker } from './TimePicker';
 
 export const REMINDERS_UNAVAILABLE = 'Reminders are not available in this build.';
 const unavailableId = 'reminders-unavailable';

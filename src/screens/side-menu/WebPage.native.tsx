@@ -2,7 +2,8 @@ import { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { platform } from './index';
+import { uiConstants } from '../../core/vocabulary';
+import { platform } from '../../platform';
 import { staysInPage } from './pageOrigin';
 
 type WebViewModule = typeof import('react-native-webview');
@@ -48,7 +49,7 @@ export function WebPage({ url, title }: { url: string; title: string }) {
             role="progressbar"
             aria-label="Loading"
             size="large"
-            color={DARK_BLUE}
+            color={uiConstants.DARK_BLUE}
           />
         </View>
       )}
@@ -71,9 +72,6 @@ export function WebPage({ url, title }: { url: string; title: string }) {
   );
 }
 
-// The app's dark blue and white (uiConstants), which this layer cannot import.
-const DARK_BLUE = 'rgb(0,48,127)';
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   cover: {
@@ -81,16 +79,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#fff',
+    backgroundColor: uiConstants.WHITE,
   },
-  message: { fontSize: 16, color: DARK_BLUE, textAlign: 'center', marginBottom: 16 },
+  message: { fontSize: 16, color: uiConstants.DARK_BLUE, textAlign: 'center', marginBottom: 16 },
   button: {
     minHeight: 46,
     paddingHorizontal: 24,
     borderRadius: 6,
-    backgroundColor: DARK_BLUE,
+    backgroundColor: uiConstants.DARK_BLUE,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  buttonText: { color: uiConstants.WHITE, fontSize: 16, fontWeight: '700' },
 });

@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type View } from 'react-native';
 
-import { moveFocus } from './focus.web';
+import { moveFocus } from '../../platform';
 import type { TimePickerProps } from './types';
 
 const STEP = 15;

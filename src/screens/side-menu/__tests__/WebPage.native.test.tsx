@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { FakePlatform } from '../fake';
-import { installFakePlatform } from '../fake';
+import type { FakePlatform } from '../../../platform/fake';
+import { installFakePlatform } from '../../../platform/fake';
 import { originOf, staysInPage } from '../pageOrigin';
 import { WebPage } from '../WebPage.native';
 

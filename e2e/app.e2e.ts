@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { signIn } from './browserSteps';
 import { test } from './helpers';
-import { signIn } from './person';
 
 const moduleControl = (page: Page) => page.getByRole('button', { name: 'Select module' });
 const chooser = (page: Page) => page.getByRole('dialog', { name: 'Select module' });

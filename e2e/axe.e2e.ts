@@ -2,8 +2,8 @@
 // broken in any state fails.
 import { expect, type Page } from '@playwright/test';
 
+import { clickAndType, enterCredentials, loginField, toCredentials } from './browserSteps';
 import { axeViolations, test } from './helpers';
-import { clickAndType, enterCredentials, loginField, toCredentials } from './person';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 

@@ -2,8 +2,8 @@
 // reason and keeps what was typed; after a refresh the same hours typed again are taken.
 import { expect, type Page } from '@playwright/test';
 
+import { clickAndType, signIn } from './browserSteps';
 import { openDevice, test } from './helpers';
-import { clickAndType, signIn } from './person';
 
 const solo = { clientId: 'solo', username: 'solo', password: 'solo' };
 const STALE = 'This time study was changed elsewhere. Refresh to see the latest hours.';

@@ -2,8 +2,8 @@
 // exposes them.
 import { expect, type Page } from '@playwright/test';
 
+import { clickAndType, loginField, signIn } from './browserSteps';
 import { test } from './helpers';
-import { clickAndType, loginField, signIn } from './person';
 
 async function signedInHome(page: Page) {
   await signIn(page);

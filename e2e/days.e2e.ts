@@ -3,7 +3,6 @@
 // module chosen is still there after a reload.
 import { expect, type Page } from '@playwright/test';
 
-import { at, dayHeading, daysOf, nextPeriods, type Period, test } from './helpers';
 import {
   chooseModule,
   demoAccount,
@@ -14,7 +13,8 @@ import {
   tapAndType,
   tapClearAndType,
   tapToSignIn,
-} from './person';
+} from './browserSteps';
+import { at, dayHeading, daysOf, nextPeriods, type Period, test } from './helpers';
 
 test.use(phone);
 

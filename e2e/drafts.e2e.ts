@@ -7,8 +7,13 @@ import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { decodeJwt, SignJWT } from 'jose';
 
+import {
+  type Account,
+  enterCredentials,
+  loginField,
+  signIn as signInAsPerson,
+} from './browserSteps';
 import { statusLines, test } from './helpers';
-import { type Account, enterCredentials, loginField, signIn as signInAsPerson } from './person';
 
 const RESTORED = 'Your unsaved hours were restored.';
 

@@ -3,7 +3,6 @@
 // module chooser was dismissed. Logout and Refresh with unsaved hours.
 import { type BrowserContext, expect, type Page } from '@playwright/test';
 
-import { test } from './helpers';
 import {
   type Account,
   chooseModule,
@@ -14,7 +13,8 @@ import {
   phone,
   tapAndType,
   tapToSignIn,
-} from './person';
+} from './browserSteps';
+import { test } from './helpers';
 
 test.use(phone);
 
@@ -152,7 +152,7 @@ test.describe('two modules', () => {
   test('a dismissed module chooser is one tap away in the header', async ({ page }) => {
     await tapToSignIn(page, demoAccount);
     await expect(moduleChooser(page)).toBeVisible();
-    // The veil below the card.
+    // The backdrop below the card.
     await page.touchscreen.tap(195, 800);
     await expect(moduleChooser(page)).toBeHidden();
     await expect(periodButton(page)).toHaveCount(0);

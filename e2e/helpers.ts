@@ -8,7 +8,7 @@ import {
   test as base,
 } from '@playwright/test';
 
-import { signIn } from './person';
+import { signIn } from './browserSteps';
 
 export { at } from '../src/test/at';
 

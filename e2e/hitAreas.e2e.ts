@@ -2,7 +2,7 @@
 // in each of the app's main states. Clicking and typing as a person does.
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { clickAndType, demoAccount, loginField, toCredentials } from './person';
+import { clickAndType, demoAccount, loginField, toCredentials } from './browserSteps';
 
 type Role = Parameters<Page['getByRole']>[0];
 type Control = [role: Role, name: string | RegExp];

@@ -5,8 +5,8 @@
 // colleague (TS) meets the maximum.
 import { expect, type Page } from '@playwright/test';
 
+import { phone, tapAndType } from './browserSteps';
 import { at, dayHeading, daysOf, nextPeriods, signInHome, test } from './helpers';
-import { phone, tapAndType } from './person';
 
 test.use(phone);
 

@@ -2,8 +2,8 @@
 // focus is checked after each step. No click or tap here.
 import { expect, type Page } from '@playwright/test';
 
+import { demoAccount, focusedElement, loginField, tabTo } from './browserSteps';
 import { at, dayHeading, daysOf, nextPeriods, snap, test } from './helpers';
-import { demoAccount, focusedElement, loginField, tabTo } from './person';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string) =>
@@ -87,7 +87,7 @@ test('a day by keyboard: chooser, tabs, period list, days, dialogs, screens', as
   await page.keyboard.press('Home');
   await expect(daily).toHaveAttribute('aria-selected', 'true');
 
-  // The period list: the focus goes in, nothing under its veil takes a key, Escape closes it.
+  // The period list: the focus goes in, nothing under its backdrop takes a key, Escape closes it.
   const periodButton = page.getByRole('button', { name: /^Choose period/ });
   await page.keyboard.press('Shift+Tab');
   await expect(periodButton).toBeFocused();
@@ -99,10 +99,10 @@ test('a day by keyboard: chooser, tabs, period list, days, dialogs, screens', as
   const before = await fields.evaluateAll((all) => all.map((f) => (f as HTMLInputElement).value));
   for (let i = 0; i < 8; i++) {
     await page.keyboard.press('Tab');
-    const inVeiled = await page.evaluate(
+    const behindBackdrop = await page.evaluate(
       () => document.activeElement?.closest('[inert]') !== null && document.activeElement !== null,
     );
-    expect(inVeiled, `Tab ${i + 1} reached ${await focusedElement(page)}`).toBe(false);
+    expect(behindBackdrop, `Tab ${i + 1} reached ${await focusedElement(page)}`).toBe(false);
     await page.keyboard.type('9');
   }
   await page.keyboard.press('Escape');

@@ -1,8 +1,8 @@
 // The login screen as a person uses it: a click or tap into a field, typing, the return key.
 import { expect, type Page } from '@playwright/test';
 
+import { clickAndType, loginField, signIn, toCredentials } from './browserSteps';
 import { test } from './helpers';
-import { clickAndType, loginField, signIn, toCredentials } from './person';
 
 const chooser = (page: Page) => page.getByRole('dialog', { name: 'Select module' });
 

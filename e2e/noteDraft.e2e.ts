@@ -2,8 +2,8 @@
 // through reloads on the home screen and on the note screen itself.
 import { expect, type Page } from '@playwright/test';
 
+import { phone, tapClearAndType, tapToSignIn } from './browserSteps';
 import { test } from './helpers';
-import { phone, tapClearAndType, tapToSignIn } from './person';
 
 test.use(phone);
 

@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 
 import { writeServiceWorker } from '../scripts/serviceWorker.mjs';
+import { type Account, loginField, signIn } from './browserSteps';
 import { controlled, test } from './helpers';
-import { type Account, loginField, signIn } from './person';
 
 const solo: Account = { clientId: 'solo', username: 'solo', password: 'solo' };
 const dayTotal = (page: Page) => page.getByLabel('Day total', { exact: true });

@@ -5,8 +5,8 @@
 // week; the days before today carry saved hours, today and after have none.
 import { type BrowserContext, expect, type Page } from '@playwright/test';
 
+import { loginField, openMenu, phone, tapClearAndType, tapToSignIn } from './browserSteps';
 import { dayHeading, daysOf, nextPeriods, test } from './helpers';
-import { loginField, openMenu, phone, tapClearAndType, tapToSignIn } from './person';
 
 test.use(phone);
 

@@ -4,8 +4,8 @@
 // days from what the server holds rather than from the seed's hours.
 import { expect, type Page } from '@playwright/test';
 
+import { type Account, clickAndType, signIn } from './browserSteps';
 import { at, test } from './helpers';
-import { type Account, clickAndType, signIn } from './person';
 
 const colleague: Account = { clientId: 'demo', username: 'colleague', password: 'colleague' };
 const demo: Account = { clientId: 'demo', username: 'demo', password: 'demo' };

@@ -2,8 +2,8 @@
 // a sign-in held back after many failures shows its reason like any failed sign-in.
 import { expect } from '@playwright/test';
 
+import { clickAndType, loginField, signIn, toCredentials } from './browserSteps';
 import { test } from './helpers';
-import { clickAndType, loginField, signIn, toCredentials } from './person';
 
 test('the app is served under its policy, and the policy blocks an inline script', async ({
   page,

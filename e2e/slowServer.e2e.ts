@@ -3,6 +3,7 @@
 // a reload and goes by itself once the server is back, and a lost answer is no conflict.
 import { expect, type Page, type Request } from '@playwright/test';
 
+import { phone, signIn, tapAndType } from './browserSteps';
 import {
   at,
   BEFORE_PERIODS,
@@ -14,7 +15,6 @@ import {
   periodsKept,
   test,
 } from './helpers';
-import { phone, signIn, tapAndType } from './person';
 
 const NOT_SENT = 'Not sent yet: your hours will be saved when you are back online.';
 const SENT = 'Your hours were saved.';

@@ -5,8 +5,8 @@
 // The server is seeded once for this file: solo (TS) types and saves, colleague (OT) finalizes.
 import { expect, type Page } from '@playwright/test';
 
+import { clickAndType } from './browserSteps';
 import { dayHeading, daysOf, nextPeriods, signInHome, statusLines, test } from './helpers';
-import { clickAndType } from './person';
 
 const hours = (page: Page, activity: string) =>
   page.getByRole('textbox', { name: `Hours for ${activity}`, exact: true });

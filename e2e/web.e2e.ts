@@ -2,7 +2,7 @@
 // a wide window. Clicking and typing as a person does.
 import { expect, type Page, test } from '@playwright/test';
 
-import { type Account, loginField, signIn } from './person';
+import { type Account, loginField, signIn } from './browserSteps';
 
 // The `solo` organisation has one module, so no chooser stands between sign-in and home.
 const solo: Account = { clientId: 'solo', username: 'solo', password: 'solo' };

@@ -2,7 +2,6 @@
 // preference that no one signed in can send: on a phone, tapping and typing.
 import { expect, type Page, type Request } from '@playwright/test';
 
-import { test } from './helpers';
 import {
   loginError,
   loginField,
@@ -10,7 +9,8 @@ import {
   tapClearAndType,
   tapToCredentials,
   tapToSignIn,
-} from './person';
+} from './browserSteps';
+import { test } from './helpers';
 
 test.use(phone);
 

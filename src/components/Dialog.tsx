@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { uiConstants } from '../core/vocabulary';
 import { ModalDialog } from '../platform';
 import { ActionButton } from './ActionButton';
-import { VEIL_COLOR } from './veil';
+import { BACKDROP_COLOR } from './backdrop';
 
 export function Dialog({
   title,
@@ -48,7 +48,7 @@ export const dialogStyles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: VEIL_COLOR,
+    backgroundColor: BACKDROP_COLOR,
   },
   panel: {
     width: '84%',

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { uiConstants } from '../core/vocabulary';
 import type { ErrorValue } from '../services/outcome';
-import { spokenLabel, useAnnouncement } from './spoken';
+import { spokenLabel, useAnnouncement } from './screenReaderLabels';
 import { useSteadyWhilePressed } from './steadyWhilePressed';
 
 /** The red band that shows an error value; the empty text means no error and shows nothing, while

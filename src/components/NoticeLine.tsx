@@ -4,7 +4,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { uiConstants } from '../core/vocabulary';
-import { useAnnouncement } from './spoken';
+import { useAnnouncement } from './screenReaderLabels';
 
 export function NoticeLine({ children }: { children: string | undefined }) {
   useAnnouncement(children);

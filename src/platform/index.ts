@@ -29,7 +29,6 @@ export { registerServiceWorker } from './serviceWorker';
 export { StatusBar } from './statusBar';
 export { pressedInTextField } from './textEntry';
 export type * from './types';
-export { underVeil } from './veil';
 
 /**
  * The one object through which the app reaches the phone. Members are looked up at each use, so

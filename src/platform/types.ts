@@ -223,14 +223,6 @@ export interface ModalDialogProps {
   children: ReactNode;
 }
 
-/** The props that keep a view that stays in sight, under a veil, out of screen readers and out of
- * the keyboard's reach while `veiled`; none otherwise. */
-export type UnderVeil = (veiled: boolean) => {
-  'aria-hidden'?: boolean;
-  importantForAccessibility?: 'no-hide-descendants';
-  inert?: boolean;
-};
-
 /** What a control does with the keys a keyboard presses it with. */
 export interface ControlKeyActions {
   /** The control's press, for Space (Enter presses it already). */

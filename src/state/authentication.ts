@@ -9,7 +9,8 @@ import type { RootState } from './tree';
 
 export interface AuthenticationState {
   readonly loggedIn: boolean;
-  /** Set by a failed sign-in; only the sign-out clears it. */
+  /** Set by a failed sign-in; only the sign-out clears it. The name, spelling included, is the
+   * protocol's own. */
   readonly failedLoggin: boolean;
   readonly clientServerKnown: boolean;
   readonly gettingClientServer: boolean;

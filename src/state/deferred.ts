@@ -12,7 +12,7 @@ export const JWT_EXPIRED = 'JWT expired';
 export const isJwtExpired = (reason: FailureReason) =>
   reason.kind === 'http' && reason.serverText === JWT_EXPIRED;
 
-interface Stem {
+interface RequestAndFailure {
   /** The REQUEST action, applied before dispatch returns. */
   readonly request: AppAction | { readonly type: string };
   /** The type text of the FAILURE action. */
@@ -28,7 +28,7 @@ interface Stem {
 
 /** Services never throw; should one still do so, it fails like any other operation, so that no
  * busy flag stays set. */
-async function settle<T>(
+async function outcomeOf<T>(
   call: (getState: () => RootState) => Promise<Outcome<T>>,
   getState: () => RootState,
 ): Promise<Outcome<T>> {
@@ -40,16 +40,16 @@ async function settle<T>(
 }
 
 export function deferred<T>(
-  stem: Stem,
+  ends: RequestAndFailure,
   /** The service call; it may read the state, as it then is, once its answer is in. */
   call: (getState: () => RootState) => Promise<Outcome<T>>,
   succeeded: (value: T) => readonly AppAction[],
   afterFailure?: (reason: FailureReason, dispatch: ThunkDispatcher) => void,
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const earlier = stem.clearsEarlierError ? getState().timeStudies.error : '';
-    dispatch(stem.request);
-    const outcome = await settle(call, getState);
+    const earlier = ends.clearsEarlierError ? getState().timeStudies.error : '';
+    dispatch(ends.request);
+    const outcome = await outcomeOf(call, getState);
     if (outcome.ok) {
       succeeded(outcome.value).forEach((action) => dispatch(action));
       if (earlier !== '' && getState().timeStudies.error === earlier) {
@@ -58,7 +58,7 @@ export function deferred<T>(
       return;
     }
     dispatch(
-      stem.instead?.(outcome.reason) ?? { type: stem.failure, error: errorValue(outcome.reason) },
+      ends.instead?.(outcome.reason) ?? { type: ends.failure, error: errorValue(outcome.reason) },
     );
     afterFailure?.(outcome.reason, dispatch);
   };

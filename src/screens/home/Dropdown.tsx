@@ -1,13 +1,13 @@
 // The period list under the period button. It acts as a dialog: the focus goes to it, Escape
-// closes it, and nothing under its veil takes the focus or a key (see MainView).
+// closes it, and nothing under its backdrop takes the focus or a key (see MainView).
 import type { Ref } from 'react';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BACKDROP_COLOR } from '../../components/backdrop';
 import { ringInside } from '../../components/focusRing';
 import { MaterialIcons } from '../../components/MaterialIcons';
-import { spokenLabel } from '../../components/spoken';
-import { VEIL_COLOR } from '../../components/veil';
+import { spokenLabel } from '../../components/screenReaderLabels';
 import { uiConstants } from '../../core/vocabulary';
 import { moveFocus, useEscape } from '../../platform';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -40,7 +40,7 @@ function PeriodList({ choose }: { choose: (index: number) => void }) {
   const currentRow = useRef<View>(null);
   useEffect(() => moveFocus(currentRow.current), []);
 
-  // The veil takes the touches meant for the views beneath; only a row or the button closes it.
+  // The backdrop takes the touches meant for the views beneath; only a row or the button closes it.
   return (
     <View style={styles.overlay}>
       <View role="list" aria-label="Periods">
@@ -55,7 +55,7 @@ function PeriodList({ choose }: { choose: (index: number) => void }) {
           />
         ))}
       </View>
-      <View style={styles.veil} />
+      <View style={styles.backdrop} />
     </View>
   );
 }
@@ -121,5 +121,5 @@ const styles = StyleSheet.create({
     backgroundColor: uiConstants.HEADER_COLOR,
   },
   label: { fontSize: 15, marginRight: 6 },
-  veil: { flex: 1, backgroundColor: VEIL_COLOR },
+  backdrop: { flex: 1, backgroundColor: BACKDROP_COLOR },
 });

@@ -4,7 +4,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/MaterialIcons';
-import { withShownText } from '../../components/spoken';
+import { withShownText } from '../../components/screenReaderLabels';
 import { touchTarget } from '../../components/touch';
 import type { HeaderOptions } from '../../core/navigation';
 import { uiConstants } from '../../core/vocabulary';

@@ -5,12 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import type { NavigationHandle } from '../../core/navigation';
 import { uiConstants } from '../../core/vocabulary';
-import { moveFocus, underVeil } from '../../platform';
+import { moveFocus } from '../../platform';
 import { selectUserCertifierId } from '../../state/authentication';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectCurrentPeriod } from '../../state/timeStudies';
 import { uiActions } from '../../state/uiActions';
 import { OfflineLine } from '../daily/OfflineLines';
+import { behindOverlay } from './behindOverlay';
 import type { TabName } from './DailySummaryTabs';
 import { DailySummaryTabs } from './DailySummaryTabs';
 import { Dropdown } from './Dropdown';
@@ -67,7 +68,7 @@ export function MainView({
         onPress={() => dispatch(uiActions.toggleDateDropdown())}
       />
       <Dropdown close={closeList} />
-      <View style={styles.content} {...underVeil(open)}>
+      <View style={styles.content} {...behindOverlay(open)}>
         <PeriodStandingLine period={hasPeriods ? period : undefined} />
         <DailySummaryTabs
           selectedTab={selectedTab}

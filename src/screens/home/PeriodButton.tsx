@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ringInside } from '../../components/focusRing';
 import { MaterialIcons } from '../../components/MaterialIcons';
-import { withShownText } from '../../components/spoken';
+import { withShownText } from '../../components/screenReaderLabels';
 import { uiConstants } from '../../core/vocabulary';
 import type { PeriodRecord } from '../../services/records';
 

@@ -1,9 +1,9 @@
 // The module chooser: a modal list of the organisation's enabled modules.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BACKDROP_COLOR } from '../../components/backdrop';
 import { MaterialIcons } from '../../components/MaterialIcons';
 import { minTouch } from '../../components/touch';
-import { VEIL_COLOR } from '../../components/veil';
 import type { ModuleCode } from '../../core/vocabulary';
 import { uiConstants } from '../../core/vocabulary';
 import { currentMark, ModalDialog } from '../../platform';
@@ -64,7 +64,7 @@ export function SelectModule({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: VEIL_COLOR },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: BACKDROP_COLOR },
   card: {
     marginTop: '25%',
     width: '80%',

@@ -8,3 +8,11 @@ export type KeptHidden = (hidden: boolean) => {
   inert?: boolean;
   style?: { display: 'none' };
 };
+
+/** The props that keep a view that stays in sight, behind an open overlay's backdrop, out of
+ * screen readers and out of the keyboard's reach while `covered`; none otherwise. */
+export type BehindOverlay = (covered: boolean) => {
+  'aria-hidden'?: boolean;
+  importantForAccessibility?: 'no-hide-descendants';
+  inert?: boolean;
+};

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { brivaneLogo } from '../../assets';
 import { ringOnBlue } from '../../components/focusRing';
 import { KeyboardDismissArea } from '../../components/KeyboardDismissArea';
-import { spokenLabel, useAnnouncement } from '../../components/spoken';
+import { spokenLabel, useAnnouncement } from '../../components/screenReaderLabels';
 import { minTouch } from '../../components/touch';
 import type { ScreenProps } from '../../core/navigation';
 import { errors, uiConstants } from '../../core/vocabulary';

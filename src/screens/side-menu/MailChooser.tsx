@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BACKDROP_COLOR } from '../../components/backdrop';
 import { ringInside } from '../../components/focusRing';
-import { VEIL_COLOR } from '../../components/veil';
 import { uiConstants } from '../../core/vocabulary';
 import { ModalDialog } from '../../platform';
 import type { HelpOption } from './helpLinks';
@@ -34,7 +34,7 @@ export function MailChooser({ options, onChoose }: MailChooserProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: VEIL_COLOR },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: BACKDROP_COLOR },
   panel: {
     width: '100%',
     maxWidth: 600,

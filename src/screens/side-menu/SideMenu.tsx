@@ -2,9 +2,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { BACKDROP_COLOR } from '../../components/backdrop';
 import { DiscardPrompt } from '../../components/Dialog';
 import { MaterialIcons } from '../../components/MaterialIcons';
-import { VEIL_COLOR } from '../../components/veil';
 import type { NavigationHandle } from '../../core/navigation';
 import { uiConstants } from '../../core/vocabulary';
 import { ModalDialog, platform, useSafeAreaInsets } from '../../platform';
@@ -185,8 +185,8 @@ const CONTENT_TOP = 48;
 const CONTENT_BOTTOM = 24;
 
 const styles = StyleSheet.create({
-  // The veil covers the window; the menu keeps to the app's column on a wide one.
-  overlay: { flex: 1, alignItems: 'center', backgroundColor: VEIL_COLOR },
+  // The backdrop covers the window; the menu keeps to the app's column on a wide one.
+  overlay: { flex: 1, alignItems: 'center', backgroundColor: BACKDROP_COLOR },
   column: { flex: 1, flexDirection: 'row', width: '100%', maxWidth: 600 },
   // Two thirds of a phone; on a wide window no wider than on a large phone.
   panel: { flex: 2, maxWidth: 400, backgroundColor: uiConstants.WHITE },

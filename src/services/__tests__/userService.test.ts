@@ -13,7 +13,7 @@ import {
   SERVER_BASE,
   session,
 } from '../../test/examples';
-import { held } from '../../test/held';
+import { pendingAnswer } from '../../test/pendingAnswer';
 import type { Outcome } from '../outcome';
 import { httpFailure, storageFailure, timedOut } from '../outcome';
 import { userService } from '../userService';
@@ -284,12 +284,12 @@ describe('endpoints', () => {
 
   it('takes the base as it is once the headers are read; forgetting it later changes nothing', async () => {
     storeSession();
-    const answered = held<HttpAnswer, HttpRequest>();
+    const answered = pendingAnswer<HttpAnswer, HttpRequest>();
     fakes.http.fallback = answered.respond;
     const started = userService.getModuleStatuses();
     while (answered.request() === undefined) await Promise.resolve();
     void userService.clearClientServer();
-    answered.settle(answer(200, '{}'));
+    answered.resolve(answer(200, '{}'));
     expect(await started).toEqual({ ok: true, value: {} });
     expect(fakes.http.last()?.url).toBe(`${SERVER_BASE}modules`);
   });
@@ -509,7 +509,7 @@ describe('the time limit', () => {
     ['login', () => userService.login('ada', 'pw')],
   ])('fails %s at 10000 ms and aborts its request', async (_, call) => {
     storeSession();
-    const answerLater = held<HttpAnswer, HttpRequest>();
+    const answerLater = pendingAnswer<HttpAnswer, HttpRequest>();
     fakes.http.fallback = answerLater.respond;
     let outcome: unknown;
     void call().then((settled) => {
@@ -524,13 +524,13 @@ describe('the time limit', () => {
   });
 
   it('drops a late successful lookup: nothing stored, the base unchanged', async () => {
-    const answerLater = held<HttpAnswer, HttpRequest>();
+    const answerLater = pendingAnswer<HttpAnswer, HttpRequest>();
     fakes.http.on('GET', 'client/', answerLater.respond);
     const lookup = userService.getClientServer('c1');
     await jest.advanceTimersByTimeAsync(10000);
     expect(await lookup).toEqual({ ok: false, reason: timedOut() });
 
-    answerLater.settle(answer(200, routingAnswer({ serverAddress: 'late.example.org' })));
+    answerLater.resolve(answer(200, routingAnswer({ serverAddress: 'late.example.org' })));
     await jest.advanceTimersByTimeAsync(0);
     expect(fakes.storage.values.size).toBe(0);
     fakes.http.fallback = () => answer(200, '{}');
@@ -540,12 +540,12 @@ describe('the time limit', () => {
 
   it('drops a late 401: the stored session stays', async () => {
     storeSession();
-    const answerLater = held<HttpAnswer, HttpRequest>();
+    const answerLater = pendingAnswer<HttpAnswer, HttpRequest>();
     fakes.http.fallback = answerLater.respond;
     const request = userService.getModuleStatuses();
     await jest.advanceTimersByTimeAsync(10000);
     await request;
-    answerLater.settle(answer(401, '{}'));
+    answerLater.resolve(answer(401, '{}'));
     await jest.advanceTimersByTimeAsync(0);
     expect(fakes.secureStorage.values.has('user')).toBe(true);
   });
@@ -559,12 +559,12 @@ describe('the time limit', () => {
     'a 401 to a request sent with %s, while %s is stored: kept unless it is the one refused',
     async (_sent, _stored, sentWith, storedBy401, kept) => {
       if (sentWith) storeSession(sentWith);
-      const answered = held<HttpAnswer, HttpRequest>();
+      const answered = pendingAnswer<HttpAnswer, HttpRequest>();
       fakes.http.fallback = answered.respond;
       const request = userService.setPushNotificationsEnabled(false);
       await jest.advanceTimersByTimeAsync(0);
       storeSession(storedBy401);
-      answered.settle(answer(401, '{"error":"Unauthorized"}', 'Unauthorized'));
+      answered.resolve(answer(401, '{"error":"Unauthorized"}', 'Unauthorized'));
       expect(await request).toEqual({ ok: false, reason: httpFailure(401) });
       expect(fakes.secureStorage.values.has('user')).toBe(kept);
     },

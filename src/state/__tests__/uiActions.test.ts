@@ -1,6 +1,6 @@
 import { failed, storageFailure, succeeded } from '../../services/outcome';
 import { uiService } from '../../services/uiService';
-import { held } from '../../test/held';
+import { pendingAnswer } from '../../test/pendingAnswer';
 import { recordedStore } from '../__fixtures__/recorded';
 import { uiActions } from '../uiActions';
 
@@ -53,11 +53,11 @@ describe('uiActions', () => {
 
   test('the display-name fetch: busy at once, done on success; the name stays out of the tree', async () => {
     const { store, actions } = recordedStore();
-    const answer = held<unknown>();
+    const answer = pendingAnswer<unknown>();
     getDisplayName.mockReturnValue(answer.promise);
     const completion = store.dispatch(uiActions.getDisplayName());
     expect(store.getState().ui.updating).toBe(true);
-    answer.settle(succeeded('Acme Health'));
+    answer.resolve(succeeded('Acme Health'));
     await completion;
     expect(actions()).toEqual([
       { type: 'GET_DISPLAY_NAME_REQUEST' },

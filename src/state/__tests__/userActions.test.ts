@@ -13,7 +13,7 @@ import {
 import type { PeriodRecord } from '../../services/records';
 import { userService } from '../../services/userService';
 import { at } from '../../test/at';
-import { held } from '../../test/held';
+import { pendingAnswer } from '../../test/pendingAnswer';
 import { flush, recordedStore } from '../__fixtures__/recorded';
 import type { ThunkDispatcher } from '../tree';
 import { userActions } from '../userActions';
@@ -120,11 +120,11 @@ describe('sign-in', () => {
 describe('server and sign-out', () => {
   test('lookup: request at once, success after', async () => {
     const { store, types } = recordedStore();
-    const answer = held<unknown>();
+    const answer = pendingAnswer<unknown>();
     service.getClientServer.mockReturnValue(answer.promise);
     const completion = store.dispatch(userActions.getClientServer('acme'));
     expect(store.getState().authentication.gettingClientServer).toBe(true);
-    answer.settle(succeeded(undefined));
+    answer.resolve(succeeded(undefined));
     await completion;
     expect(service.getClientServer).toHaveBeenCalledWith('acme');
     expect(types()).toEqual(['GET_CLIENT_SERVER_REQUEST', 'GET_CLIENT_SERVER_SUCCESS']);
@@ -168,7 +168,7 @@ describe('server and sign-out', () => {
   test('sign-out resets the tree before the stored session is removed, settling after', async () => {
     const { store, types } = recordedStore();
     store.dispatch(userActions.setUser(session));
-    const removal = held<unknown>();
+    const removal = pendingAnswer<unknown>();
     service.logout.mockImplementation(() => {
       expect(store.getState().authentication.loggedIn).toBe(false);
       return removal.promise;
@@ -184,7 +184,7 @@ describe('server and sign-out', () => {
     ]);
     await flush();
     expect(settled).toBe(false);
-    removal.settle(succeeded(undefined));
+    removal.resolve(succeeded(undefined));
     await completion;
     expect(store.getState().timeStudies.timeStudyOwnerCertifierId).toBeUndefined();
   });
@@ -326,12 +326,16 @@ describe('time-study operations', () => {
     ['getCategories', () => userActions.getCategories(101, 'TS'), 'GET_CATEGORIES'],
   ] as const)(
     '%s on "JWT expired" resets the tree and keeps the stored session',
-    async (name, creator, stem) => {
+    async (name, creator, typePrefix) => {
       const { store, types } = recordedStore();
       store.dispatch(userActions.setUser(session));
       service[name].mockResolvedValue(failed(httpFailure(400, 'JWT expired')));
       await store.dispatch(creator());
-      expect(types().slice(2)).toEqual([`${stem}_REQUEST`, `${stem}_FAILURE`, 'USER_LOGOUT']);
+      expect(types().slice(2)).toEqual([
+        `${typePrefix}_REQUEST`,
+        `${typePrefix}_FAILURE`,
+        'USER_LOGOUT',
+      ]);
       expect(store.getState().timeStudies.error).toBe('');
       expect(store.getState().authentication.loggedIn).toBe(false);
       expect(service.logout).not.toHaveBeenCalled();
@@ -395,8 +399,8 @@ describe('time-study operations', () => {
 
   test('settings and periods started together may finish in either order', async () => {
     const { store, types } = recordedStore();
-    const settings = held<unknown>();
-    const periods = held<unknown>();
+    const settings = pendingAnswer<unknown>();
+    const periods = pendingAnswer<unknown>();
     service.getTimeStudySettings.mockReturnValue(settings.promise);
     service.getOpenTimeStudies.mockReturnValue(periods.promise);
     store.dispatch(userActions.selectModule('TS'));
@@ -404,14 +408,14 @@ describe('time-study operations', () => {
       store.dispatch(userActions.getTimeStudySettings('TS')),
       store.dispatch(userActions.getOpenTimeStudies(7, 'TS')),
     ];
-    periods.settle(succeeded([period]));
+    periods.resolve(succeeded([period]));
     await both[1];
     expect(store.getState().timeStudies).toMatchObject({
       loading: false,
       updating: false,
       settings: {},
     });
-    settings.settle(succeeded({ maxHoursPerDay: 8 }));
+    settings.resolve(succeeded({ maxHoursPerDay: 8 }));
     await Promise.all(both);
     expect(types()).toEqual([
       'SELECT_MODULE',
@@ -683,7 +687,7 @@ describe('saving a day', () => {
 
   test('a save answered after a sign-out fills the reset slice without growing a list', async () => {
     const { store } = await loadedStore();
-    const answer = held<unknown>();
+    const answer = pendingAnswer<unknown>();
     service.saveTimeStudy.mockReturnValue(answer.promise);
     service.logout.mockResolvedValue(succeeded(undefined));
     const saving = store.dispatch(
@@ -696,7 +700,7 @@ describe('saving a day', () => {
       }),
     );
     await store.dispatch(userActions.logout());
-    answer.settle(succeeded({ savedDayCount: 1 }));
+    answer.resolve(succeeded({ savedDayCount: 1 }));
     await saving;
     expect(store.getState().timeStudies.items).toBeUndefined();
     expect(store.getState().ui.showSaveMessage).toBe(true);

@@ -25,9 +25,9 @@ import {
   settings,
 } from '../../../test/examples';
 import { recordingNavigation, renderWithStore, sessionRecord } from '../../../test/harness';
-import { held } from '../../../test/held';
-import { hours, press, settle, typeHours } from '../../../test/person';
+import { pendingAnswer } from '../../../test/pendingAnswer';
 import { queryContainer } from '../../../test/queries';
+import { flushEffects, hours, press, typeHours } from '../../../test/userSteps';
 import { HomeScreen } from '../../home/HomeScreen';
 
 let fakes: FakePlatform;
@@ -233,7 +233,7 @@ describe('typing hours', () => {
     expect(hours('Intake').props.value).toBe('3');
     expect(banner()).toBeTruthy();
     fireEvent(hours('Intake'), 'blur');
-    await settle();
+    await flushEffects();
     expect(banner()).toBeNull();
     expect(hours('Intake').props.value).toBe('3');
   });
@@ -257,7 +257,7 @@ describe('typing hours', () => {
     await typeHours('Intake', '');
     expect(shown('Direct Care total')).toBe('0');
     fireEvent(hours('Intake'), 'blur');
-    await settle();
+    await flushEffects();
     expect(hours('Intake').props.value).toBe('0');
   });
 
@@ -394,7 +394,7 @@ describe('days and saving', () => {
     await renderDay();
     const row = hours('Intake').parent?.parent as never;
     fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
-    await settle();
+    await flushEffects();
     expect(screen.queryByLabelText('Hours for Intake')).toBeNull();
     expect(shown('Direct Care total')).toBe('0');
     await press('SAVE');
@@ -455,7 +455,7 @@ describe('the icon row', () => {
         async () => {
           const row = hours('Intake').parent?.parent as never;
           fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
-          await settle();
+          await flushEffects();
         },
       ],
     ])(
@@ -494,7 +494,7 @@ describe('the icon row', () => {
     it('an activity added through "+ Activity" counts as unsaved hours', async () => {
       const { store } = await renderDay();
       act(() => addReports(store));
-      await settle();
+      await flushEffects();
       expect(hours('Reports')).toBeTruthy();
       await press('Refresh');
       expect(prompt()).toBeTruthy();
@@ -506,7 +506,7 @@ describe('the icon row', () => {
     it('activities added through "+ Activity" lock the tabs, and SAVE sends them with no further edit', async () => {
       const { store } = await renderDay();
       act(() => addReports(store));
-      await settle();
+      await flushEffects();
       expect(screen.getByRole('tab', { name: 'SUMMARY' })).toBeDisabled();
       await press('SAVE');
       expect(saves()).toHaveLength(1);
@@ -629,7 +629,7 @@ describe('copying the day before', () => {
     fireEvent(hours('Intake').parent?.parent as never, 'accessibilityAction', {
       nativeEvent: { actionName: 'delete' },
     });
-    await settle();
+    await flushEffects();
     expect(screen.queryByLabelText('Hours for Intake')).toBeNull();
     await press('Copy previous day');
     expect(hours('Intake').props.value).toBe('2');
@@ -721,7 +721,7 @@ describe('finalizing', () => {
       fakes.http.requests.filter(({ url }) => url.includes('/finalizeTimeStudy'));
 
     async function saveHeld() {
-      const reply = held<ReturnType<typeof answer>>();
+      const reply = pendingAnswer<ReturnType<typeof answer>>();
       await lastDay();
       await press('PREV');
       await typeHours('Intake', '9');
@@ -739,8 +739,8 @@ describe('finalizing', () => {
       expect(queryContainer('dialog', 'FINALIZE')).toBeNull();
       expect(finalizes()).toHaveLength(0);
 
-      await act(async () => reply.settle(answer(200, { savedDayCount: 4, revision: 8 })));
-      await settle();
+      await act(async () => reply.resolve(answer(200, { savedDayCount: 4, revision: 8 })));
+      await flushEffects();
       expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
       expect(queryContainer('dialog', 'FINALIZE')).toBeTruthy();
       await press('I AGREE');
@@ -752,8 +752,8 @@ describe('finalizing', () => {
 
     it('a save that fails asks nothing: the banner says why and the edits stay', async () => {
       const reply = await saveHeld();
-      await act(async () => reply.settle(answer(500, { error: 'Server busy' })));
-      await settle();
+      await act(async () => reply.resolve(answer(500, { error: 'Server busy' })));
+      await flushEffects();
       expect(banner()).toHaveTextContent('Server busy');
       expect(queryContainer('dialog', 'FINALIZE')).toBeNull();
       expect(finalizes()).toHaveLength(0);
@@ -791,7 +791,7 @@ describe('finalizing', () => {
     act(() => {
       store.dispatch({ type: 'SET_SHOW_FILALIZE_PROMPT', showFinalizePrompt: true });
     });
-    await settle();
+    await flushEffects();
     await press('CANCEL');
     expect(queryContainer('dialog', 'FINALIZE')).toBeNull();
     expect(fakes.http.requests.some(({ url }) => url.includes('/finalizeTimeStudy'))).toBe(false);

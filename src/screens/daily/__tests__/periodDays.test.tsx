@@ -8,8 +8,8 @@ import type { PeriodRecord } from '../../../services/records';
 import { userActions } from '../../../state/userActions';
 import { lineItem, period, settings } from '../../../test/examples';
 import { recordingNavigation, renderWithStore, sessionRecord } from '../../../test/harness';
-import { hours, press, settle, typeHours } from '../../../test/person';
 import { getContainer, queryContainer } from '../../../test/queries';
+import { flushEffects, hours, press, typeHours } from '../../../test/userSteps';
 import { HomeScreen } from '../../home/HomeScreen';
 
 let fakes: FakePlatform;
@@ -50,7 +50,7 @@ async function renderHome(today: string, openPeriods: PeriodRecord[] = march()) 
   fakes.secureStorage.values.set('user', JSON.stringify(sessionRecord));
   store.dispatch(userActions.setUser(sessionRecord));
   renderWithStore(<HomeScreen navigation={recordingNavigation()} />, store);
-  await settle();
+  await flushEffects();
   return store;
 }
 

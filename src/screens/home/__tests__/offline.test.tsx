@@ -24,9 +24,9 @@ import {
   settings,
 } from '../../../test/examples';
 import { recordingNavigation, renderWithStore } from '../../../test/harness';
-import { held } from '../../../test/held';
-import { hours, press, settle, typeHours } from '../../../test/person';
+import { pendingAnswer } from '../../../test/pendingAnswer';
 import { queryContainer } from '../../../test/queries';
+import { flushEffects, hours, press, typeHours } from '../../../test/userSteps';
 import { HomeScreen } from '../HomeScreen';
 
 let fakes: FakePlatform;
@@ -87,8 +87,8 @@ async function start(userId = 3) {
   fakes.secureStorage.values.set('user', JSON.stringify(user));
   store.dispatch(userActions.setUser(user));
   renderWithStore(<HomeScreen navigation={recordingNavigation()} />, store);
-  await settle();
-  await settle();
+  await flushEffects();
+  await flushEffects();
   return store;
 }
 
@@ -174,7 +174,7 @@ describe('the kept copy', () => {
     // The app ended offline, and starts offline again: the drafts are laid on the copy.
     serve([], { all: noNetwork });
     await start();
-    await settle();
+    await flushEffects();
     expect(line(OFFLINE_LINE)).toBeTruthy();
     expect(line('Your unsaved hours were restored.')).toBeTruthy();
     expect(hours('Intake').props.value).toBe('5');
@@ -208,7 +208,7 @@ describe('the kept copy', () => {
     await typeHours('Intake', '5');
     await press('SAVE');
     expect(queryContainer('dialog', 'CONGRATS')).toBeTruthy();
-    await settle();
+    await flushEffects();
     expect(line(OFFLINE_LINE)).toBeNull();
     expect(intakeSent()).toBe('5');
   });
@@ -274,7 +274,7 @@ describe('a save with no connection', () => {
     await savedOffline();
     await typeHours('Intake', '7');
     await press('NEXT');
-    const reply = held<ReturnType<typeof answer>>();
+    const reply = pendingAnswer<ReturnType<typeof answer>>();
     fakes.http.on('POST', '/saveTimeStudy', reply.respond);
     // The network and the foreground together, and again while the save is under way.
     await act(async () => {
@@ -286,8 +286,8 @@ describe('a save with no connection', () => {
     expect(intakeSent()).toBe('7');
     expect(sent().currentDate).toBe(FIRST_DAY);
 
-    await act(async () => reply.settle(answer(200, { savedDayCount: 4 })));
-    await settle();
+    await act(async () => reply.resolve(answer(200, { savedDayCount: 4 })));
+    await flushEffects();
     expect(line(SENT)).toBeTruthy();
     expect(line(NOT_SENT)).toBeNull();
     expect(queryContainer('dialog', 'CONGRATS')).toBeNull();
@@ -419,7 +419,7 @@ describe('a save that reaches no server, the device online', () => {
     await act(async () => {
       await stores.at(-1)!.dispatch(effectsSettled());
     });
-    await settle();
+    await flushEffects();
     expect(saves()).toHaveLength(2);
     expect(intakeSent()).toBe('6');
     expect(line(SENT)).toBeTruthy();
@@ -450,7 +450,7 @@ describe('a save that reaches no server, the device online', () => {
       await typeHours('Meetings', '2');
       serverTookIt('6');
       await comeBack();
-      await settle();
+      await flushEffects();
       expect(banner()).toBeNull();
       expect(line(SENT)).toBeTruthy();
       expect(line(NOT_SENT)).toBeNull();
@@ -467,7 +467,7 @@ describe('a save that reaches no server, the device online', () => {
       await savedWhileDown();
       serverTookIt('5');
       await comeBack();
-      await settle();
+      await flushEffects();
       expect(banner()).toHaveTextContent(STALE);
       expect(hours('Intake').props.value).toBe('6');
     });

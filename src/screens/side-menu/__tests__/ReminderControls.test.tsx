@@ -5,7 +5,7 @@ import { installFakePlatform } from '../../../platform/fake';
 import { remindersOf } from '../../../reminders/reminders';
 import { uiActions } from '../../../state/uiActions';
 import { recordingNavigation, renderWithStore, signedInStore } from '../../../test/harness';
-import { settle } from '../../../test/person';
+import { flushEffects } from '../../../test/userSteps';
 import { SideMenu } from '../SideMenu';
 
 const mockAndroidPicker = { open: jest.fn() };
@@ -22,7 +22,7 @@ async function renderMenu() {
   const store = signedInStore();
   store.dispatch(uiActions.toggleProfile());
   renderWithStore(<SideMenu navigation={recordingNavigation()} />, store);
-  await settle();
+  await flushEffects();
   return store;
 }
 
@@ -34,7 +34,7 @@ describe("the side menu's reminders", () => {
     expect(reminderSwitch()).not.toBeChecked();
     expect(screen.getByRole('button', { name: 'Reminder time, 4:30 PM' })).toBeTruthy();
     fireEvent.press(reminderSwitch());
-    await settle();
+    await flushEffects();
     expect(fakes.reminders.requests).toBe(1);
     expect(reminderSwitch()).toBeChecked();
   });
@@ -43,7 +43,7 @@ describe("the side menu's reminders", () => {
     await renderMenu();
     fakes.reminders.grantOnRequest = false;
     fireEvent.press(reminderSwitch());
-    await settle();
+    await flushEffects();
     expect(reminderSwitch()).not.toBeChecked();
     expect(fakes.alerts.shown[0]?.title).toMatch(/^Reminders need notifications/);
   });
@@ -51,7 +51,7 @@ describe("the side menu's reminders", () => {
   test("the phone's own picker sets the time", async () => {
     const store = await renderMenu();
     fireEvent.press(screen.getByRole('button', { name: 'Reminder time, 4:30 PM' }));
-    await settle();
+    await flushEffects();
     const chosen = new Date(2024, 2, 4, 7, 45);
     // Android opens its dialog; iOS draws its wheels.
     if (mockAndroidPicker.open.mock.calls.length > 0) {
@@ -63,7 +63,7 @@ describe("the side menu's reminders", () => {
       fireEvent(screen.getByTestId('time wheels'), 'onChange', { type: 'set' }, chosen);
       fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     }
-    await settle();
+    await flushEffects();
     expect(screen.getByRole('button', { name: 'Reminder time, 7:45 AM' })).toBeTruthy();
     expect(remindersOf(store)?.current().minutes).toBe(7 * 60 + 45);
   });
@@ -74,7 +74,7 @@ describe("the side menu's reminders", () => {
     const store = signedInStore();
     store.dispatch(uiActions.toggleProfile());
     renderWithStore(<SideMenu navigation={recordingNavigation()} />, store);
-    await settle();
+    await flushEffects();
     expect(reminderSwitch()).toBeDisabled();
     expect(screen.getByText('Reminders are not available in this build.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Reminder time/ })).toBeNull();

@@ -3,12 +3,12 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 /** Lets effects and resolved promises run. */
-export const settle = () => act(async () => {});
+export const flushEffects = () => act(async () => {});
 
 /** Touches the button down and lifts, as a finger does, then lets what it started settle. */
 export async function press(name: string) {
   await userEvent.press(screen.getByRole('button', { name }));
-  await settle();
+  await flushEffects();
 }
 
 export const hours = (activity: string) => screen.getByLabelText(`Hours for ${activity}`);
@@ -20,5 +20,5 @@ export const hours = (activity: string) => screen.getByLabelText(`Hours for ${ac
  */
 export async function typeHours(activity: string, text: string) {
   fireEvent.changeText(hours(activity), text);
-  await settle();
+  await flushEffects();
 }

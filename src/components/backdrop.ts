@@ -1,2 +1,2 @@
 /** The translucent grey behind the period list, the module chooser and the side menu. */
-export const VEIL_COLOR = 'rgba(192, 192, 192, 0.8)';
+export const BACKDROP_COLOR = 'rgba(192, 192, 192, 0.8)';

@@ -1,6 +1,6 @@
 import type { PlatformName } from '../../platform';
 import { installFakePlatform } from '../../platform/fake';
-import { spokenLabel } from '../spoken';
+import { spokenLabel } from '../screenReaderLabels';
 
 describe('what a screen reader hears of a labelled element', () => {
   it.each<[PlatformName, string, string | null | undefined, string]>([

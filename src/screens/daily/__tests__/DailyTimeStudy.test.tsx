@@ -7,6 +7,9 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { ErrorBanner } from '../../../components/ErrorBanner';
+import type { NavigationHandle } from '../../../core/navigation';
+import { userConstants } from '../../../core/vocabulary';
 import type { FakePlatform } from '../../../platform/fake';
 import { answer, installFakePlatform } from '../../../platform/fake';
 import type { AppStore } from '../../../root/store';
@@ -14,6 +17,7 @@ import { makeStore } from '../../../root/store';
 import type { PeriodRecord } from '../../../services/records';
 import { draftStoreOf } from '../../../state/draftHooks';
 import { effectsSettled, writeWaiting } from '../../../state/effects';
+import { useAppSelector } from '../../../state/hooks';
 import { userActions } from '../../../state/userActions';
 import {
   FIRST_DAY,
@@ -29,6 +33,7 @@ import { pendingAnswer } from '../../../test/pendingAnswer';
 import { queryContainer } from '../../../test/queries';
 import { flushEffects, hours, press, typeHours } from '../../../test/userSteps';
 import { HomeScreen } from '../../home/HomeScreen';
+import { DailyTimeStudy } from '../DailyTimeStudy';
 
 let fakes: FakePlatform;
 const stores: AppStore[] = [];
@@ -53,32 +58,66 @@ interface Setup {
   settingsRecord?: object;
   /** The device's safe-area insets, as the provider knows them at launch. */
   insets?: EdgeInsets;
+  /** The whole home screen, for what only it shows (the tabs, the loading view); else the day
+   * view with the error banner above it, as the home screen shows them. */
+  home?: boolean;
+}
+
+/** The day view and the banner above it, without the rest of the home screen. */
+function DayWithBanner({ navigation }: { navigation: NavigationHandle }) {
+  const error = useAppSelector((state) => state.timeStudies.error);
+  return (
+    <>
+      <ErrorBanner error={error} />
+      <DailyTimeStudy navigation={navigation} />
+    </>
+  );
 }
 
 async function renderDay({
   openPeriods = periods(),
   settingsRecord = settings(),
   insets,
+  home = false,
 }: Setup = {}) {
-  fakes.http.on('GET', '/modules', answer(200, { isTimeStudyEnabled: true }));
   fakes.http.on('GET', '/settings', answer(200, settingsRecord));
   fakes.http.on('GET', '/getOpenTimeStudies/', answer(200, openPeriods));
   fakes.http.on('POST', '/saveTimeStudy', answer(200, { savedDayCount: 3 }));
-  fakes.http.on('POST', '/updateFcmToken', answer(200, {}));
+  if (home) {
+    fakes.http.on('GET', '/modules', answer(200, { isTimeStudyEnabled: true }));
+    fakes.http.on('POST', '/updateFcmToken', answer(200, {}));
+  }
   const store = makeStore();
   stores.push(store);
   store.dispatch(userActions.setClientServer('ts.example'));
   fakes.secureStorage.values.set('user', JSON.stringify(sessionRecord));
   store.dispatch(userActions.setUser(sessionRecord));
   const navigation = recordingNavigation();
-  const home = <HomeScreen navigation={navigation} />;
+  if (!home) {
+    // What the home screen's loading does for a user of the one module.
+    store.dispatch({
+      type: userConstants.GET_MODULE_STATUSES_SUCCESS,
+      moduleStatuses: { isTimeStudyEnabled: true },
+    });
+    await act(async () => {
+      await Promise.all([
+        store.dispatch(userActions.getTimeStudySettings('TS')),
+        store.dispatch(userActions.getOpenTimeStudies(sessionRecord.certifierId, 'TS')),
+      ]);
+    });
+  }
+  const view = home ? (
+    <HomeScreen navigation={navigation} />
+  ) : (
+    <DayWithBanner navigation={navigation} />
+  );
   renderWithStore(
     insets ? (
       <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 390, height: 844 } }}>
-        {home}
+        {view}
       </SafeAreaProvider>
     ) : (
-      home
+      view
     ),
     store,
   );
@@ -350,7 +389,7 @@ describe('days and saving', () => {
   ])(
     'after %s the day comes back with the edits, still unsaved, for a second SAVE',
     async (_, fail, reason) => {
-      const { store } = await renderDay();
+      const { store } = await renderDay({ home: true });
       fakes.http.on('POST', '/saveTimeStudy', fail as never);
       await typeHours('Intake', '6');
       await press('SAVE');
@@ -504,7 +543,7 @@ describe('the icon row', () => {
 
     // Chosen by the user, so as unsaved as typed hours: nothing more needs typing to save them.
     it('activities added through "+ Activity" lock the tabs, and SAVE sends them with no further edit', async () => {
-      const { store } = await renderDay();
+      const { store } = await renderDay({ home: true });
       act(() => addReports(store));
       await flushEffects();
       expect(screen.getByRole('tab', { name: 'SUMMARY' })).toBeDisabled();
@@ -559,7 +598,7 @@ describe('copying the day before', () => {
   ])(
     'onto a day with %s copies at once: hours and added lines, unsaved until SAVE',
     async (_, tuesday) => {
-      const { store } = await renderDay({ openPeriods: [mondayAndTuesday(tuesday)] });
+      const { store } = await renderDay({ openPeriods: [mondayAndTuesday(tuesday)], home: true });
       await press('NEXT');
       await press('Copy previous day');
       expect(prompt()).toBeNull();
@@ -720,9 +759,9 @@ describe('finalizing', () => {
     const finalizes = () =>
       fakes.http.requests.filter(({ url }) => url.includes('/finalizeTimeStudy'));
 
-    async function saveHeld() {
+    async function saveHeld(setup: Setup = {}) {
       const reply = pendingAnswer<ReturnType<typeof answer>>();
-      await lastDay();
+      await lastDay(setup);
       await press('PREV');
       await typeHours('Intake', '9');
       await press('NEXT');
@@ -733,7 +772,8 @@ describe('finalizing', () => {
 
     it('shows no prompt over the loading view; once taken, asks, and I AGREE sends its revision', async () => {
       fakes.http.on('POST', '/finalizeTimeStudy', answer(200, [period({ statusId: 2 })]));
-      const reply = await saveHeld();
+      // The loading view is the home screen's.
+      const reply = await saveHeld({ home: true });
       expect(saves()).toHaveLength(1);
       expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
       expect(queryContainer('dialog', 'FINALIZE')).toBeNull();

@@ -7,6 +7,7 @@ import {
   dayHeading,
   daysOf,
   nextPeriods,
+  shownDay,
   signInHome,
   statusLines,
   test,
@@ -40,7 +41,7 @@ test('Tuesday copied from Monday, an added activity with it, is saved and held b
   const days = daysOf(open);
   const monday = at(days, 0);
   const tuesday = at(days, 1);
-  await expect(page.getByText(dayHeading(monday), { exact: true })).toBeVisible();
+  await expect(shownDay(page)).toHaveText(dayHeading(monday));
   // The first day has none before it.
   await expect(copyControl(page)).toHaveCount(0);
 
@@ -52,7 +53,7 @@ test('Tuesday copied from Monday, an added activity with it, is saved and held b
   await expect(dayTotal(page)).toHaveText('9');
 
   await button(page, 'NEXT').click();
-  await expect(page.getByText(dayHeading(tuesday), { exact: true })).toBeVisible();
+  await expect(shownDay(page)).toHaveText(dayHeading(tuesday));
   await expect(hours(page, 'Outreach')).toHaveCount(0);
   await typeInto(page, hours(page, 'Health Education'), '7');
 
@@ -86,7 +87,7 @@ test('Tuesday copied from Monday, an added activity with it, is saved and held b
   await page.reload();
   await expect(statusLines(page)).toHaveText(['Your unsaved hours were restored.']);
   await button(page, 'NEXT').click();
-  await expect(page.getByText(dayHeading(tuesday), { exact: true })).toBeVisible();
+  await expect(shownDay(page)).toHaveText(dayHeading(tuesday));
   for (const [activity, value] of MONDAY) await expect(hours(page, activity)).toHaveValue(value);
 
   await button(page, 'SAVE').click();
@@ -111,8 +112,8 @@ test('Tuesday copied from Monday, an added activity with it, is saved and held b
     ].sort(),
   );
   // A refresh opens the period on the day a sign-in does: step to Tuesday again.
-  await expect(page.getByText(dayHeading(monday), { exact: true })).toBeVisible();
+  await expect(shownDay(page)).toHaveText(dayHeading(monday));
   await button(page, 'NEXT').click();
-  await expect(page.getByText(dayHeading(tuesday), { exact: true })).toBeVisible();
+  await expect(shownDay(page)).toHaveText(dayHeading(tuesday));
   await expect(hours(page, 'Outreach')).toHaveValue('1.5');
 });

@@ -6,7 +6,16 @@
 // through a failure, colleague (OT) finalizes.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { at, dayHeading, daysOf, nextPeriods, signInHome, test, typeInto } from './helpers';
+import {
+  at,
+  dayHeading,
+  daysOf,
+  nextPeriods,
+  shownDay,
+  signInHome,
+  test,
+  typeInto,
+} from './helpers';
 
 /** The demo settings' day maximum. */
 const MAX_HOURS_PER_DAY = 24;
@@ -31,12 +40,12 @@ async function snap(page: Page, name: string) {
 /** Steps one day with PREV or NEXT and waits for the day's header. */
 async function step(page: Page, control: 'PREV' | 'NEXT', to: string) {
   await button(page, control).click();
-  await expect(page.getByText(dayHeading(to), { exact: true })).toBeVisible();
+  await expect(shownDay(page)).toHaveText(dayHeading(to));
 }
 
 /** From the first day, steps with NEXT to the day at `index`. */
 async function goToDay(page: Page, days: string[], index: number) {
-  await expect(page.getByText(dayHeading(at(days, 0)), { exact: true })).toBeVisible();
+  await expect(shownDay(page)).toHaveText(dayHeading(at(days, 0)));
   for (let i = 1; i <= index; i++) await step(page, 'NEXT', at(days, i));
 }
 
@@ -250,7 +259,7 @@ test('typed hours outlive a save that cannot reach the server', async ({ page })
   ).toBeVisible();
   await expect(errorBanner(page)).toHaveCount(0);
   await expect(page.getByRole('dialog', { name: 'CONGRATS' })).toHaveCount(0);
-  await expect(page.getByText(dayHeading(at(days, day)), { exact: true })).toBeVisible();
+  await expect(shownDay(page)).toHaveText(dayHeading(at(days, day)));
   await expect(hours(page, 'Case Management')).toHaveValue('5');
   await expect(hours(page, 'Health Education')).toHaveValue('2.5');
   await expect(dayTotal(page)).toHaveText('7.5');
@@ -317,7 +326,7 @@ test('a finalized period shows its hours read-only', async ({ page }) => {
     .filter({ hasText: earlier.tsPeriod })
     .click();
   await expect(periodButton(page)).toContainText(earlier.tsPeriod);
-  await expect(page.getByText(dayHeading(at(daysOf(earlier), 0)), { exact: true })).toBeVisible();
+  await expect(shownDay(page)).toHaveText(dayHeading(at(daysOf(earlier), 0)));
 
   const field = hours(page, 'Case Management');
   await expect(field).toHaveValue('4');

@@ -13,7 +13,7 @@ import {
   loginField,
   signIn as signInAsPerson,
 } from './browserSteps';
-import { statusLines, test } from './helpers';
+import { shownDay, statusLines, test } from './helpers';
 
 const RESTORED = 'Your unsaved hours were restored.';
 
@@ -46,9 +46,9 @@ async function typeHours(page: Page, activity: string, value: string) {
 
 async function toDay(page: Page, index: number) {
   for (let day = 0; day < index; day += 1) {
-    const heading = await page.getByText(/^[A-Z]{3,5} \d+\/\d+$/).textContent();
+    const heading = await shownDay(page).textContent();
     await page.getByRole('button', { name: 'NEXT' }).click();
-    await expect(page.getByText(/^[A-Z]{3,5} \d+\/\d+$/)).not.toHaveText(heading ?? '');
+    await expect(shownDay(page)).not.toHaveText(heading ?? '');
   }
 }
 

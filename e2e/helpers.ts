@@ -133,6 +133,10 @@ export function dayHeading(key: string): string {
   return `${WEEKDAYS[date.getDay()]} ${date.getMonth() + 1}/${date.getDate()}`;
 }
 
+/** The header of the day shown; the strip's buttons show the same words, so a day's text alone
+ * names two elements. */
+export const shownDay = (page: Page) => page.getByRole('heading', { level: 2 });
+
 /** The day keys of a period, in order. */
 export const daysOf = (period: Period) =>
   Object.keys(period.lineItemsByDayByCategory).sort((a, b) => Date.parse(a) - Date.parse(b));

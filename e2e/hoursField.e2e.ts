@@ -15,7 +15,8 @@ const hours = (page: Page, activity: string) =>
 const dayTotal = (page: Page) => page.getByLabel('Day total', { exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const errorBanner = (page: Page) => page.getByRole('alert', { name: 'Error', exact: true });
-const heading = (page: Page, day: string) => page.getByText(dayHeading(day), { exact: true });
+const heading = (page: Page, day: string) =>
+  page.getByRole('heading', { level: 2, name: dayHeading(day), exact: true });
 
 async function snap(page: Page, name: string) {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });

@@ -11,6 +11,7 @@ import {
   heldByServer,
   nextPeriods,
   periodsKept,
+  shownDay,
   signInHome,
   test,
   typeInto,
@@ -29,7 +30,7 @@ const status = (page: Page, text: string | RegExp) =>
 /** Steps to the day, checking its header. */
 async function toDay(page: Page, day: string, steps: number) {
   for (let step = 0; step < steps; step += 1) await button(page, 'NEXT').click();
-  await expect(page.getByText(dayHeading(day), { exact: true })).toBeVisible();
+  await expect(shownDay(page)).toHaveText(dayHeading(day));
 }
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -98,7 +99,7 @@ test('a start with the server out of reach shows the kept copy, then the server 
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
   await loaded;
   await expect(status(page, OFFLINE)).toHaveCount(0);
-  await expect(page.getByText(dayHeading(day), { exact: true })).toBeVisible();
+  await expect(shownDay(page)).toHaveText(dayHeading(day));
   // The hours typed offline are laid on the server's answer, still unsaved.
   await expect(hours(page, 'Health Education')).toHaveValue('2.5');
   await button(page, 'SAVE').click();

@@ -13,6 +13,7 @@ import {
   nextPeriods,
   type Period,
   periodsKept,
+  shownDay,
   test,
 } from './helpers';
 
@@ -40,7 +41,7 @@ async function openPeriod(page: Page): Promise<Period> {
 
 async function toDay(page: Page, days: string[], index: number) {
   for (let step = 0; step < index; step += 1) await button(page, 'NEXT').tap();
-  await expect(page.getByText(dayHeading(at(days, index)), { exact: true })).toBeVisible();
+  await expect(shownDay(page)).toHaveText(dayHeading(at(days, index)));
 }
 
 /** Counts the saves that leave the page. */

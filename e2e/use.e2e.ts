@@ -6,7 +6,15 @@
 import { expect, type Page } from '@playwright/test';
 
 import { clickAndType } from './browserSteps';
-import { dayHeading, daysOf, nextPeriods, signInHome, statusLines, test } from './helpers';
+import {
+  dayHeading,
+  daysOf,
+  nextPeriods,
+  shownDay,
+  signInHome,
+  statusLines,
+  test,
+} from './helpers';
 
 const hours = (page: Page, activity: string) =>
   page.getByRole('textbox', { name: `Hours for ${activity}`, exact: true });
@@ -150,10 +158,10 @@ test('a finalized period says so, in the success dialog and on the day', async (
   const [open] = await signInHome(page, 'demo', 'colleague', 'Organ Transplant');
   const [first, ...rest] = daysOf(open);
   if (first === undefined) throw new Error('the period has no days');
-  await expect(page.getByText(dayHeading(first), { exact: true })).toBeVisible();
+  await expect(shownDay(page)).toHaveText(dayHeading(first));
   for (const day of rest) {
     await button(page, 'NEXT').click();
-    await expect(page.getByText(dayHeading(day), { exact: true })).toBeVisible();
+    await expect(shownDay(page)).toHaveText(dayHeading(day));
   }
   await clickAndType(hours(page, 'Donor Family Support'), '6');
   await button(page, 'FINALIZE').click();

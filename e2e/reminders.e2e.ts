@@ -82,8 +82,9 @@ const today = days.at(-2)!;
 const lastDay = days.at(-1)!;
 
 const reminderSwitch = (page: Page) => page.getByRole('switch', { name: 'Reminders' });
+// The shown day's header: the strip's buttons show every day's words too.
 const dayHeader = (page: Page, key: string) =>
-  page.getByText(dayHeading(key), { exact: true }).first();
+  page.getByRole('heading', { level: 2, name: dayHeading(key), exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const hoursFields = (page: Page) => page.getByRole('textbox', { name: /^Hours for / });
 

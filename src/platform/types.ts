@@ -110,7 +110,7 @@ export interface PushClient {
 /** Where a tapped reminder leads: a module's period, and one of its days. */
 export interface ReminderTarget {
   module: string;
-  /** The period's key (src/state/draft.ts periodKey). */
+  /** The period's key (src/state/drafts/draft.ts periodKey). */
   period: string;
   date?: string | undefined;
 }

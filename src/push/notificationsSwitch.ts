@@ -1,7 +1,7 @@
 // The side menu's side of push: the check when it opens and the "Notifications" switch.
 import { platform } from '../platform';
+import { userActions } from '../state/timeStudies/userActions';
 import type { AppDispatch } from '../state/tree';
-import { userActions } from '../state/userActions';
 import { askPermitted } from './pushQueries';
 
 export const APP_SETTINGS_LINK = 'app-settings:';

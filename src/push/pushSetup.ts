@@ -3,8 +3,8 @@
 import type { PushMessage } from '../platform';
 import { platform } from '../platform';
 import { persistedKeys } from '../services/persistedKeys';
+import { userActions } from '../state/timeStudies/userActions';
 import type { AppDispatch, AppThunk } from '../state/tree';
-import { userActions } from '../state/userActions';
 import { askPermitted } from './pushQueries';
 import { syncDeviceToken } from './tokenSync';
 

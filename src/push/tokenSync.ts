@@ -1,7 +1,7 @@
 import { platform } from '../platform';
 import { persistedKeys } from '../services/persistedKeys';
+import { userActions } from '../state/timeStudies/userActions';
 import type { AppDispatch } from '../state/tree';
-import { userActions } from '../state/userActions';
 
 /** Sends the stored device token when the session record holds another one (or none). A success
  * changes neither record, so this repeats at every home screen until a sign-in brings it. */

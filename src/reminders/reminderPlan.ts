@@ -7,7 +7,7 @@ import { dayHeading, dayHeadingText } from '../screens/daily/dates';
 import { categoryHours } from '../screens/daily/hours';
 import { getTimeStudyDates } from '../services/periodDays';
 import type { PeriodRecord } from '../services/records';
-import { periodKey } from '../state/draft';
+import { periodKey } from '../state/drafts/draft';
 
 /** The switch and the time of day, in minutes after midnight. */
 export interface ReminderPreference {

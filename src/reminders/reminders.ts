@@ -9,12 +9,15 @@ import { platform } from '../platform';
 import { getTimeStudyDates } from '../services/periodDays';
 import type { Id } from '../services/records';
 import { sameId } from '../services/records';
-import { selectSignedInUserId, selectUserCertifierId } from '../state/authentication';
-import { periodKey } from '../state/draft';
-import { idPart } from '../state/draftStorage';
-import { isBusy } from '../state/timeStudies';
+import {
+  selectSignedInUserId,
+  selectUserCertifierId,
+} from '../state/authentication/authentication';
+import { periodKey } from '../state/drafts/draft';
+import { idPart } from '../state/drafts/draftStorage';
+import { isBusy } from '../state/timeStudies/timeStudies';
 import type { AppDispatch, RootState } from '../state/tree';
-import { uiActions } from '../state/uiActions';
+import { uiActions } from '../state/ui/uiActions';
 import type { ReminderPreference } from './reminderPlan';
 import { defaultReminderPreference, planReminders } from './reminderPlan';
 

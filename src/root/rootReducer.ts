@@ -3,11 +3,11 @@ import { combineReducers } from '@reduxjs/toolkit';
 
 import { userConstants } from '../core/vocabulary';
 import type { AnyAction } from '../state/actions';
-import { alert } from '../state/alert';
-import { authentication } from '../state/authentication';
-import { timeStudies } from '../state/timeStudies';
+import { authentication } from '../state/authentication/authentication';
+import { timeStudies } from '../state/timeStudies/timeStudies';
 import type { RootState } from '../state/tree';
-import { ui } from '../state/ui';
+import { alert } from '../state/ui/alert';
+import { ui } from '../state/ui/ui';
 
 const slices = combineReducers({ authentication, timeStudies, alert, ui });
 

@@ -17,7 +17,7 @@ import type {
   SessionRecord,
   SettingsRecord,
 } from '../services/records';
-import type { PlacedEdit } from './draft';
+import type { PlacedEdit } from './drafts/draft';
 
 type UserTypes = typeof userConstants;
 type UiTypes = typeof uiConstants;

@@ -3,13 +3,13 @@
 import type { ThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 
 import type { Queue } from '../platform/ordered';
-import type { AlertState } from './alert';
-import type { AuthenticationState } from './authentication';
-import type { DraftStore } from './draftStore';
+import type { AuthenticationState } from './authentication/authentication';
+import type { DraftStore } from './drafts/draftStore';
+import type { NoteDrafts } from './drafts/noteDraft';
 import type { WriteNow } from './effects';
-import type { NoteDrafts } from './noteDraft';
-import type { TimeStudiesState } from './timeStudies';
-import type { UiState } from './ui';
+import type { TimeStudiesState } from './timeStudies/timeStudies';
+import type { AlertState } from './ui/alert';
+import type { UiState } from './ui/ui';
 
 export interface RootState {
   readonly authentication: AuthenticationState;

@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 import type { HeaderOptions, NavigationHandle, RouteName } from '../core/navigation';
 import type { AppStore } from '../root/store';
 import { makeStore } from '../root/store';
-import { userActions } from '../state/userActions';
+import { userActions } from '../state/timeStudies/userActions';
 
 export function renderWithStore(view: ReactElement, store: AppStore = makeStore()) {
   const result = render(<Provider store={store}>{view}</Provider>);

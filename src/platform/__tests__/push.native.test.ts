@@ -3,7 +3,7 @@ import * as messaging from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { checkPermission } from '../../push/pushSetup';
-import { userActions } from '../../state/userActions';
+import { userActions } from '../../state/timeStudies/userActions';
 import { signedInStore } from '../../test/harness';
 import type { FakePlatform } from '../fake';
 import { installFakePlatform } from '../fake';

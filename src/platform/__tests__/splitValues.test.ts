@@ -1,4 +1,4 @@
-import { keptKeys, keptText, readKeptPeriods, writeKept } from '../../state/keptCopy';
+import { keptKeys, keptText, readKeptPeriods, writeKept } from '../../state/offline/keptCopy';
 import { lineItem, period } from '../../test/examples';
 import { platform } from '..';
 import { installFakePlatform } from '../fake';

@@ -4,7 +4,7 @@ import type { FakePlatform } from '../../platform/fake';
 import { installFakePlatform } from '../../platform/fake';
 import type { AppStore } from '../../root/store';
 import { makeStore } from '../../root/store';
-import { userActions } from '../../state/userActions';
+import { userActions } from '../../state/timeStudies/userActions';
 import { signedInStore } from '../../test/harness';
 import { checkNotificationsSetting, toggleNotificationsSwitch } from '../notificationsSwitch';
 import { setUpPush } from '../pushSetup';

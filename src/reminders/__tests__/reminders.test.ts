@@ -2,8 +2,8 @@ import { userConstants } from '../../core/vocabulary';
 import type { FakePlatform } from '../../platform/fake';
 import { answer, installFakePlatform } from '../../platform/fake';
 import type { AppStore } from '../../root/store';
-import { draftStoreOf } from '../../state/draftHooks';
-import { userActions } from '../../state/userActions';
+import { draftStoreOf } from '../../state/drafts/draftHooks';
+import { userActions } from '../../state/timeStudies/userActions';
 import { sessionRecord, signedInStore } from '../../test/harness';
 import { reminderPreferenceKey, REMINDERS_REFUSED_PHONE, remindersOf } from '../reminders';
 

@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 import { platform } from '../../platform';
 import { answer, installFakePlatform } from '../../platform/fake';
 import { logger } from '../../platform/logger';
-import { userActions } from '../../state/userActions';
+import { userActions } from '../../state/timeStudies/userActions';
 import { SERVER_ADDRESS, session } from '../../test/examples';
 import { makeStore } from '../store';
 

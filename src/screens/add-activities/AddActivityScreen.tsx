@@ -11,8 +11,8 @@ import { useSafeAreaInsets } from '../../platform';
 import type { Id } from '../../services/records';
 import { copyRecord } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { selectCurrentIndex } from '../../state/timeStudies';
-import { userActions } from '../../state/userActions';
+import { selectCurrentIndex } from '../../state/timeStudies/timeStudies';
+import { userActions } from '../../state/timeStudies/userActions';
 import { ActivityCheckRow } from './ActivityCheckRow';
 import type { ChoiceActivity, ChoiceCategory, Choices } from './activityChoices';
 import {

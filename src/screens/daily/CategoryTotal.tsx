@@ -1,9 +1,9 @@
 // A category's total line, drawn again only when the total of its lines changes.
 import { useCallback } from 'react';
 
-import type { Drafts } from '../../state/draft';
-import { linesOf } from '../../state/draft';
-import { useDrafts } from '../../state/draftHooks';
+import type { Drafts } from '../../state/drafts/draft';
+import { linesOf } from '../../state/drafts/draft';
+import { useDrafts } from '../../state/drafts/draftHooks';
 import { CategoryTotalLineItem } from './CategoryTotalLineItem';
 import type { CardRow, DayMap } from './dayCard';
 import { categoryTotal } from './dayCard';

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { shortestDecimal } from '../../core/decimal';
 import { uiConstants } from '../../core/vocabulary';
-import type { Drafts } from '../../state/draft';
-import { useDrafts } from '../../state/draftHooks';
+import type { Drafts } from '../../state/drafts/draft';
+import { useDrafts } from '../../state/drafts/draftHooks';
 import type { DayMap } from './dayCard';
 import { dayTotal } from './dayCard';
 import { dayRows } from './listWindow';

@@ -1,7 +1,7 @@
 // The lines that say what working without a connection means for the hours shown: the periods
 // are the device's copy, a save waits for the network, or a save that waited was taken.
 import { NoticeLine } from '../../components/NoticeLine';
-import { useUnsaved } from '../../state/draftHooks';
+import { useUnsaved } from '../../state/drafts/draftHooks';
 import { useAppSelector } from '../../state/hooks';
 import { receivedText } from './dates';
 

@@ -3,9 +3,9 @@
 import type { Hours, LineItem, PeriodRecord } from '../../services/records';
 import { idText, keysInOrder } from '../../services/records';
 import type { ActivityToAdd } from '../../state/actions';
-import type { LineEdit, PlacedEdit } from '../../state/draft';
-import { categoryKeyOf, lineKey, linesOf, periodKey } from '../../state/draft';
-import type { DraftChange } from '../../state/draftsReducer';
+import type { LineEdit, PlacedEdit } from '../../state/drafts/draft';
+import { categoryKeyOf, lineKey, linesOf, periodKey } from '../../state/drafts/draft';
+import type { DraftChange } from '../../state/drafts/draftsReducer';
 import type { DayMap } from './dayCard';
 import { dayTotal } from './dayCard';
 import { categoryHours, takesHours } from './hours';

@@ -5,13 +5,17 @@ import { shortestDecimal } from '../../core/decimal';
 import { errors } from '../../core/vocabulary';
 import { platform } from '../../platform';
 import type { Hours, LineItem } from '../../services/records';
-import { selectSignedInUserId } from '../../state/authentication';
-import { backOnline } from '../../state/backOnline';
-import { applyDraft, periodKey } from '../../state/draft';
-import { isBusy, selectCurrentIndex, selectCurrentPeriod } from '../../state/timeStudies';
+import { selectSignedInUserId } from '../../state/authentication/authentication';
+import { applyDraft, periodKey } from '../../state/drafts/draft';
+import { backOnline } from '../../state/offline/backOnline';
+import {
+  isBusy,
+  selectCurrentIndex,
+  selectCurrentPeriod,
+} from '../../state/timeStudies/timeStudies';
+import { userActions } from '../../state/timeStudies/userActions';
 import type { AppThunk } from '../../state/tree';
-import { uiActions } from '../../state/uiActions';
-import { userActions } from '../../state/userActions';
+import { uiActions } from '../../state/ui/uiActions';
 import { copyDay, dayHasHours } from './copyDay';
 import { periodHours } from './dayCard';
 import { dayEdit } from './dayEdit';

@@ -2,8 +2,8 @@
 // total line (when one of its lines is shown) and its shown lines, in the order of keys.
 import type { Id, LineItem } from '../../services/records';
 import { keysInOrder, wholeTextNumber } from '../../services/records';
-import type { LineEdit } from '../../state/draft';
-import { categoryKeyOf, lineKey, linesOf } from '../../state/draft';
+import type { LineEdit } from '../../state/drafts/draft';
+import { categoryKeyOf, lineKey, linesOf } from '../../state/drafts/draft';
 import { categoryHours } from './hours';
 
 export type DayMap = { readonly [categoryKey: string]: readonly LineItem[] };

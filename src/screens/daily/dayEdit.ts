@@ -1,9 +1,9 @@
 // The rule of one edit of the day card: which change of the drafts it makes, and the day's
 // maximum. Pure, so the edit applies it at once and a test can read it case by case.
 import type { Hours, LineItem, PeriodRecord } from '../../services/records';
-import type { LineEdit, PlacedEdit } from '../../state/draft';
-import { categoryKeyOf, lineKey, linesOf, periodKey } from '../../state/draft';
-import type { DraftChange } from '../../state/draftsReducer';
+import type { LineEdit, PlacedEdit } from '../../state/drafts/draft';
+import { categoryKeyOf, lineKey, linesOf, periodKey } from '../../state/drafts/draft';
+import type { DraftChange } from '../../state/drafts/draftsReducer';
 import { dayTotal } from './dayCard';
 import { takesHours } from './hours';
 

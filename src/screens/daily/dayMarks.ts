@@ -3,8 +3,8 @@
 // its lines with hours, never a walk over the day's lines.
 import type { LineItem } from '../../services/records';
 import { keysInOrder } from '../../services/records';
-import type { PeriodDraft, PlacedEdit } from '../../state/draft';
-import { linesOf } from '../../state/draft';
+import type { PeriodDraft, PlacedEdit } from '../../state/drafts/draft';
+import { linesOf } from '../../state/drafts/draft';
 import type { DayMap } from './dayCard';
 import { editKeys } from './dayCard';
 import { categoryHours } from './hours';

@@ -11,7 +11,7 @@ import { spokenLabel } from '../../components/screenReaderLabels';
 import { uiConstants } from '../../core/vocabulary';
 import { moveFocus, useEscape } from '../../platform';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { uiActions } from '../../state/uiActions';
+import { uiActions } from '../../state/ui/uiActions';
 import { PERIOD_BUTTON_HEIGHT, periodLabel } from './PeriodButton';
 
 interface DropdownProps {

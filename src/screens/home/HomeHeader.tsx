@@ -9,7 +9,7 @@ import { touchTarget } from '../../components/touch';
 import type { HeaderOptions } from '../../core/navigation';
 import { uiConstants } from '../../core/vocabulary';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { uiActions } from '../../state/uiActions';
+import { uiActions } from '../../state/ui/uiActions';
 import { DEFAULT_TITLE } from './displayNameTitle';
 import { enabledModuleCount } from './homeModules';
 

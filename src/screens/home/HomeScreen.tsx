@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../core/navigation';
 import type { ModuleCode } from '../../core/vocabulary';
-import { periodKey } from '../../state/draft';
-import { useUnsaved } from '../../state/draftHooks';
+import { periodKey } from '../../state/drafts/draft';
+import { useUnsaved } from '../../state/drafts/draftHooks';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { isBusy, selectCurrentPeriod } from '../../state/timeStudies';
-import { uiActions } from '../../state/uiActions';
-import { userActions } from '../../state/userActions';
+import { isBusy, selectCurrentPeriod } from '../../state/timeStudies/timeStudies';
+import { userActions } from '../../state/timeStudies/userActions';
+import { uiActions } from '../../state/ui/uiActions';
 import { SideMenu } from '../side-menu/SideMenu';
 import type { TabName } from './DailySummaryTabs';
 import { keptHidden } from './keptHidden';

@@ -3,10 +3,10 @@
 import { useEffect } from 'react';
 
 import { platform } from '../../platform';
-import { backOnline } from '../../state/backOnline';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { backOnline } from '../../state/offline/backOnline';
+import { retryDelayMs } from '../../state/offline/waitingSave';
 import type { AppDispatch } from '../../state/tree';
-import { retryDelayMs } from '../../state/waitingSave';
 
 export function useBackOnline(): void {
   const dispatch = useAppDispatch();

@@ -6,10 +6,10 @@ import type { NavigationHandle } from '../../core/navigation';
 import { syncDeviceToken } from '../../push/tokenSync';
 import type { Id } from '../../services/records';
 import { sameId, sameJsonText } from '../../services/records';
-import { selectUser } from '../../state/authentication';
+import { selectUser } from '../../state/authentication/authentication';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { chooseModule } from '../../state/rememberedModule';
-import { userActions } from '../../state/userActions';
+import { chooseModule } from '../../state/timeStudies/rememberedModule';
+import { userActions } from '../../state/timeStudies/userActions';
 import { titleFromStorage } from './displayNameTitle';
 import { enabledModuleCount } from './homeModules';
 

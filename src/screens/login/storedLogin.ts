@@ -2,8 +2,8 @@
 import { platform } from '../../platform';
 import { persistedKeys } from '../../services/persistedKeys';
 import type { SessionRecord } from '../../services/records';
+import { userActions } from '../../state/timeStudies/userActions';
 import type { AppDispatch } from '../../state/tree';
-import { userActions } from '../../state/userActions';
 
 /** Marks the stored session as signed in. A missing, unreadable or unparsable record restores
  * nothing, without a trace. */

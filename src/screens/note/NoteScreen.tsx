@@ -9,12 +9,12 @@ import { Spinner } from '../../components/Spinner';
 import type { ScreenProps } from '../../core/navigation';
 import { errors, uiConstants } from '../../core/vocabulary';
 import { KeyboardAwareScroll, useSafeAreaInsets } from '../../platform';
-import { useNoteDrafts } from '../../state/draftHooks';
-import { selectNoteDraftKey } from '../../state/draftStorage';
+import { useNoteDrafts } from '../../state/drafts/draftHooks';
+import { selectNoteDraftKey } from '../../state/drafts/draftStorage';
 import type { RootState } from '../../state/hooks';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { selectCurrentPeriod } from '../../state/timeStudies';
-import { userActions } from '../../state/userActions';
+import { selectCurrentPeriod } from '../../state/timeStudies/timeStudies';
+import { userActions } from '../../state/timeStudies/userActions';
 import { useLendNoteControls } from './noteControls';
 
 export { noteHeaderOptions } from './noteHeader';

@@ -1,7 +1,7 @@
 import { HeaderIconControl } from '../../components/HeaderIconControl';
 import type { HeaderOptions, NavigationHandle } from '../../core/navigation';
 import { useAppDispatch } from '../../state/hooks';
-import { userActions } from '../../state/userActions';
+import { userActions } from '../../state/timeStudies/userActions';
 import { useNoteSave } from './noteControls';
 
 /** Leaves the screen; the error it showed does not follow the user home. */

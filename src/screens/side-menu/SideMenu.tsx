@@ -13,10 +13,10 @@ import {
   toggleNotificationsSwitch,
 } from '../../push/notificationsSwitch';
 import type { Id } from '../../services/records';
-import { selectUser } from '../../state/authentication';
+import { selectUser } from '../../state/authentication/authentication';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { uiActions } from '../../state/uiActions';
-import { userActions } from '../../state/userActions';
+import { userActions } from '../../state/timeStudies/userActions';
+import { uiActions } from '../../state/ui/uiActions';
 import type { HelpChoice, HelpOption } from './helpLinks';
 import { findHelpChoice, openHelpOption } from './helpLinks';
 import { MailChooser } from './MailChooser';

@@ -1,9 +1,9 @@
 import { alertConstants, uiConstants, userConstants } from '../../core/vocabulary';
 import { deepFreeze, run } from '../__fixtures__/freeze';
 import type { AnyAction } from '../actions';
-import { alert, initialAlertState } from '../alert';
-import type { UiState } from '../ui';
-import { initialUiState as initial, ui } from '../ui';
+import { alert, initialAlertState } from '../ui/alert';
+import type { UiState } from '../ui/ui';
+import { initialUiState as initial, ui } from '../ui/ui';
 
 describe('ui slice', () => {
   test.each<[string, UiState, AnyAction, Partial<UiState>]>([

@@ -13,7 +13,7 @@ import {
   settings,
 } from '../../test/examples';
 import { flush, recordedStore } from '../__fixtures__/recorded';
-import { userActions } from '../userActions';
+import { userActions } from '../timeStudies/userActions';
 
 async function signedIn() {
   const recorded = recordedStore();

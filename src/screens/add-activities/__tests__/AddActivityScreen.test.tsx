@@ -5,7 +5,7 @@ import type { FakePlatform } from '../../../platform/fake';
 import { answer, installFakePlatform } from '../../../platform/fake';
 import type { HttpAnswer } from '../../../platform/types';
 import { makeStore } from '../../../root/store';
-import { userActions } from '../../../state/userActions';
+import { userActions } from '../../../state/timeStudies/userActions';
 import { categories, FIRST_DAY, lineItem, period } from '../../../test/examples';
 import {
   HeaderProbe,

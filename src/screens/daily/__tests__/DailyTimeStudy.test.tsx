@@ -15,10 +15,10 @@ import { answer, installFakePlatform } from '../../../platform/fake';
 import type { AppStore } from '../../../root/store';
 import { makeStore } from '../../../root/store';
 import type { PeriodRecord } from '../../../services/records';
-import { draftStoreOf } from '../../../state/draftHooks';
+import { draftStoreOf } from '../../../state/drafts/draftHooks';
 import { effectsSettled, writeWaiting } from '../../../state/effects';
 import { useAppSelector } from '../../../state/hooks';
-import { userActions } from '../../../state/userActions';
+import { userActions } from '../../../state/timeStudies/userActions';
 import {
   FIRST_DAY,
   lineItem,

@@ -1,7 +1,7 @@
 // Copying the day before onto the shown day, as a table. Monday holds Intake 2, Assessment 0 and
 // Meetings 1.5; Tuesday holds Intake 1 and Travel 3.
-import type { LineEdit, PlacedEdit } from '../../../state/draft';
-import { lineKey, periodKey } from '../../../state/draft';
+import type { LineEdit, PlacedEdit } from '../../../state/drafts/draft';
+import { lineKey, periodKey } from '../../../state/drafts/draft';
 import { FIRST_DAY, lineItem, meetingsLine, period, SECOND_DAY } from '../../../test/examples';
 import { copyDay, dayHasHours } from '../copyDay';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { FakePlatform } from '../../../platform/fake';
 import { answer, installFakePlatform } from '../../../platform/fake';
 import { makeStore } from '../../../root/store';
-import { userActions } from '../../../state/userActions';
+import { userActions } from '../../../state/timeStudies/userActions';
 import { periods, settings } from '../../../test/examples';
 import { recordingNavigation, renderWithStore, sessionRecord } from '../../../test/harness';
 import { HomeScreen } from '../../home/HomeScreen';

@@ -1,5 +1,5 @@
 // One edit of the day card and the day's maximum, as a table: the day holds lines of 2 and 1.5.
-import { lineKey, periodKey } from '../../../state/draft';
+import { lineKey, periodKey } from '../../../state/drafts/draft';
 import { FIRST_DAY, lineItem, period } from '../../../test/examples';
 import { dayEdit } from '../dayEdit';
 

@@ -1,5 +1,5 @@
-import type { PeriodDraft, PlacedEdit } from '../../../state/draft';
-import { categoryKeyOf, lineKey } from '../../../state/draft';
+import type { PeriodDraft, PlacedEdit } from '../../../state/drafts/draft';
+import { categoryKeyOf, lineKey } from '../../../state/drafts/draft';
 import { lineItem } from '../../../test/examples';
 import type { DayMap } from '../dayCard';
 import { dayMarks, dayMarkWords } from '../dayMarks';

@@ -5,7 +5,7 @@ import type { FakePlatform } from '../../../platform/fake';
 import { answer, installFakePlatform } from '../../../platform/fake';
 import { makeStore } from '../../../root/store';
 import type { PeriodRecord } from '../../../services/records';
-import { userActions } from '../../../state/userActions';
+import { userActions } from '../../../state/timeStudies/userActions';
 import { lineItem, period, settings } from '../../../test/examples';
 import { recordingNavigation, renderWithStore, sessionRecord } from '../../../test/harness';
 import { getContainer, queryContainer } from '../../../test/queries';

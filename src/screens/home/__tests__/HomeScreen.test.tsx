@@ -5,9 +5,9 @@ import { uiConstants } from '../../../core/vocabulary';
 import type { FakePlatform } from '../../../platform/fake';
 import { answer, installFakePlatform } from '../../../platform/fake';
 import { makeStore } from '../../../root/store';
+import { userActions } from '../../../state/timeStudies/userActions';
 import type { RootState as MockState } from '../../../state/tree';
-import { uiActions } from '../../../state/uiActions';
-import { userActions } from '../../../state/userActions';
+import { uiActions } from '../../../state/ui/uiActions';
 import { at } from '../../../test/at';
 import {
   HeaderProbe,
@@ -26,10 +26,11 @@ jest.mock('../TabContent', () => {
     jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useStore } = jest.requireActual<typeof import('react-redux')>('react-redux');
-  const { periodKey } =
-    jest.requireActual<typeof import('../../../state/draft')>('../../../state/draft');
-  const { draftStoreOf } = jest.requireActual<typeof import('../../../state/draftHooks')>(
-    '../../../state/draftHooks',
+  const { periodKey } = jest.requireActual<typeof import('../../../state/drafts/draft')>(
+    '../../../state/drafts/draft',
+  );
+  const { draftStoreOf } = jest.requireActual<typeof import('../../../state/drafts/draftHooks')>(
+    '../../../state/drafts/draftHooks',
   );
   const control = (name: string, onPress: () => void) =>
     createElement(Pressable, { role: 'button', 'aria-label': name, onPress });

@@ -9,12 +9,12 @@ import type { AppStore } from '../../../root/store';
 import { makeStore } from '../../../root/store';
 import { TIME_LIMIT_MS } from '../../../services/connection';
 import type { PeriodRecord } from '../../../services/records';
-import { DRAFT_WRITE_DELAY_MS } from '../../../state/draftPersistence';
+import { DRAFT_WRITE_DELAY_MS } from '../../../state/drafts/draftPersistence';
 import { effectsSettled } from '../../../state/effects';
-import { keptIndexKey } from '../../../state/keptCopy';
-import { KEPT_WRITE_DELAY_MS } from '../../../state/keptCopyPersistence';
-import { SENT_NOTICE_MS, userActions } from '../../../state/userActions';
-import { FIRST_RETRY_MS, LONGEST_RETRY_MS } from '../../../state/waitingSave';
+import { keptIndexKey } from '../../../state/offline/keptCopy';
+import { KEPT_WRITE_DELAY_MS } from '../../../state/offline/keptCopyPersistence';
+import { FIRST_RETRY_MS, LONGEST_RETRY_MS } from '../../../state/offline/waitingSave';
+import { SENT_NOTICE_MS, userActions } from '../../../state/timeStudies/userActions';
 import {
   FIRST_DAY,
   lineItemsByDayByCategory,

@@ -7,7 +7,7 @@ import type { HttpAnswer } from '../../../platform/types';
 import type { AppStore } from '../../../root/store';
 import { makeStore } from '../../../root/store';
 import { effectsSettled, writeWaiting } from '../../../state/effects';
-import { userActions } from '../../../state/userActions';
+import { userActions } from '../../../state/timeStudies/userActions';
 import { period } from '../../../test/examples';
 import {
   HeaderProbe,

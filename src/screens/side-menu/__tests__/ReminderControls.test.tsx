@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { FakePlatform } from '../../../platform/fake';
 import { installFakePlatform } from '../../../platform/fake';
 import { remindersOf } from '../../../reminders/reminders';
-import { uiActions } from '../../../state/uiActions';
+import { uiActions } from '../../../state/ui/uiActions';
 import { recordingNavigation, renderWithStore, signedInStore } from '../../../test/harness';
 import { flushEffects } from '../../../test/userSteps';
 import { SideMenu } from '../SideMenu';

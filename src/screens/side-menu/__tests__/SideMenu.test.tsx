@@ -8,9 +8,9 @@ import type { PlatformName } from '../../../platform';
 import type { FakePlatform } from '../../../platform/fake';
 import { answer, installFakePlatform } from '../../../platform/fake';
 import { makeStore } from '../../../root/store';
-import { draftStoreOf } from '../../../state/draftHooks';
-import { uiActions } from '../../../state/uiActions';
-import { userActions } from '../../../state/userActions';
+import { draftStoreOf } from '../../../state/drafts/draftHooks';
+import { userActions } from '../../../state/timeStudies/userActions';
+import { uiActions } from '../../../state/ui/uiActions';
 import {
   HeaderProbe,
   recordingNavigation,

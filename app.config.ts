@@ -229,7 +229,7 @@ export function nativeConfig(
     }),
     { firebase: firebase !== null },
   );
-  // Room for the kept copy and drafts of several large periods (src/platform/splitValues.ts
+  // Room for the offline copy and drafts of several large periods (src/platform/splitValues.ts
   // keeps each row readable; this is the database's whole size, 6 MB by default).
   return withAsyncStorageSize(
     withDataExtractionRules(withSchemeQueries(withLook, mailAppSchemes)),

@@ -152,7 +152,7 @@ export async function controlled(page: Page) {
   });
 }
 
-/** Waits for the kept copy of the periods: the answers are kept a moment after they arrive. */
+/** Waits for the offline copy of the periods: the answers are kept a moment after they arrive. */
 export const periodsKept = (page: Page) =>
   page.waitForFunction(() =>
     Object.keys(window.localStorage).some(

@@ -72,7 +72,7 @@ test('a SAVE made offline waits, and is sent by itself once the browser is back 
   expect(await heldByServer(page, day, 'CASE MANAGEMENT')).toEqual([4.5]);
 });
 
-test('a start with the server out of reach shows the kept copy, then the server once it is back', async ({
+test('a start with the server out of reach shows the offline copy, then the server once it is back', async ({
   page,
 }) => {
   const [open] = await signInHome(page, 'solo', 'solo');
@@ -83,7 +83,7 @@ test('a start with the server out of reach shows the kept copy, then the server 
   await page.reload();
   await expect(status(page, OFFLINE)).toBeVisible();
   await expect(page.getByRole('button', { name: /^Choose period/ })).toContainText(open.tsPeriod);
-  // The summary reads the kept copy too.
+  // The summary reads the offline copy too.
   await page.getByRole('tab', { name: 'SUMMARY' }).click();
   await expect(page.getByLabel('Grand total value', { exact: true })).toBeVisible();
   await expect(status(page, OFFLINE)).toBeVisible();

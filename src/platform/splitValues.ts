@@ -1,6 +1,6 @@
 // Large values kept in parts. AsyncStorage on Android keeps each value in one row of an SQLite
 // table, and a row larger than the cursor window (2 MB) can be written but never read back: a
-// period of a few thousand lines (the kept copy, a draft) would be lost. A value longer than one
+// period of a few thousand lines (the offline copy, a draft) would be lost. A value longer than one
 // part is stored as parts under keys of its own, written with a header in one multiSet (one
 // transaction on Android), and read back whole; callers see one value under one key.
 import type { KeyValueStorage } from './types';

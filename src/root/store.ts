@@ -1,5 +1,5 @@
-// The one store of the app, and everything it is configured with. Thunks are the deferred
-// actions: dispatching one runs it with dispatch and yields what it returns (a completion or
+// The one store of the app, and everything it is configured with. A thunk is an action that
+// runs: dispatching one runs it with dispatch and yields what it returns (a completion or
 // nothing). The side effects that outlive an action are listener effects; each is given the
 // same extra as the thunks: the drafts, the note drafts and the effects' one storage queue.
 import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
@@ -13,7 +13,7 @@ import { DraftStore } from '../state/drafts/draftStore';
 import { NoteDrafts } from '../state/drafts/noteDraft';
 import { createWriteNow, extraOf, writeWaiting } from '../state/effects';
 import { endWaitingSaveWithDraft } from '../state/offline/backOnline';
-import { addKeptCopyEffects } from '../state/offline/keptCopyPersistence';
+import { addOfflineCopyEffects } from '../state/offline/offlineCopyPersistence';
 import { addRememberedModuleEffects } from '../state/timeStudies/rememberedModule';
 import type { AppDispatch, RootState, ThunkExtra } from '../state/tree';
 import { createActionLogger } from './actionLogger';
@@ -33,7 +33,7 @@ export function makeStore(preloadedState?: RootState, drafts = new DraftStore())
     backOnline: {},
   };
   const listeners = createListenerMiddleware<RootState, AppDispatch, ThunkExtra>({ extra });
-  addKeptCopyEffects(listeners.startListening);
+  addOfflineCopyEffects(listeners.startListening);
   addRememberedModuleEffects(listeners.startListening);
 
   const logger = createActionLogger();

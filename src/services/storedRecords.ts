@@ -97,7 +97,7 @@ export function readNoteDraft(stored: unknown): string {
   return parsed.success ? parsed.output : '';
 }
 
-// The kept copy of the server's last answers: the value as received and when it came. A record
+// The offline copy of the server's last answers: the value as received and when it came. A record
 // (module statuses, settings) is a JSON object; a period list a list of them.
 const isJsonObject = (value: unknown) =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

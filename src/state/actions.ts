@@ -24,7 +24,7 @@ type UiTypes = typeof uiConstants;
 type AlertTypes = typeof alertConstants;
 type OfflineTypes = typeof offlineConstants;
 
-/** Set on an answer that is the kept copy of an earlier one: when that one was received. */
+/** Set on an answer that is the offline copy of an earlier one: when that one was received. */
 type KeptAt = { readonly keptAt?: number };
 
 /** An activity chosen on the Add Activities screen. */

@@ -71,7 +71,7 @@ export function effectsSettled(): AppThunk<Promise<void>> {
   return (_dispatch, _getState, extra) => extra.storage.settled();
 }
 
-/** What the store gives its effects and deferred actions: read by views through dispatch. */
+/** What the store gives its effects and thunks: read by views through dispatch. */
 export function extraOf(): AppThunk<ThunkExtra> {
   return (_dispatch, _getState, extra) => extra;
 }

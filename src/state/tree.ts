@@ -1,4 +1,4 @@
-// The shape of the state tree and the dispatch that deferred actions are given. The store that
+// The shape of the state tree and the dispatch that thunks are given. The store that
 // holds them is built above this layer; everything below it needs only these types.
 import type { ThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 
@@ -18,7 +18,7 @@ export interface RootState {
   readonly ui: UiState;
 }
 
-/** What the store gives every deferred action and listener effect beside dispatch and the state. */
+/** What the store gives every thunk and listener effect beside dispatch and the state. */
 export interface ThunkExtra {
   readonly drafts: DraftStore;
   readonly notes: NoteDrafts;
@@ -30,7 +30,7 @@ export interface ThunkExtra {
 }
 
 export type AppDispatch = ThunkDispatch<RootState, ThunkExtra, UnknownAction>;
-/** A deferred action: it uses dispatch, and the state and the drafts where it must. */
+/** A thunk: it uses dispatch, and the state and the drafts where it must. */
 export type AppThunk<Result = void> = ThunkAction<Result, RootState, ThunkExtra, UnknownAction>;
-/** The dispatch a deferred action is given. */
+/** The dispatch a thunk is given. */
 export type ThunkDispatcher = Parameters<AppThunk>[0];

@@ -1,4 +1,4 @@
-import { keptKeys, keptText, readKeptPeriods, writeKept } from '../../state/offline/keptCopy';
+import { keptKeys, keptText, readKeptPeriods, writeKept } from '../../state/offline/offlineCopy';
 import { lineItem, period } from '../../test/examples';
 import { platform } from '..';
 import { installFakePlatform } from '../fake';
@@ -44,7 +44,7 @@ describe('a large period on Android', () => {
   const place = { userId: 3, owner: 7, module: 'TS' };
   const key = keptKeys.periods(place);
 
-  it('is kept and read back whole through the kept copy, two to a list, where one row could not be', async () => {
+  it('is kept and read back whole through the offline copy, two to a list, where one row could not be', async () => {
     // The kept list holds every period of the owner and module: two of 9,300 lines each.
     const periods = [largePeriod(), { ...largePeriod(), id: 102, tsPeriodId: 56 }];
     const text = keptText(periods, 1_700_000_000_000);

@@ -73,7 +73,7 @@ describe('the store', () => {
     expect(entryOf(0)[2]).toBe('action {"type":"LOGIN_SUCCESS"}');
   });
 
-  test('a deferred action is not logged; each plain action it dispatches is, once', async () => {
+  test('a thunk is not logged; each plain action it dispatches is, once', async () => {
     const fresh = makeStore();
     const thunk: AppThunk<Promise<string>> = async (dispatch) => {
       dispatch({ type: uiConstants.TOGGLE_PROFILE });

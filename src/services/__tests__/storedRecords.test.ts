@@ -22,7 +22,7 @@ describe('sessionFromText', () => {
   });
 });
 
-describe('the kept copy read back', () => {
+describe('the offline copy read back', () => {
   const kept = (value: unknown, receivedAt: unknown = 1700000000000) =>
     JSON.stringify({ receivedAt, value });
   test.each<[string, string | null, unknown, unknown]>([

@@ -4,7 +4,7 @@ import { errorValue } from '../../services/outcome';
 import type { Id, SessionRecord } from '../../services/records';
 import { fieldOf } from '../../services/records';
 import { userService } from '../../services/userService';
-import { deferred } from '../deferred';
+import { serverThunk } from '../serverThunk';
 import type { AppThunk } from '../tree';
 
 const ownerOf = (user: SessionRecord) =>
@@ -16,7 +16,7 @@ const ownerOf = (user: SessionRecord) =>
 const signedIn = (user: SessionRecord) => [{ type: u.LOGIN_SUCCESS, user } as const, ownerOf(user)];
 
 function getClientServer(clientId: string): AppThunk<Promise<void>> {
-  return deferred(
+  return serverThunk(
     { request: { type: u.GET_CLIENT_SERVER_REQUEST }, failure: u.GET_CLIENT_SERVER_FAILURE },
     () => userService.getClientServer(clientId),
     () => [{ type: u.GET_CLIENT_SERVER_SUCCESS }],
@@ -40,7 +40,7 @@ function clearClientServer(): AppThunk {
 
 /** The password goes to the service alone: no action carries it. */
 function login(username: string, password: string): AppThunk<Promise<void>> {
-  return deferred(
+  return serverThunk(
     { request: { type: u.LOGIN_REQUEST, user: { username } }, failure: u.LOGIN_FAILURE },
     () => userService.login(username, password),
     signedIn,
@@ -76,7 +76,7 @@ function setUser(user: SessionRecord): AppThunk {
 }
 
 function updateFcmToken(fcmToken: string): AppThunk<Promise<void>> {
-  return deferred(
+  return serverThunk(
     { request: { type: u.UPDATE_FCM_TOKEN_REQUEST }, failure: u.UPDATE_FCM_TOKEN_FAILURE },
     () => userService.updateFcmToken(fcmToken),
     () => [{ type: u.UPDATE_FCM_TOKEN_SUCCESS, fcmToken }],
@@ -84,7 +84,7 @@ function updateFcmToken(fcmToken: string): AppThunk<Promise<void>> {
 }
 
 function setPushNotificationsEnabled(isEnabled: boolean): AppThunk<Promise<void>> {
-  return deferred(
+  return serverThunk(
     {
       request: { type: u.SET_PUSH_NOTIFICATIONS_ENABLED_REQUEST },
       failure: u.SET_PUSH_NOTIFICATIONS_ENABLED_FAILURE,

@@ -1,5 +1,5 @@
 // What the app does when the network may be back (it came back, or the app returned to the
-// front): load again what came from the kept copy, then send again a save that could not go.
+// front): load again what came from the offline copy, then send again a save that could not go.
 // Several such moments together make one attempt: a second waits for the first and sends nothing.
 import { errors, offlineConstants } from '../../core/vocabulary';
 import { platform } from '../../platform';
@@ -23,7 +23,7 @@ export function resendPendingSave(): AppThunk<Promise<void>> {
     const state = getState();
     const pending = state.ui.pendingSave;
     const { items, currentModule, keptAt, updating } = state.timeStudies;
-    // Still on the kept copy: the server is not back yet. A save under way is not doubled.
+    // Still on the offline copy: the server is not back yet. A save under way is not doubled.
     if (!pending || keptAt !== undefined || updating === true) return;
     const index = items?.findIndex((period) => periodKey(period) === pending.period) ?? -1;
     const period = items?.[index];

@@ -1,4 +1,4 @@
-// Loads of what the server holds for a time study, answered from the kept copy when unreached.
+// Loads of what the server holds for a time study, answered from the offline copy when unreached.
 import { uiConstants, userConstants as u } from '../../core/vocabulary';
 import { platform } from '../../platform';
 import type {
@@ -11,16 +11,21 @@ import type {
 } from '../../services/records';
 import { userService } from '../../services/userService';
 import { selectSignedInUserId } from '../authentication/authentication';
-import { deferred, isJwtExpired } from '../deferred';
-import type { KeptPlace, Received } from '../offline/keptCopy';
-import { orKept, readKeptPeriods, readKeptSettings, readKeptStatuses } from '../offline/keptCopy';
+import type { KeptPlace, Received } from '../offline/offlineCopy';
+import {
+  orOfflineCopy,
+  readKeptPeriods,
+  readKeptSettings,
+  readKeptStatuses,
+} from '../offline/offlineCopy';
+import { isJwtExpired, serverThunk } from '../serverThunk';
 import type { AppThunk, RootState } from '../tree';
 import { openingDayIndex } from './shownDay';
 
 /** A module code as the time-study slice holds it; absent before one is chosen. */
 export type Module = string | undefined;
 
-/** Where the kept copy of an answer for this owner and module lies, for whoever is signed in. */
+/** Where the offline copy of an answer for this owner and module lies, for whoever is signed in. */
 function keptPlaceIn(
   state: RootState,
   where: Omit<KeptPlace, 'userId'> = {},
@@ -29,14 +34,18 @@ function keptPlaceIn(
   return userId === undefined ? undefined : { userId, ...where };
 }
 
-/** The time it was first received, on an answer that is the kept copy of an earlier one. */
+/** The time it was first received, on an answer that is the offline copy of an earlier one. */
 const keptAtOf = <T>({ keptAt }: Received<T>) => (keptAt === undefined ? {} : { keptAt });
 
 function getModuleStatuses(): AppThunk<Promise<void>> {
-  return deferred(
+  return serverThunk(
     { request: { type: u.GET_MODULE_STATUSES_REQUEST }, failure: u.GET_MODULE_STATUSES_FAILURE },
     (getState) =>
-      orKept(userService.getModuleStatuses(), () => keptPlaceIn(getState()), readKeptStatuses),
+      orOfflineCopy(
+        userService.getModuleStatuses(),
+        () => keptPlaceIn(getState()),
+        readKeptStatuses,
+      ),
     (received: Received<ModuleStatusesRecord>) => [
       {
         type: u.GET_MODULE_STATUSES_SUCCESS,
@@ -48,13 +57,13 @@ function getModuleStatuses(): AppThunk<Promise<void>> {
 }
 
 function getTimeStudySettings(module: Module): AppThunk<Promise<void>> {
-  return deferred(
+  return serverThunk(
     {
       request: { type: u.GET_TIME_STUDY_SETTINGS_REQUEST },
       failure: u.GET_TIME_STUDY_SETTINGS_FAILURE,
     },
     (getState) =>
-      orKept(
+      orOfflineCopy(
         userService.getTimeStudySettings(module),
         () => keptPlaceIn(getState(), { module }),
         readKeptSettings,
@@ -71,7 +80,7 @@ function getTimeStudySettings(module: Module): AppThunk<Promise<void>> {
 
 /** An expired token here resets the tree only; the home screen, drawn signed out, then runs the
  * full sign-out. */
-const resetOnExpiry: Parameters<typeof deferred>[3] = (reason, dispatch) => {
+const resetOnExpiry: Parameters<typeof serverThunk>[3] = (reason, dispatch) => {
   if (isJwtExpired(reason)) dispatch({ type: u.LOGOUT });
 };
 
@@ -86,10 +95,10 @@ function getOpenTimeStudies(
   module: Module,
   { keepDay = false }: LoadOptions = {},
 ): AppThunk<Promise<void>> {
-  return deferred(
+  return serverThunk(
     { request: { type: u.GETOPENTIMESTUDIES_REQUEST }, failure: u.GETOPENTIMESTUDIES_FAILURE },
     (getState) =>
-      orKept(
+      orOfflineCopy(
         userService.getOpenTimeStudies(certifierId, module),
         () => keptPlaceIn(getState(), { owner: certifierId, module }),
         readKeptPeriods,
@@ -116,7 +125,7 @@ function getOpenTimeStudies(
 }
 
 function getCategories(tsPeriodId: Id | undefined, module: Module): AppThunk<Promise<void>> {
-  return deferred(
+  return serverThunk(
     { request: { type: u.GET_CATEGORIES_REQUEST }, failure: u.GET_CATEGORIES_FAILURE },
     () => userService.getCategories(tsPeriodId, module),
     (categories: readonly CategoryRecord[]) => [{ type: u.GET_CATEGORIES_SUCCESS, categories }],
@@ -125,7 +134,7 @@ function getCategories(tsPeriodId: Id | undefined, module: Module): AppThunk<Pro
 }
 
 function getCertifiersForProxy(module: Module): AppThunk<Promise<void>> {
-  return deferred(
+  return serverThunk(
     {
       request: { type: u.GET_CERTIFIERS_FOR_PROXY_REQUEST },
       failure: u.GET_CERTIFIERS_FOR_PROXY_FAILURE,

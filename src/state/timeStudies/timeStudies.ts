@@ -37,7 +37,7 @@ export interface TimeStudiesState {
   readonly activitiesAdded?: boolean;
   /** Whose time studies are shown: the user's own certifier id or the one of a proxy's owner. */
   readonly timeStudyOwnerCertifierId?: Id | undefined;
-  /** The periods shown are the kept copy of an answer received then (ms since 1970). */
+  /** The periods shown are the offline copy of an answer received then (ms since 1970). */
   readonly keptAt?: number;
 }
 

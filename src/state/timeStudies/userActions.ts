@@ -10,10 +10,10 @@ import { fieldOf } from '../../services/records';
 import { userService } from '../../services/userService';
 import type { ActivityToAdd } from '../actions';
 import { sessionActions } from '../authentication/sessionActions';
-import { deferred, isJwtExpired } from '../deferred';
 import type { PlacedEdit } from '../drafts/draft';
 import { periodKey } from '../drafts/draft';
 import { editsNotHeld, holdsEdits } from '../offline/waitingSave';
+import { isJwtExpired, serverThunk } from '../serverThunk';
 import type { AppThunk, RootState } from '../tree';
 import type { Module } from './loadActions';
 import { loadActions } from './loadActions';
@@ -84,7 +84,7 @@ function saveTimeStudy({
     const waiting = getState().ui.pendingSave;
     const earlier = waiting?.period === period ? waiting.sent : undefined;
     let leftOver: Map<string, PlacedEdit> | undefined;
-    return deferred(
+    return serverThunk(
       {
         request: { type: u.SAVE_TIME_STUDY_REQUEST },
         failure: u.SAVE_TIME_STUDY_FAILURE,
@@ -164,7 +164,7 @@ function finalizeTimeStudy(
   currentDate: string,
   module: Module,
 ): AppThunk<Promise<void>> {
-  return deferred(
+  return serverThunk(
     {
       request: { type: u.FINALIZE_TIME_STUDY_REQUEST },
       failure: u.FINALIZE_TIME_STUDY_FAILURE,
@@ -183,7 +183,7 @@ function saveNote(
   clinicalStatementId: Id | undefined,
   module: Module,
 ): AppThunk<Promise<void>> {
-  return deferred(
+  return serverThunk(
     { request: { type: u.SAVE_NOTE_REQUEST }, failure: u.SAVE_NOTE_FAILURE },
     () => userService.saveNote(noteText, clinicalStatementId, module),
     () => [{ type: u.SAVE_NOTE_SUCCESS }],

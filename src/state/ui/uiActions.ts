@@ -2,7 +2,7 @@
 import { uiConstants as ui } from '../../core/vocabulary';
 import { platform } from '../../platform';
 import { uiService } from '../../services/uiService';
-import { deferred } from '../deferred';
+import { serverThunk } from '../serverThunk';
 import { openingDayIndex } from '../timeStudies/shownDay';
 import type { AppThunk } from '../tree';
 
@@ -38,7 +38,7 @@ const setShowSelectModule = (showSelectModule: boolean) =>
 
 /** The display name itself lands in the device's storage, never in the state tree. */
 function getDisplayName(): AppThunk<Promise<void>> {
-  return deferred(
+  return serverThunk(
     { request: { type: ui.GET_DISPLAY_NAME_REQUEST }, failure: ui.GET_DISPLAY_NAME_FAILURE },
     () => uiService.getDisplayName(),
     () => [{ type: ui.GET_DISPLAY_NAME_SUCCESS }],

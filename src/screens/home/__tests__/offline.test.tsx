@@ -1,4 +1,4 @@
-// Filling in a day with no connection: the kept copy of the server's last answers shown when the
+// Filling in a day with no connection: the offline copy of the server's last answers shown when the
 // server cannot be reached, a save that waits for the network and goes by itself once, and
 // FINALIZE, which needs the server.
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -11,8 +11,8 @@ import { TIME_LIMIT_MS } from '../../../services/connection';
 import type { PeriodRecord } from '../../../services/records';
 import { DRAFT_WRITE_DELAY_MS } from '../../../state/drafts/draftPersistence';
 import { effectsSettled } from '../../../state/effects';
-import { keptIndexKey } from '../../../state/offline/keptCopy';
-import { KEPT_WRITE_DELAY_MS } from '../../../state/offline/keptCopyPersistence';
+import { keptIndexKey } from '../../../state/offline/offlineCopy';
+import { KEPT_WRITE_DELAY_MS } from '../../../state/offline/offlineCopyPersistence';
 import { FIRST_RETRY_MS, LONGEST_RETRY_MS } from '../../../state/offline/waitingSave';
 import { SENT_NOTICE_MS, userActions } from '../../../state/timeStudies/userActions';
 import {
@@ -32,7 +32,7 @@ import { HomeScreen } from '../HomeScreen';
 let fakes: FakePlatform;
 const stores: AppStore[] = [];
 
-// 2024-03-04 15:05 local time: the kept copy's time as the line shows it.
+// 2024-03-04 15:05 local time: the offline copy's time as the line shows it.
 const RECEIVED = new Date(2024, 2, 4, 15, 5).getTime();
 const OFFLINE_LINE = 'Offline: showing your time study as of 3/4 3:05 PM.';
 const NOT_SENT = 'Not sent yet: your hours will be saved when you are back online.';
@@ -114,7 +114,7 @@ const intakeSent = (at = -1) =>
   sent(at).timeStudy.lineItemsByDayByCategory?.[FIRST_DAY]?.['3']?.[0]?.hoursLogged;
 const keptKeys = () => [...fakes.storage.values.keys()].filter((key) => key.startsWith('kept'));
 
-describe('the kept copy', () => {
+describe('the offline copy', () => {
   it('holds the last answers in the plain storage, with the time they came', async () => {
     await keptFromAnOnlineRun();
     expect(keptKeys().sort()).toEqual([
@@ -132,7 +132,7 @@ describe('the kept copy', () => {
     ['no network', noNetwork, 0],
     ['a time-out', never, TIME_LIMIT_MS],
   ])(
-    'with %s the day shows the kept copy, with the offline line, for typing',
+    'with %s the day shows the offline copy, with the offline line, for typing',
     async (_, fail, wait) => {
       await keptFromAnOnlineRun();
       serve([], { all: fail as Responder });
@@ -154,7 +154,7 @@ describe('the kept copy', () => {
     },
   );
 
-  it('an error answer is an answer: no kept copy, the banner says why', async () => {
+  it('an error answer is an answer: no offline copy, the banner says why', async () => {
     await keptFromAnOnlineRun();
     serve([], { all: answer(500, { error: 'Server busy' }) });
     await start();
@@ -328,7 +328,7 @@ describe('a save with no connection', () => {
     expect(hours('Intake').props.value).toBe('6');
   });
 
-  it('"JWT expired" when sent again signs out and keeps the draft and kept copy for the same user', async () => {
+  it('"JWT expired" when sent again signs out and keeps the draft and offline copy for the same user', async () => {
     const store = await savedOffline();
     fakes.http.on('POST', '/saveTimeStudy', answer(500, { error: 'JWT expired' }));
     await comeBack();
@@ -487,7 +487,7 @@ describe('FINALIZE with no connection', () => {
       },
     ],
     [
-      'the kept copy is shown',
+      'the offline copy is shown',
       async () => {
         await keptFromAnOnlineRun();
         serve([], { all: noNetwork });

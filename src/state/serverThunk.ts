@@ -39,7 +39,7 @@ async function outcomeOf<T>(
   }
 }
 
-export function deferred<T>(
+export function serverThunk<T>(
   ends: RequestAndFailure,
   /** The service call; it may read the state, as it then is, once its answer is in. */
   call: (getState: () => RootState) => Promise<Outcome<T>>,

@@ -1,4 +1,4 @@
-// The kept copy: the server's last module statuses, settings and period list of the signed-in
+// The offline copy: the server's last module statuses, settings and period list of the signed-in
 // user, in the plain storage with the time each arrived, so that the home screen can show them
 // when the server cannot be reached. One user's copy at a time: a device-wide index lists its
 // keys, so that the user's sign-out, or another user's first answer, removes every one of them.
@@ -70,7 +70,7 @@ export async function writeKept(userId: Id, key: string, text: string): Promise<
 export const keptText = (value: unknown, receivedAt: number): string =>
   JSON.stringify({ receivedAt, value });
 
-/** Removes the kept copy of every user but this one; of every user when none is given. */
+/** Removes the offline copy of every user but this one; of every user when none is given. */
 export async function removeKept(keepUserId?: Id): Promise<void> {
   const index = await readIndex();
   const own = keepUserId === undefined ? undefined : userPrefix(keepUserId);
@@ -109,17 +109,17 @@ export const readKeptPeriods = (place: KeptPlace) =>
     return kept;
   });
 
-/** An answer of the server, or the kept copy of one with the time it was received. */
+/** An answer of the server, or the offline copy of one with the time it was received. */
 export interface Received<T> {
   readonly value: T;
   readonly keptAt?: number;
 }
 
 /**
- * The server's answer; when the server cannot be reached, the kept copy in its place, if there is
+ * The server's answer; when the server cannot be reached, the offline copy in its place, if there is
  * one for whoever is then signed in. An error answer is never replaced.
  */
-export async function orKept<T>(
+export async function orOfflineCopy<T>(
   request: Promise<Outcome<T>>,
   place: () => KeptPlace | undefined,
   read: (place: KeptPlace) => Promise<Kept<T> | undefined>,

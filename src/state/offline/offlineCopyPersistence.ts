@@ -1,4 +1,4 @@
-// Writes the kept copy as the server's answers arrive: each answer replaces the one before it, a
+// Writes the offline copy as the server's answers arrive: each answer replaces the one before it, a
 // moment later and once (a burst of answers writes the last), never on an edit. The user's own
 // sign-out removes the copy; another user's sign-in removes the one before.
 import type { UnknownAction } from '@reduxjs/toolkit';
@@ -13,7 +13,7 @@ import { selectDraftOwner } from '../drafts/draftStorage';
 import type { AppStartListening } from '../effects';
 import { enqueueStorage, pauseForWrite } from '../effects';
 import type { RootState } from '../tree';
-import { keptKeys, keptText, removeKept, writeKept } from './keptCopy';
+import { keptKeys, keptText, removeKept, writeKept } from './offlineCopy';
 
 /** How long after an answer its copy is written: past the drawing of what it brought. */
 export const KEPT_WRITE_DELAY_MS = 1000;
@@ -25,8 +25,8 @@ interface Waiting {
   readonly receivedAt: number;
 }
 
-/** An answer that came from the kept copy itself carries the time it was first received. */
-const fromKeptCopy = (action: UnknownAction) => action.keptAt !== undefined;
+/** An answer that came from the offline copy itself carries the time it was first received. */
+const fromOfflineCopy = (action: UnknownAction) => action.keptAt !== undefined;
 
 /** One kind of answer that is kept: the actions that bring it, and its place and value. */
 interface KeptAnswer {
@@ -42,20 +42,20 @@ const keptAnswers: readonly KeptAnswer[] = [
   {
     types: [u.GET_MODULE_STATUSES_SUCCESS],
     keep: (whose, state, action) =>
-      fromKeptCopy(action)
+      fromOfflineCopy(action)
         ? undefined
         : { key: keptKeys.statuses(whose), value: state.timeStudies.moduleStatuses },
   },
   {
     types: [u.GET_TIME_STUDY_SETTINGS_SUCCESS],
     keep: (whose, state, action) =>
-      fromKeptCopy(action)
+      fromOfflineCopy(action)
         ? undefined
         : { key: keptKeys.settings(whose), value: state.timeStudies.settings },
   },
   {
     types: [u.GETOPENTIMESTUDIES_SUCCESS, u.SAVE_TIME_STUDY_SUCCESS, u.FINALIZE_TIME_STUDY_SUCCESS],
-    // A save taken while the kept copy is shown leaves the other periods as old as they were.
+    // A save taken while the offline copy is shown leaves the other periods as old as they were.
     keep: (whose, { timeStudies: { items, keptAt } }) =>
       items && keptAt === undefined ? { key: keptKeys.periods(whose), value: items } : undefined,
   },
@@ -65,7 +65,7 @@ const keptAnswers: readonly KeptAnswer[] = [
 const isOwnLogout = (action: UnknownAction, before: RootState) =>
   (action as LogoutAction).forgetStoredDrafts === true && before.authentication.loggedIn;
 
-export function addKeptCopyEffects(startListening: AppStartListening): void {
+export function addOfflineCopyEffects(startListening: AppStartListening): void {
   // The home screen's sign-out after an expired session finds nobody signed in: not a Logout.
   startListening({
     type: u.LOGOUT,

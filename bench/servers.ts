@@ -1,7 +1,6 @@
 // The reference server, run as it runs for anyone (server/main.ts), in a process group of its
 // own so that stopping it stops tsx's child too.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { openSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ROOT } from './builds';
@@ -41,13 +40,7 @@ export async function startReferenceServer(options: {
   const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
     cwd: ROOT,
     detached: true,
-    stdio: [
-      'ignore',
-      process.env.BENCH_SERVER_LOG
-        ? openSync(`${process.env.BENCH_SERVER_LOG}-${options.port}.log`, 'a')
-        : 'ignore',
-      'inherit',
-    ],
+    stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
       HOST: options.host,

@@ -49,30 +49,10 @@ async function goToDay(page: Page, days: string[], index: number) {
   for (let i = 1; i <= index; i++) await step(page, 'NEXT', at(days, i));
 }
 
-/** The role that the element named `name` has in the first frame in which it is on the page. */
-async function watchFirstFrameRole(page: Page, name: string): Promise<() => Promise<unknown>> {
-  await page.evaluate((label) => {
-    const found = new Promise<string | null>((resolve) => {
-      const look = () => {
-        const element = document.querySelector(`[aria-label="${CSS.escape(label)}"]`);
-        if (element) resolve(element.getAttribute('role'));
-        else requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    });
-    (window as unknown as { firstFrameRole: Promise<string | null> }).firstFrameRole = found;
-  }, name);
-  return () =>
-    page.evaluate(() => (window as unknown as { firstFrameRole: Promise<unknown> }).firstFrameRole);
-}
-
 async function saveAndSeeCongrats(page: Page, savedDays: number) {
-  const firstRole = await watchFirstFrameRole(page, 'CONGRATS');
   await button(page, 'SAVE').click();
   const dialog = page.getByRole('dialog', { name: 'CONGRATS' });
   await expect(dialog).toContainText(`You've completed ${savedDays}/14 surveys.`);
-  // A dialog from its first frame, not only once its fade-in has ended.
-  expect(await firstRole()).toBe('dialog');
   await snap(page, 'congrats');
   await dialog.getByRole('button', { name: 'GOT IT' }).click();
   await expect(dialog).toBeHidden();

@@ -12,15 +12,18 @@ export function ModalDialog({
   style,
   children,
 }: ModalDialogProps) {
-  // The modal gives itself the dialog role only once it is active, at the end of its fade-in (it
-  // takes Escape from then on), sets its role after the props it passes on, and takes the role
-  // away while another modal is over it, leaving a nameless element with `aria-modal`. The role is
-  // put on from the first frame, so the dialog is one as soon as it shows, not 250 ms later.
+  // The modal gives itself the dialog role once it is active (it takes Escape from then on), sets
+  // its role after the props it passes on, and takes the role away while another modal is over it,
+  // leaving a nameless element with `aria-modal`. Another role is put back from the start; the
+  // dialog role once the modal has been active.
   const withRole = useCallback(
     (node: unknown) => {
       if (!(node instanceof HTMLElement)) return undefined;
+      let shown = role !== 'dialog';
       const keep = () => {
-        if (node.getAttribute('role') !== role) node.setAttribute('role', role);
+        const now = node.getAttribute('role');
+        if (now === 'dialog') shown = true;
+        if (shown && now !== role) node.setAttribute('role', role);
       };
       keep();
       const observer = new MutationObserver(keep);

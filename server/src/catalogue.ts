@@ -1,7 +1,13 @@
 // What an organisation configured for a module: its settings and its categories of activities.
 import type { Db } from './db';
 import type { JsonObject } from './http';
-import type { Catalogue } from './records';
+
+/** A module's categories and their activities, keyed by the text form of their ids. */
+export interface CatalogueCategory {
+  name: string;
+  activities: Map<string, string>;
+}
+export type Catalogue = Map<string, CatalogueCategory>;
 
 export interface ModuleSettingsRow {
   max_hours_per_day: number;

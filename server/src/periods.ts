@@ -2,10 +2,10 @@
 import { catalogueOf, settingsOf } from './catalogue';
 import { type Db, nextLineItemId } from './db';
 import { badRequest, HttpError, type JsonObject, type JsonValue } from './http';
+import { mergePeriod } from './periodMerge';
 import {
   dayTotal,
   hasOwn,
-  mergePeriod,
   type PeriodDocument,
   periodRecord,
   STATUS,

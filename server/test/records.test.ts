@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { idText, mergePeriod, type PeriodDocument } from '../src/records';
+import { mergePeriod } from '../src/periodMerge';
+import { idText, type PeriodDocument } from '../src/records';
 
 describe('the text form of an id', () => {
   for (const [id, text] of [

@@ -2,6 +2,7 @@
 // refresh. They reach the drafts through the thunk's extra argument, so the view never carries
 // them.
 import { shortestDecimal } from '../../core/decimal';
+import { errorKindOf } from '../../core/errorKind';
 import { errors } from '../../core/vocabulary';
 import { platform } from '../../platform';
 import type { Hours, LineItem } from '../../services/records';
@@ -37,10 +38,8 @@ function editLine(
   return (dispatch, getState, { drafts }) => {
     const { timeStudies } = getState();
     const max = timeStudies.settings.maxHoursPerDay;
-    if (
-      timeStudies.error === errors.OVER_DAILY_HOURS_THRESHOLD(max) ||
-      (ended && timeStudies.error === errors.NEGATIVE_HOURS)
-    ) {
+    const shown = errorKindOf(timeStudies.error);
+    if (shown === 'overDailyMaximum' || (ended && shown === 'negativeHours')) {
       dispatch(userActions.clearError());
     }
     if (typeof value === 'string' && negativeHours(value)) {
@@ -123,7 +122,7 @@ function copyPreviousDay(
       dispatch(userActions.setError(errors.OVER_DAILY_HOURS_THRESHOLD(max)));
       return wasOver;
     }
-    if (timeStudies.error === errors.OVER_DAILY_HOURS_THRESHOLD(max)) {
+    if (errorKindOf(timeStudies.error) === 'overDailyMaximum') {
       dispatch(userActions.clearError());
     }
     if (outcome.activities.length > 0) {

@@ -6,6 +6,7 @@ import { useStore } from 'react-redux';
 import { ErrorBanner } from '../../components/ErrorBanner';
 import { ringInside } from '../../components/focusRing';
 import { Spinner } from '../../components/Spinner';
+import { errorKindOf } from '../../core/errorKind';
 import type { ScreenProps } from '../../core/navigation';
 import { errors, uiConstants } from '../../core/vocabulary';
 import { KeyboardAwareScroll, useSafeAreaInsets } from '../../platform';
@@ -89,7 +90,7 @@ export function NoteScreen({ navigation }: ScreenProps<'Note'>) {
     setNoteText(text);
     if (draftKey) notes?.keep(draftKey, text);
     // Only the screen's own refusal goes away on typing; a failure's reason stays.
-    if (text !== '' && store.getState().timeStudies.error === errors.EMPTY_NOTE) {
+    if (text !== '' && errorKindOf(store.getState().timeStudies.error) === 'emptyNote') {
       dispatch(userActions.clearError());
     }
   };

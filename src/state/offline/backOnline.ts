@@ -1,7 +1,8 @@
 // What the app does when the network may be back (it came back, or the app returned to the
 // front): load again what came from the offline copy, then send again a save that could not go.
 // Several such moments together make one attempt: a second waits for the first and sends nothing.
-import { errors, offlineConstants } from '../../core/vocabulary';
+import { errorKindOf } from '../../core/errorKind';
+import { offlineConstants } from '../../core/vocabulary';
 import { platform } from '../../platform';
 import { selectSignedInUserId } from '../authentication/authentication';
 import { applyDraft, periodKey } from '../drafts/draft';
@@ -48,7 +49,7 @@ export function backOnline(): AppThunk<Promise<void>> {
     // The platform knows the network is still gone: nothing would get through.
     if (!platform.connectivity.isOnline()) return Promise.resolve();
     // The word that FINALIZE needs the network no longer holds.
-    if (getState().timeStudies.error === errors.OFFLINE_FINALIZE) {
+    if (errorKindOf(getState().timeStudies.error) === 'offlineFinalize') {
       dispatch(userActions.clearError());
     }
     const attempt = (async () => {

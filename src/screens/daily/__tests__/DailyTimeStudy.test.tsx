@@ -315,6 +315,22 @@ describe('typing hours', () => {
     expect(banner()).toBeNull();
   });
 
+  it('the words for a day over its maximum go with the next edit after the maximum changed', async () => {
+    const { store } = await renderDay();
+    await typeHours('Intake', '11');
+    expect(banner()).toBeTruthy();
+    // The settings loaded again (the server came back) with another maximum.
+    await act(async () => {
+      store.dispatch({
+        type: 'GET_TIME_STUDY_SETTINGS_SUCCESS',
+        settings: settings({ maxHoursPerDay: 14 }),
+      });
+    });
+    await typeHours('Intake', '4');
+    expect(shown('Day total')).toBe('5.5');
+    expect(banner()).toBeNull();
+  });
+
   // The settings may answer after the periods: what was typed by then stays.
   it('hours typed before a smaller maximum arrives stay; the maximum applies from the next edit', async () => {
     const { store } = await renderDay({ settingsRecord: {} });

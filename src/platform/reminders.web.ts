@@ -1,5 +1,6 @@
 // Reminders in a browser: shown while the page is open at their time, with the browser's
 // notification permission (the one the push switch asks for). Nothing runs once it is closed.
+import { clock } from './timer';
 import type { LocalReminders, ReminderNotification, ReminderTarget } from './types';
 
 const supported = typeof window !== 'undefined' && 'Notification' in window;
@@ -29,7 +30,7 @@ function show(notification: ReminderNotification): void {
 }
 
 function arm(timers: Map<string, ReturnType<typeof setTimeout>>, item: ReminderNotification) {
-  const wait = item.at - Date.now();
+  const wait = item.at - clock.now();
   timers.set(
     item.id,
     wait > LONGEST_WAIT

@@ -8,15 +8,7 @@ import { categoryHours } from '../screens/daily/hours';
 import { getTimeStudyDates } from '../services/periodDays';
 import type { PeriodRecord } from '../services/records';
 import { periodKey } from '../state/drafts/draft';
-
-/** The switch and the time of day, in minutes after midnight. */
-export interface ReminderPreference {
-  readonly on: boolean;
-  readonly minutes: number;
-}
-
-/** 4:30 PM, off until the user turns it on. */
-export const defaultReminderPreference: ReminderPreference = { on: false, minutes: 16 * 60 + 30 };
+import type { ReminderPreference } from '../state/reminders/reminderPreference';
 
 /** iOS keeps 64 pending notifications of an app and drops the rest; the soonest are kept. */
 export const MAX_REMINDERS = 60;

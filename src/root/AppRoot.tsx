@@ -27,7 +27,7 @@ import {
   SafeAreaProvider,
 } from '../platform';
 import { setUpPush } from '../push/pushSetup';
-import { remindersOf } from '../reminders/reminders';
+import { listenForReminderOpens } from '../reminders/reminders';
 import { writeWaiting } from '../state/effects';
 import { AppContainer } from './AppContainer';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -121,7 +121,7 @@ function whenAppStackBuilt(run: () => void) {
 export function AppRoot() {
   // Runs after the first drawing, when the login screen already exists.
   useEffect(() => setUpPush(store.dispatch), []);
-  useEffect(() => remindersOf(store)?.listenForOpens(), []);
+  useEffect(() => store.dispatch(listenForReminderOpens()), []);
   useEffect(() => guardPageLeave(store), []);
   useEffect(registerServiceWorker, []);
   useEffect(keepFocusInPage, []);

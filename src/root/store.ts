@@ -6,7 +6,7 @@ import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
 
 import { platform } from '../platform';
 import { createQueue } from '../platform/ordered';
-import { attachReminders, Reminders } from '../reminders/reminders';
+import { addReminderEffects } from '../reminders/reminders';
 import { draftMiddleware } from '../state/drafts/draftMiddleware';
 import { DraftPersistence } from '../state/drafts/draftPersistence';
 import { DraftStore } from '../state/drafts/draftStore';
@@ -14,6 +14,7 @@ import { NoteDrafts } from '../state/drafts/noteDraft';
 import { createWriteNow, extraOf, writeWaiting } from '../state/effects';
 import { endWaitingSaveWithDraft } from '../state/offline/backOnline';
 import { addOfflineCopyEffects } from '../state/offline/offlineCopyPersistence';
+import { createReminderHolder } from '../state/reminders/reminderPreference';
 import { addRememberedModuleEffects } from '../state/timeStudies/rememberedModule';
 import type { AppDispatch, RootState, ThunkExtra } from '../state/tree';
 import { createActionLogger } from './actionLogger';
@@ -31,14 +32,15 @@ export function makeStore(preloadedState?: RootState, drafts = new DraftStore())
     storage,
     writeNow,
     backOnline: {},
+    reminders: createReminderHolder(),
   };
   const listeners = createListenerMiddleware<RootState, AppDispatch, ThunkExtra>({ extra });
   addOfflineCopyEffects(listeners.startListening);
   addRememberedModuleEffects(listeners.startListening);
+  addReminderEffects(listeners.startListening);
 
   const logger = createActionLogger();
   const persistence = new DraftPersistence(drafts, storage, writeNow);
-  const reminders = new Reminders();
   const created = configureStore({
     reducer: rootReducer,
     preloadedState,
@@ -51,13 +53,11 @@ export function makeStore(preloadedState?: RootState, drafts = new DraftStore())
         // Its effects run once the action is applied and logged.
         listeners.middleware,
         draftMiddleware(drafts),
-        reminders.middleware,
         logger.middleware,
       ),
   });
   created.subscribe(() => logger.written(created.getState()));
   endWaitingSaveWithDraft(drafts, created.getState, created.dispatch);
-  attachReminders(created, reminders);
   return created;
 }
 

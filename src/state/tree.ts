@@ -7,6 +7,7 @@ import type { AuthenticationState } from './authentication/authentication';
 import type { DraftStore } from './drafts/draftStore';
 import type { NoteDrafts } from './drafts/noteDraft';
 import type { WriteNow } from './effects';
+import type { ReminderHolder } from './reminders/reminderPreference';
 import type { TimeStudiesState } from './timeStudies/timeStudies';
 import type { AlertState } from './ui/alert';
 import type { UiState } from './ui/ui';
@@ -27,6 +28,8 @@ export interface ThunkExtra {
   readonly writeNow: WriteNow;
   /** The attempt under way after the network may be back; a second waits for it. */
   readonly backOnline: { attempt?: Promise<void> | undefined };
+  /** The signed-in user's reminder switch and time. */
+  readonly reminders: ReminderHolder;
 }
 
 export type AppDispatch = ThunkDispatch<RootState, ThunkExtra, UnknownAction>;

@@ -3,9 +3,16 @@ import type { FakePlatform } from '../../platform/fake';
 import { answer, installFakePlatform } from '../../platform/fake';
 import type { AppStore } from '../../root/store';
 import { draftStoreOf } from '../../state/drafts/draftHooks';
+import { effectsSettled, extraOf } from '../../state/effects';
+import { reminderPreferenceKey } from '../../state/reminders/reminderPreference';
 import { userActions } from '../../state/timeStudies/userActions';
 import { sessionRecord, signedInStore } from '../../test/harness';
-import { reminderPreferenceKey, REMINDERS_REFUSED_PHONE, remindersOf } from '../reminders';
+import {
+  listenForReminderOpens,
+  REMINDERS_REFUSED_PHONE,
+  setReminderMinutes,
+  setRemindersOn,
+} from '../reminders';
 
 const day = (n: number) => `2024-03-${String(n).padStart(2, '0')}T00:00:00`;
 const open = (id: number, hoursOnFirst = 0) => ({
@@ -20,27 +27,23 @@ const open = (id: number, hoursOnFirst = 0) => ({
 
 let fakes: FakePlatform;
 let store: AppStore;
-const reminders = () => remindersOf(store)!;
-const settled = async () => {
-  for (let i = 0; i < 5; i += 1) await reminders().settled();
-};
+const preference = () => store.dispatch(extraOf()).reminders.current();
+const settled = () => store.dispatch(effectsSettled());
 const bodies = () => fakes.reminders.all().map((item) => item.body);
 const periodsArrive = (periods = [open(1)]) =>
   store.dispatch({ type: userConstants.GETOPENTIMESTUDIES_SUCCESS, openTimeStudies: periods });
 
 beforeEach(async () => {
-  jest.spyOn(Date, 'now').mockReturnValue(new Date(2024, 2, 4, 9).getTime());
   fakes = installFakePlatform();
+  fakes.clock.time = new Date(2024, 2, 4, 9).getTime();
   fakes.reminders.permitted = true;
   store = signedInStore();
   store.dispatch({ type: userConstants.SELECT_MODULE, module: 'TS' });
   await settled();
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 async function turnOn() {
-  await reminders().setOn(true);
+  await store.dispatch(setRemindersOn(true));
   await settled();
 }
 
@@ -68,7 +71,7 @@ describe('reminders of the signed-in user', () => {
     periodsArrive();
     await turnOn();
     expect(fakes.reminders.requests).toBe(1);
-    expect(reminders().current().on).toBe(false);
+    expect(preference().on).toBe(false);
     expect(fakes.alerts.shown.map((shown) => shown.title)).toEqual([REMINDERS_REFUSED_PHONE]);
     expect(fakes.reminders.all()).toEqual([]);
   });
@@ -112,12 +115,12 @@ describe('reminders of the signed-in user', () => {
   test('a new time re-plans at that time; off cancels them all', async () => {
     periodsArrive();
     await turnOn();
-    reminders().setMinutes(8 * 60);
+    store.dispatch(setReminderMinutes(8 * 60));
     await settled();
     expect(fakes.reminders.all().map((item) => new Date(item.at).getHours())).toEqual([8, 8]);
     // 8 AM on MON 3/4 has passed at 9.
     expect(bodies()[0]).toBe('Your time study: TUES 3/5 has no hours yet.');
-    await reminders().setOn(false);
+    await store.dispatch(setRemindersOn(false));
     await settled();
     expect(fakes.reminders.all()).toEqual([]);
   });
@@ -143,7 +146,7 @@ describe('reminders of the signed-in user', () => {
     store.dispatch(userActions.setUser(sessionRecord));
     store.dispatch({ type: userConstants.SELECT_MODULE, module: 'TS' });
     await settled();
-    expect(reminders().current().on).toBe(true);
+    expect(preference().on).toBe(true);
     periodsArrive();
     await settled();
     expect(fakes.reminders.all()).toHaveLength(3);
@@ -153,11 +156,11 @@ describe('reminders of the signed-in user', () => {
     expect(fakes.reminders.all()).toEqual([]);
     expect(fakes.reminders.cancellations).toBeGreaterThan(0);
     expect(fakes.storage.values.has(reminderPreferenceKey(70))).toBe(false);
-    expect(reminders().current()).toEqual({ on: false, minutes: 990 });
+    expect(preference()).toEqual({ on: false, minutes: 990 });
   });
 
   test('a tapped reminder opens its period on its day, also when the periods come after', async () => {
-    reminders().listenForOpens();
+    store.dispatch(listenForReminderOpens());
     fakes.reminders.open({ module: 'TS', period: 'n:2', date: day(5) });
     periodsArrive([open(1), open(2)]);
     expect(store.getState().timeStudies.currentTimeStudyIndex).toBe(1);
@@ -168,7 +171,7 @@ describe('reminders of the signed-in user', () => {
     fakes.clock.setDay('2024-03-04');
     fakes.http.on('GET', '/getOpenTimeStudies/', answer(200, [open(1), open(2)]));
     store.dispatch(userActions.setClientServer('ts.example'));
-    reminders().listenForOpens();
+    store.dispatch(listenForReminderOpens());
     fakes.reminders.open({ module: 'TS', period: 'n:1', date: day(5) });
     await store.dispatch(userActions.getOpenTimeStudies(7, 'TS'));
     expect(store.getState().timeStudies.currentTimeStudyIndex).toBe(0);
@@ -180,7 +183,6 @@ describe('reminders of the signed-in user', () => {
     store.dispatch({ type: userConstants.LOGOUT });
     store.dispatch(userActions.setUser(sessionRecord));
     await settled();
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(reminders().current()).toEqual({ on: false, minutes: 990 });
+    expect(preference()).toEqual({ on: false, minutes: 990 });
   });
 });

@@ -1,14 +1,14 @@
 // Under Notifications: the reminders' switch and their time of day.
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { minTouch } from '../../components/touch';
 import { uiConstants } from '../../core/vocabulary';
 import { controlKeys, moveFocus, platform } from '../../platform';
-import { defaultReminderPreference, reminderTimeText } from '../../reminders/reminderPlan';
-import type { Reminders } from '../../reminders/reminders';
-import { remindersOf } from '../../reminders/reminders';
+import { reminderTimeText } from '../../reminders/reminderPlan';
+import { setReminderMinutes, setRemindersOn } from '../../reminders/reminders';
+import { extraOf } from '../../state/effects';
+import { useAppDispatch } from '../../state/hooks';
 import { TimePicker } from './TimePicker';
 
 export const REMINDERS_UNAVAILABLE = 'Reminders are not available in this build.';
@@ -16,23 +16,17 @@ const unavailableId = 'reminders-unavailable';
 const describedBy = { 'aria-describedby': unavailableId } as object;
 const webThumb = { activeThumbColor: uiConstants.DARK_BLUE } as object;
 
-const none = () => () => {};
-const defaults = () => defaultReminderPreference;
-
-function usePreference(reminders: Reminders | undefined) {
-  return useSyncExternalStore(reminders?.subscribe ?? none, reminders?.current ?? defaults);
-}
-
 export function ReminderControls() {
-  const reminders = remindersOf(useStore());
-  const preference = usePreference(reminders);
+  const dispatch = useAppDispatch();
+  const reminders = useMemo(() => dispatch(extraOf()).reminders, [dispatch]);
+  const preference = useSyncExternalStore(reminders.subscribe, reminders.current);
   const [picking, setPicking] = useState(false);
   const timeButton = useRef<View>(null);
-  const available = platform.reminders.available && reminders !== undefined;
+  const available = platform.reminders.available;
   const on = available && preference.on;
   const time = reminderTimeText(preference.minutes);
   const toggle = () => {
-    if (available) void reminders.setOn(!preference.on);
+    if (available) void dispatch(setRemindersOn(!preference.on));
   };
   return (
     <View>
@@ -81,7 +75,7 @@ export function ReminderControls() {
       {available && picking ? (
         <TimePicker
           minutes={preference.minutes}
-          onChoose={(minutes) => reminders.setMinutes(minutes)}
+          onChoose={(minutes) => dispatch(setReminderMinutes(minutes))}
           onClose={() => {
             setPicking(false);
             // The chosen row leaves with the list: the focus goes back to the time it set.

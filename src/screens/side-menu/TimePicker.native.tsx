@@ -2,10 +2,11 @@
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { platform } from '../../platform';
 import type { TimePickerProps } from './types';
 
 const dateAt = (minutes: number) => {
-  const date = new Date();
+  const date = new Date(platform.clock.now());
   date.setHours(Math.floor(minutes / 60), minutes % 60, 0, 0);
   return date;
 };

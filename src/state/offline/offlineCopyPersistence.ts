@@ -4,6 +4,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { userConstants as u } from '../../core/vocabulary';
+import { platform } from '../../platform';
 import type { Queue } from '../../platform/ordered';
 import type { Id } from '../../services/records';
 import type { LogoutAction } from '../actions';
@@ -110,7 +111,7 @@ function addKeptAnswerEffect(startListening: AppStartListening, { types, keep }:
       const kept = whose && keep(whose, state, action);
       if (!whose || !kept) return;
       api.cancelActiveListeners();
-      waiting = { ...kept, userId: whose.userId, receivedAt: Date.now() };
+      waiting = { ...kept, userId: whose.userId, receivedAt: platform.clock.now() };
       await pauseForWrite(api, KEPT_WRITE_DELAY_MS);
       write(api.extra.storage);
     },

@@ -42,6 +42,7 @@ const OFFLINE_FINALIZE = 'You are offline. Finalize when you are back online.';
 beforeEach(() => {
   jest.useFakeTimers({ now: RECEIVED });
   fakes = installFakePlatform();
+  fakes.clock.time = RECEIVED;
 });
 afterEach(async () => {
   for (const store of stores.splice(0)) {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { FakePlatform } from '../../../platform/fake';
 import { installFakePlatform } from '../../../platform/fake';
-import { remindersOf } from '../../../reminders/reminders';
+import { extraOf } from '../../../state/effects';
 import { uiActions } from '../../../state/ui/uiActions';
 import { recordingNavigation, renderWithStore, signedInStore } from '../../../test/harness';
 import { flushEffects } from '../../../test/userSteps';
@@ -65,7 +65,7 @@ describe("the side menu's reminders", () => {
     }
     await flushEffects();
     expect(screen.getByRole('button', { name: 'Reminder time, 7:45 AM' })).toBeTruthy();
-    expect(remindersOf(store)?.current().minutes).toBe(7 * 60 + 45);
+    expect(store.dispatch(extraOf()).reminders.current().minutes).toBe(7 * 60 + 45);
   });
 
   test('without the native module the switch says reminders are unavailable', async () => {

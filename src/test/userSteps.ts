@@ -14,11 +14,23 @@ export async function press(name: string) {
 export const hours = (activity: string) => screen.getByLabelText(`Hours for ${activity}`);
 
 /**
- * The field's text becomes what is typed while the field keeps the focus. A focused hours field
- * selects its hours, so what is typed replaces them; userEvent's type() adds to the text key by
- * key and its paste() leaves the field, whose leaving is a rule of its own.
+ * Taps the field and types key by key; the field keeps the focus, since leaving it is a rule of
+ * its own. The tap selects the hours on a phone, which the test renderer does not do, so they are
+ * deleted key by key first and what is typed replaces them.
  */
 export async function typeHours(activity: string, text: string) {
+  const field = hours(activity);
+  const shown = String(field.props.value ?? '');
+  await userEvent.type(field, '{Backspace}'.repeat(shown.length) + text, { skipBlur: true });
+  await flushEffects();
+}
+
+/**
+ * The field's text becomes `text` at once, as a paste over its selected hours does. Fired, for key
+ * by key the field refuses what a paste brings whole ("-2", "..") and keeps its hours; userEvent's
+ * paste() also leaves the field.
+ */
+export async function pasteHours(activity: string, text: string) {
   fireEvent.changeText(hours(activity), text);
   await flushEffects();
 }

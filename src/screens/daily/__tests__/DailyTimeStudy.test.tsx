@@ -31,7 +31,7 @@ import {
 import { recordingNavigation, renderWithStore, sessionRecord } from '../../../test/harness';
 import { pendingAnswer } from '../../../test/pendingAnswer';
 import { queryContainer } from '../../../test/queries';
-import { flushEffects, hours, press, typeHours } from '../../../test/userSteps';
+import { flushEffects, hours, pasteHours, press, typeHours } from '../../../test/userSteps';
 import { HomeScreen } from '../../home/HomeScreen';
 import { DailyTimeStudy } from '../DailyTimeStudy';
 
@@ -236,9 +236,11 @@ describe('typing hours', () => {
     expect(banner()).toBeNull();
   });
 
+  // Pasted over the selected hours, so that a refused text leaves them; typed key by key, what
+  // came before the refused key would be taken.
   it('refuses what is no number, yet the day counts as edited', async () => {
     await renderDay();
-    await typeHours('Intake', '..');
+    await pasteHours('Intake', '..');
     expect(hours('Intake').props.value).toBe('2');
     await press('SAVE');
     expect(saves()).toHaveLength(1);
@@ -257,7 +259,7 @@ describe('typing hours', () => {
     'refuses %j: the field and the totals keep their hours; the banner says %j',
     async (typed, said) => {
       await renderDay();
-      await typeHours('Intake', typed);
+      await pasteHours('Intake', typed);
       expect(hours('Intake').props.value).toBe('2');
       expect(shown('Direct Care total')).toBe('2');
       expect(shown('Day total')).toBe('3.5');
@@ -287,6 +289,8 @@ describe('typing hours', () => {
         .setSelection,
     );
     await typeHours('Intake', '10.5');
+    // Typing began with a tap, whose focus selected what the field held then.
+    setSelection.mockClear();
     fireEvent(hours('Intake'), 'focus');
     expect(setSelection.mock.calls).toEqual(Platform.OS === 'ios' ? [[0, 4]] : []);
   });

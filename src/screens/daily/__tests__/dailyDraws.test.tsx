@@ -1,5 +1,5 @@
 // A keystroke draws again its own field, its category's total and the day total, nothing else.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 
 import type { FakePlatform } from '../../../platform/fake';
 import { answer, installFakePlatform } from '../../../platform/fake';
@@ -63,6 +63,15 @@ async function renderDay() {
   await act(async () => {});
 }
 
+const field = (activity: string) => screen.getByLabelText(`Hours for ${activity}`);
+
+/** A tap into the field, that the keys after it find it focused. */
+const tapInto = (activity: string) => userEvent.type(field(activity), '', { skipBlur: true });
+
+/** Keys typed into the field that has the focus. */
+const keys = (activity: string, typed: string) =>
+  userEvent.type(field(activity), typed, { skipPress: true, skipBlur: true });
+
 const resetDraws = () => {
   mockDraws.fields = 0;
   mockDraws.day = 0;
@@ -71,12 +80,18 @@ const resetDraws = () => {
 
 describe('what a keystroke draws again', () => {
   it.each([
-    { activity: 'Intake', category: 'DIRECT CARE', text: '5', total: '6.5' },
-    { activity: 'Meetings', category: 'ADMINISTRATION', text: '4', total: '6' },
-  ])('typing into $activity', async ({ activity, category, text, total }) => {
+    { activity: 'Intake', category: 'DIRECT CARE', key: '{Backspace}', total: '1.5' },
+    { activity: 'Meetings', category: 'ADMINISTRATION', key: '{Backspace}', total: '3' },
+    { activity: 'Intake', category: 'DIRECT CARE', key: '5', total: '6.5' },
+  ])('typing $key into $activity', async ({ activity, category, key, total }) => {
     await renderDay();
+    if (key !== '{Backspace}') {
+      await tapInto(activity);
+      await keys(activity, '{Backspace}');
+    }
+    await tapInto(activity);
     resetDraws();
-    fireEvent.changeText(screen.getByLabelText(`Hours for ${activity}`), text);
+    await keys(activity, key);
     await act(async () => {});
     expect(screen.getByLabelText('Day total').props.children).toBe(total);
     expect(mockDraws.fields).toBe(1);
@@ -86,10 +101,10 @@ describe('what a keystroke draws again', () => {
 
   it('a keystroke that leaves the totals as they were draws only its field', async () => {
     await renderDay();
-    fireEvent.changeText(screen.getByLabelText('Hours for Intake'), '2.');
-    await act(async () => {});
+    await tapInto('Intake');
+    await keys('Intake', '.');
     resetDraws();
-    fireEvent.changeText(screen.getByLabelText('Hours for Intake'), '2.0');
+    await keys('Intake', '0');
     await act(async () => {});
     expect(mockDraws.fields).toBe(1);
     expect(mockDraws.categories.size).toBe(0);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 // eslint-disable-next-line no-restricted-imports -- the library's jest mock, to recognise its view
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
@@ -27,6 +27,12 @@ async function renderLogin() {
 
 // Inputs are textboxes on the web; here they are found by the name they carry.
 const input = (name: string) => screen.getByLabelText(name);
+/** Taps the field and types key by key; the keyboard has no select-all, so what the field shows is
+ * deleted first. */
+const type = (name: string, text: string, options?: { submitEditing?: boolean }) => {
+  const shown = String(input(name).props.value ?? '');
+  return userEvent.type(input(name), '{Backspace}'.repeat(shown.length) + text, options);
+};
 const press = async (name: string) => {
   fireEvent.press(screen.getByRole('button', { name }));
   await act(async () => {});
@@ -73,7 +79,7 @@ describe('the login screen at creation', () => {
     fakes.secureStorage.values.set('user', JSON.stringify(sessionRecord));
     const { navigation } = await renderLogin();
     expect(navigation.navigated).toEqual([]);
-    fireEvent.changeText(input('client id'), 'demo');
+    await type('client id', 'demo');
     await press('NEXT');
     expect(navigation.navigated.map(({ route }) => route)).toEqual(['Home']);
   });
@@ -92,7 +98,7 @@ describe('the keyboard', () => {
 describe('the client id step', () => {
   it('looks the typed id up and shows the credentials step', async () => {
     await renderLogin();
-    fireEvent.changeText(input('client id'), 'demo');
+    await type('client id', 'demo');
     await press('NEXT');
     expect(fakes.http.last()?.url).toMatch(/client\/demo$/);
     expect(input('username')).toBeTruthy();
@@ -102,7 +108,7 @@ describe('the client id step', () => {
   it('shows the reason of a failed lookup and keeps the typed id', async () => {
     fakes.http.on('GET', 'client/', answer(404, { error: 'Unknown client' }));
     await renderLogin();
-    fireEvent.changeText(input('client id'), 'nobody');
+    await type('client id', 'nobody');
     await press('NEXT');
     expect(errorLine()).toHaveTextContent('Unknown client');
     expect(input('client id').props.value).toBe('nobody');
@@ -129,8 +135,7 @@ describe('the client id step', () => {
   it("the keyboard's return key looks the id up, as NEXT does", async () => {
     await renderLogin();
     expect(input('client id').props.returnKeyType).toBe('next');
-    fireEvent.changeText(input('client id'), 'demo');
-    fireEvent(input('client id'), 'submitEditing');
+    await type('client id', 'demo', { submitEditing: true });
     await act(async () => {});
     expect(fakes.http.last()?.url).toMatch(/client\/demo$/);
     expect(input('username')).toBeTruthy();
@@ -177,8 +182,8 @@ describe('the credentials step', () => {
     'with %s asks for both, sends no sign-in but still looks the display name up',
     async (_name, username, password) => {
       await renderLogin();
-      if (username) fireEvent.changeText(input('username'), username);
-      if (password) fireEvent.changeText(input('password'), password);
+      if (username) await type('username', username);
+      if (password) await type('password', password);
       await press('LOG IN');
       expect(requestsTo('/login')).toEqual([]);
       expect(requestsTo('client/demo')).toHaveLength(1);
@@ -192,11 +197,11 @@ describe('the credentials step', () => {
   it('drops the request for both fields once one is typed in, and a full press signs in', async () => {
     fakes.http.on('POST', '/login', answer(200, sessionRecord));
     const { navigation } = await renderLogin();
-    fireEvent.changeText(input('username'), 'demo');
+    await type('username', 'demo');
     await press('LOG IN');
-    fireEvent.changeText(input('password'), 'd');
+    await type('password', 'd');
     expect(errorLine()).toHaveTextContent('');
-    fireEvent.changeText(input('password'), 'demo');
+    await userEvent.type(input('password'), 'emo');
     await press('LOG IN');
     expect(requestsTo('/login')).toHaveLength(1);
     expect(navigation.navigated.map(({ route }) => route)).toEqual(['Home']);
@@ -205,8 +210,8 @@ describe('the credentials step', () => {
   it('says in words that the server cannot be reached, not what the HTTP client says', async () => {
     fakes.http.on('POST', '/login', () => Promise.reject(new TypeError('Network request failed')));
     await renderLogin();
-    fireEvent.changeText(input('username'), 'demo');
-    fireEvent.changeText(input('password'), 'demo');
+    await type('username', 'demo');
+    await type('password', 'demo');
     await press('LOG IN');
     expect(errorLine()).toHaveTextContent(
       'Error: cannot reach the server. Check your connection and try again.',
@@ -216,15 +221,15 @@ describe('the credentials step', () => {
   it('shows a failed sign-in, then clears it and goes "Home" after a good one', async () => {
     fakes.http.on('POST', '/login', answer(401, { error: 'Invalid user name or password' }));
     const { navigation } = await renderLogin();
-    fireEvent.changeText(input('username'), 'demo');
-    fireEvent.changeText(input('password'), 'wrong');
+    await type('username', 'demo');
+    await type('password', 'wrong');
     await press('LOG IN');
     expect(errorLine()).toHaveTextContent('Invalid user name or password');
     expect(input('password').props.value).toBe('wrong');
     expect(navigation.navigated).toEqual([]);
 
     fakes.http.on('POST', '/login', answer(200, sessionRecord));
-    fireEvent.changeText(input('password'), 'demo');
+    await type('password', 'demo');
     await press('LOG IN');
     expect(errorLine()).toHaveTextContent('');
     expect(navigation.navigated.map(({ route }) => route)).toEqual(['Home']);
@@ -243,12 +248,10 @@ describe('the credentials step', () => {
       submitBehavior: 'submit',
     });
     expect(input('password').props.returnKeyType).toBe('go');
-    fireEvent.changeText(input('username'), 'demo');
-    fireEvent(input('username'), 'submitEditing');
+    await type('username', 'demo', { submitEditing: true });
     await act(async () => {});
     expect(requestsTo('/login')).toEqual([]);
-    fireEvent.changeText(input('password'), 'demo');
-    fireEvent(input('password'), 'submitEditing');
+    await type('password', 'demo', { submitEditing: true });
     await act(async () => {});
     expect(requestsTo('/login')).toHaveLength(1);
     expect(navigation.navigated.map(({ route }) => route)).toEqual(['Home']);
@@ -260,7 +263,7 @@ describe('the credentials step', () => {
     expect(input('client id').props.value).toBe('');
     expect(fakes.storage.values.has('clientServerAddress')).toBe(false);
 
-    fireEvent.changeText(input('client id'), 'demo');
+    await type('client id', 'demo');
     await press('NEXT');
     await press('CLIENT ID');
     expect(input('client id').props.value).toBe('demo');

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { errors, userConstants } from '../../../core/vocabulary';
 import type { FakePlatform } from '../../../platform/fake';
@@ -74,7 +74,11 @@ const noteRequests = () => fakes.http.requests.filter(({ url }) => url.includes(
 // Inputs are textboxes on the web; here they are found by the name they carry.
 const noteInput = () => screen.getByLabelText('Note');
 const banner = () => screen.queryByRole('alert');
-const type = (text: string) => fireEvent.changeText(noteInput(), text);
+/** Types key by key; what the field shows is deleted first, as a phone keyboard has no select-all. */
+const type = (text: string) => {
+  const shown = String(noteInput().props.value ?? '');
+  return userEvent.type(noteInput(), '{Backspace}'.repeat(shown.length) + text);
+};
 const press = async (name: string) => {
   fireEvent.press(screen.getByRole('button', { name }));
   await act(async () => {});
@@ -89,7 +93,7 @@ describe('NoteScreen', () => {
     expect(noteRequests()).toEqual([]);
     expect(goBack).not.toHaveBeenCalled();
 
-    act(() => type('x'));
+    await type('x');
     expect(banner()).toBeNull();
     expect(store.getState().timeStudies.error).toBe('');
   });
@@ -97,7 +101,7 @@ describe('NoteScreen', () => {
   it('keeps another error while the user types; Back clears it for the home screen too', async () => {
     const { store, goBack } = await renderNote({ error: 'Error: unable to execute request' });
     expect(banner()).toHaveTextContent('Error: unable to execute request');
-    act(() => type('x'));
+    await type('x');
     expect(banner()).toHaveTextContent('Error: unable to execute request');
 
     await press('Back');
@@ -109,7 +113,7 @@ describe('NoteScreen', () => {
     let reply: (value: HttpAnswer) => void = () => {};
     fakes.http.on('POST', '/note', () => new Promise<HttpAnswer>((resolve) => (reply = resolve)));
     const { goBack } = await renderNote();
-    act(() => type('   '));
+    await type('   ');
     await press('Save note');
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     expect(screen.queryByLabelText('Note')).toBeNull();
@@ -127,7 +131,7 @@ describe('NoteScreen', () => {
   ])('stays after a failed save, showing %s, with the text kept', async (_, failure, reason) => {
     fakes.http.on('POST', '/note', failure);
     const { goBack } = await renderNote();
-    act(() => type('Visited two clients'));
+    await type('Visited two clients');
     await press('Save note');
     expect(banner()).toHaveTextContent(reason);
     expect(noteInput().props.value).toBe('Visited two clients');
@@ -157,7 +161,7 @@ describe('the note draft', () => {
     [...fakes.storage.values.keys()].filter((key) => key.startsWith('note-'));
   const typeAndLeave = async () => {
     const opened = await renderNote();
-    act(() => type('Visited two clients'));
+    await type('Visited two clients');
     await press('Back');
     opened.unmount();
     return opened;
@@ -206,7 +210,7 @@ describe('the note draft', () => {
       async () => {
         fakes.http.on('POST', '/note', answer(200, {}));
         const opened = await renderNote();
-        act(() => type('Visited two clients'));
+        await type('Visited two clients');
         await press('Save note');
         expect(opened.goBack).toHaveBeenCalledTimes(1);
         return opened.store;
@@ -278,9 +282,9 @@ describe('the note draft', () => {
       async (_, typedFirst) => {
         fakes.http.on('POST', '/note', answer(200, {}));
         const { store, goBack } = await reloadOnNote();
-        if (typedFirst) act(() => type('Called the clinic'));
+        if (typedFirst) await type('Called the clinic');
         await act(async () => loadPeriods(store));
-        if (!typedFirst) act(() => type('Called the clinic'));
+        if (!typedFirst) await type('Called the clinic');
         expect(noteInput().props.value).toBe('Called the clinic');
         await press('Save note');
         expect(goBack).toHaveBeenCalledTimes(1);
@@ -298,7 +302,7 @@ describe('the note draft', () => {
 
     it('keeps a note typed before its period arrived as its draft', async () => {
       const { store, unmount } = await reloadOnNote();
-      act(() => type('Called the clinic'));
+      await type('Called the clinic');
       await act(async () => loadPeriods(store));
       await press('Back');
       unmount();

@@ -8,10 +8,10 @@ import { platform } from '../platform';
 import { createQueue } from '../platform/ordered';
 import { addReminderEffects } from '../reminders/reminders';
 import { draftMiddleware } from '../state/drafts/draftMiddleware';
-import { DraftPersistence } from '../state/drafts/draftPersistence';
+import { addDraftCopyEffects } from '../state/drafts/draftPersistence';
 import { DraftStore } from '../state/drafts/draftStore';
-import { NoteDrafts } from '../state/drafts/noteDraft';
-import { createWriteNow, extraOf, writeWaiting } from '../state/effects';
+import { addNoteDraftEffects, NoteDrafts } from '../state/drafts/noteDraft';
+import { createWriteNow, endWakes, extraOf, writeWaiting } from '../state/effects';
 import { endWaitingSaveWithDraft } from '../state/offline/backOnline';
 import { addOfflineCopyEffects } from '../state/offline/offlineCopyPersistence';
 import { createReminderHolder } from '../state/reminders/reminderPreference';
@@ -28,7 +28,7 @@ export function makeStore(preloadedState?: RootState, drafts = new DraftStore())
   const writeNow = createWriteNow();
   const extra: ThunkExtra = {
     drafts,
-    notes: new NoteDrafts(storage, writeNow),
+    notes: new NoteDrafts(storage),
     storage,
     writeNow,
     backOnline: {},
@@ -38,25 +38,28 @@ export function makeStore(preloadedState?: RootState, drafts = new DraftStore())
   addOfflineCopyEffects(listeners.startListening);
   addRememberedModuleEffects(listeners.startListening);
   addReminderEffects(listeners.startListening);
+  const watchDrafts = addDraftCopyEffects(listeners.startListening, extra);
+  addNoteDraftEffects(listeners.startListening);
 
   const logger = createActionLogger();
-  const persistence = new DraftPersistence(drafts, storage, writeNow);
   const created = configureStore({
     reducer: rootReducer,
     preloadedState,
     // The development checks stay on: they catch a slice that changes the state it was given.
     middleware: (getDefaultMiddleware) =>
-      // The device copy sees a sign-out before the draft store drops the drafts it must keep.
       getDefaultMiddleware({ thunk: { extraArgument: extra } }).concat(
-        persistence.middleware,
-        extra.notes.middleware,
         // Its effects run once the action is applied and logged.
         listeners.middleware,
+        // The effects' own wakes end here: no slice, view or log entry sees them.
+        endWakes,
         draftMiddleware(drafts),
         logger.middleware,
       ),
   });
   created.subscribe(() => logger.written(created.getState()));
+  // Typing changes the drafts and notes without an action: they wake their effects themselves.
+  watchDrafts(created);
+  extra.notes.watch(created);
   endWaitingSaveWithDraft(drafts, created.getState, created.dispatch);
   return created;
 }

@@ -1,7 +1,8 @@
 // The store's side effects beyond the slices: listener effects of Redux Toolkit, which run once
 // the slices have applied an action, and the holders they share. Every storage step of theirs
 // goes through one queue, so the device carries them out in the order they were asked for.
-import type { ListenerEffectAPI, TypedStartListening } from '@reduxjs/toolkit';
+import type { ListenerEffectAPI, Middleware, TypedStartListening } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
 
 import { platform } from '../platform';
 import type { Queue } from '../platform/ordered';
@@ -28,15 +29,31 @@ export function createWriteNow(): WriteNow {
   };
 }
 
+/** What a pause may be given: a way to start it over, and a step for the moment it ends. */
+export interface PauseHooks {
+  readonly restartWith?: (again: () => void) => void;
+  /** Runs as the pause ends, in the same tick: what it writes is in the storage queue before
+   * anyone who asked for the writes waits on the queue. Not run when the pause is cancelled. */
+  readonly ended?: () => void;
+}
+
 /**
  * An effect's debounce: waits `ms` on the platform's timer (which tests drive and clear), or
  * less when the writes are asked for now. A later run of the same listener that called
  * `cancelActiveListeners()` ends this one here.
  */
-export function pauseForWrite(api: AppListenerApi, ms: number): Promise<void> {
+export function pauseForWrite(
+  api: AppListenerApi,
+  ms: number,
+  { restartWith, ended }: PauseHooks = {},
+): Promise<void> {
   return api.pause(
     new Promise<void>((resolve) => {
-      const cancel = platform.timer.setTimeout(done, ms);
+      let cancel = platform.timer.setTimeout(done, ms);
+      restartWith?.(() => {
+        cancel();
+        cancel = platform.timer.setTimeout(done, ms);
+      });
       const stop = api.extra.writeNow.subscribe(done);
       api.signal.addEventListener('abort', () => {
         cancel();
@@ -45,10 +62,73 @@ export function pauseForWrite(api: AppListenerApi, ms: number): Promise<void> {
       function done() {
         cancel();
         stop();
+        ended?.();
         resolve();
       }
     }),
   );
+}
+
+/**
+ * Wakes the listener effects of changes made outside Redux (typing into the draft store or a
+ * note), which come without an action. It is no plain action: `endWakes` stops it once the
+ * listeners have seen it, so it reaches no slice, no view and no log entry.
+ */
+export const wakeEffects = createAction<WakeReason>('effects/wake');
+export type WakeReason = 'drafts' | 'draftDrops' | 'notes';
+
+/** Placed right after the listener middleware. */
+export const endWakes: Middleware = () => (next) => (action) =>
+  wakeEffects.match(action) ? action : next(action);
+
+/**
+ * A debounce for changes that come without an action. The first change after a pause wakes the
+ * effect once, at once; each later change only starts the running pause again, which costs a
+ * timer and no action, so typing stays cheap.
+ */
+export interface TypingPause {
+  /** Called on every change. */
+  changed(): void;
+  /** The effect's pause: `write` runs `ms` after the last change, or when the writes are asked
+   * for now. */
+  pause(api: AppListenerApi, ms: number, write: () => void): Promise<void>;
+}
+
+export function createTypingPause(wake: () => void): TypingPause {
+  let restart: (() => void) | undefined;
+  let woken = false;
+  return {
+    changed() {
+      if (restart) restart();
+      else if (!woken) {
+        woken = true;
+        wake();
+      }
+    },
+    async pause(api, ms, write) {
+      let own: (() => void) | undefined;
+      // A run cancelled by a newer one leaves the newer one's pause in place.
+      const end = () => {
+        if (restart !== own) return;
+        restart = undefined;
+        woken = false;
+      };
+      try {
+        await pauseForWrite(api, ms, {
+          restartWith: (again) => {
+            own = again;
+            restart = again;
+          },
+          ended: () => {
+            end();
+            write();
+          },
+        });
+      } finally {
+        end();
+      }
+    },
+  };
 }
 
 /** Runs a storage step after those asked for before it; a storage that fails loses the copy on

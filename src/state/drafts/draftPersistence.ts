@@ -2,20 +2,22 @@
 // app the system ended: each period's changes are written shortly after the last edit, removed
 // when the store drops them, and laid onto the periods when they arrive again. A session that
 // ends by itself keeps them for the same user; the user's own sign-out removes them all.
-import type { Middleware, MiddlewareAPI } from '@reduxjs/toolkit';
-
+//
+// These are listener effects, but typing changes the draft store without an action: a per-key
+// action would cost a log entry and a state text per keystroke. So the draft store's observer
+// only marks what changed; the first change after a pause wakes the write's effect once, and
+// later ones start its pause again.
 import { offlineConstants, userConstants as u } from '../../core/vocabulary';
-import { platform } from '../../platform';
-import type { Queue } from '../../platform/ordered';
 import type { Id, PeriodRecord } from '../../services/records';
 import type { LogoutAction } from '../actions';
-import type { WriteNow } from '../effects';
-import { enqueueStorage } from '../effects';
+import type { AppListenerApi, AppStartListening } from '../effects';
+import { createTypingPause, enqueueStorage, wakeEffects } from '../effects';
 import { resendPendingSave } from '../offline/backOnline';
 import type { PendingSave } from '../offline/waitingSave';
 import { userActions } from '../timeStudies/userActions';
-import type { AppDispatch, RootState } from '../tree';
+import type { AppDispatch, RootState, ThunkExtra } from '../tree';
 import { uiActions } from '../ui/uiActions';
+import type { PeriodDraft } from './draft';
 import { periodKey } from './draft';
 import { editsStillPlaced, takesStoredChanges } from './draftRestore';
 import type { StoredChanges } from './draftStorage';
@@ -29,7 +31,6 @@ import {
   storedChangesText,
   writeStoredChanges,
 } from './draftStorage';
-import type { DraftStore } from './draftStore';
 
 /** How long after the last change of a period its changes are written. */
 export const DRAFT_WRITE_DELAY_MS = 500;
@@ -40,166 +41,169 @@ interface Place {
   readonly key: string;
 }
 
-export class DraftPersistence {
+/** The store, once it exists: the draft store's observer reads its state and wakes its effects. */
+interface WatchedStore {
+  getState(): RootState;
+  dispatch: AppDispatch;
+}
+
+/**
+ * Adds the device copy's listener effects. The returned call connects them to the draft store
+ * of the store just made, whose changes come without actions.
+ */
+export function addDraftCopyEffects(
+  startListening: AppStartListening,
+  { drafts, storage }: ThunkExtra,
+): (store: WatchedStore) => void {
   /** The place of each held period that changed, fixed when it first changed. */
-  private readonly places = new Map<string, Place>();
-  private readonly pending = new Map<string, () => void>();
-  /** While set, drops leave the stored changes where they are. */
-  private keepStored = false;
-  private api: MiddlewareAPI | undefined;
+  const places = new Map<string, Place>();
+  /** Periods changed since their copy was last written. */
+  const waiting = new Set<string>();
+  /** Periods the draft store dropped, not by a sign-out; their copies go. */
+  const dropped = new Set<string>();
+  /** Periods a sign-out dropped, with their drafts: their copies stay, and what waits is written. */
+  const signedOut = new Map<string, PeriodDraft>();
+  let store: WatchedStore | undefined;
+  const typing = createTypingPause(() => store?.dispatch(wakeEffects('drafts')));
 
-  /** Storage steps go through the effects' one queue; a page being left writes what waits. */
-  constructor(
-    private readonly drafts: DraftStore,
-    private readonly storage: Queue,
-    writeNow: WriteNow,
+  const enqueue = (step: () => Promise<void>) => enqueueStorage(storage, step);
+
+  /** Only this period's changes, as the draft store holds them. */
+  function write(
+    period: string,
+    draft = drafts.draftOf(period),
+    pending = store?.getState().ui.pendingSave,
   ) {
-    writeNow.subscribe(() => this.flush());
-  }
-
-  /** Writes at once what waits for its delay, as when the page is being left. */
-  flush(): void {
-    for (const period of [...this.pending.keys()]) this.writeNow(period);
-  }
-
-  readonly middleware: Middleware = (api) => {
-    this.api = api;
-    this.drafts.observe({
-      changed: (period) => this.changed(period),
-      dropped: (period) => this.dropped(period),
-    });
-    return (next) => (anyAction) => {
-      const action = anyAction as { readonly type: string };
-      if (action.type === u.LOGOUT) return this.signOut(action as LogoutAction, () => next(action));
-      const waitingBefore = this.waiting();
-      const result = next(action);
-      const waitingNow = this.waiting();
-      // A save that now waits, or no longer does, is kept at once: the tab may close next.
-      if (waitingNow !== waitingBefore) {
-        new Set([waitingBefore?.period, waitingNow?.period]).forEach((period) => {
-          if (period !== undefined) this.writeNow(period);
-        });
-      }
-      if (action.type === u.GETOPENTIMESTUDIES_SUCCESS) this.restore();
-      return result;
-    };
-  };
-
-  private state(): RootState {
-    return this.api?.getState() as RootState;
-  }
-
-  private waiting(): PendingSave | undefined {
-    return this.api ? this.state().ui.pendingSave : undefined;
-  }
-
-  private writeNow(period: string) {
-    this.pending.get(period)?.();
-    this.pending.delete(period);
-    this.write(period);
-  }
-
-  /** A storage that fails loses the copy on the device only; the held draft stays. */
-  private enqueue(step: () => Promise<void>): void {
-    enqueueStorage(this.storage, step);
-  }
-
-  private changed(period: string) {
-    if (!this.places.has(period)) {
-      const whose = this.api && selectDraftOwner(this.state());
-      if (!whose) return;
-      this.places.set(period, { userId: whose.userId, key: draftKey(whose, period) });
-    }
-    this.pending.get(period)?.();
-    this.pending.set(
-      period,
-      platform.timer.setTimeout(() => {
-        this.pending.delete(period);
-        this.write(period);
-      }, DRAFT_WRITE_DELAY_MS),
-    );
-  }
-
-  private write(period: string) {
-    const place = this.places.get(period);
-    const draft = this.drafts.draftOf(period);
-    if (!place || !draft) return;
+    // A dropped period's copy is for its drop to decide.
+    if (!draft) return;
+    waiting.delete(period);
+    const place = places.get(period);
+    if (!place) return;
     if (draft.edits.size === 0 && draft.added.length === 0) {
-      this.enqueue(() => removeStoredChanges(place.userId, [place.key]));
+      enqueue(() => removeStoredChanges(place.userId, [place.key]));
       return;
     }
-    // Only this period's changes, and only once typing has paused.
-    const waiting = this.waiting();
-    const text = storedChangesText(draft, waiting?.period === period ? waiting : undefined);
-    this.enqueue(() => writeStoredChanges(place.userId, place.key, text));
+    const text = storedChangesText(draft, pending?.period === period ? pending : undefined);
+    enqueue(() => writeStoredChanges(place.userId, place.key, text));
   }
 
-  private dropped(period: string) {
-    this.pending.get(period)?.();
-    this.pending.delete(period);
-    const place = this.places.get(period);
-    this.places.delete(period);
-    if (place && !this.keepStored) {
-      this.enqueue(() => removeStoredChanges(place.userId, [place.key]));
+  const writeWaiting = () => [...waiting].forEach((period) => write(period));
+
+  function removeDropped() {
+    for (const period of dropped) {
+      const place = places.get(period);
+      places.delete(period);
+      waiting.delete(period);
+      if (place) enqueue(() => removeStoredChanges(place.userId, [place.key]));
     }
+    dropped.clear();
   }
 
-  private signOut(action: LogoutAction, next: () => unknown) {
-    const whose = selectDraftOwner(this.state());
+  function signOut(action: LogoutAction, before: RootState) {
+    removeDropped();
+    const whose = selectDraftOwner(before);
     if (action.forgetStoredDrafts && whose) {
       const { userId } = whose;
-      this.enqueue(() => removeAllStoredChanges(userId));
+      enqueue(() => removeAllStoredChanges(userId));
     } else {
       // Not the user's choice: what they typed waits for their next sign-in.
-      this.flush();
+      signedOut.forEach((draft, period) => {
+        if (waiting.has(period)) write(period, draft, before.ui.pendingSave);
+      });
     }
-    this.keepStored = true;
-    try {
-      return next();
-    } finally {
-      this.keepStored = false;
-    }
+    signedOut.clear();
+    waiting.clear();
+    places.clear();
   }
 
+  const observer = {
+    changed(period: string) {
+      if (!places.has(period)) {
+        const whose = store && selectDraftOwner(store.getState());
+        if (!whose) return;
+        places.set(period, { userId: whose.userId, key: draftKey(whose, period) });
+      }
+      waiting.add(period);
+      typing.changed();
+    },
+    dropped(period: string, draft: PeriodDraft, bySignOut: boolean) {
+      if (bySignOut) {
+        signedOut.set(period, draft);
+        return;
+      }
+      dropped.add(period);
+      store?.dispatch(wakeEffects('draftDrops'));
+    },
+  };
+
+  startListening({
+    predicate: (action) => wakeEffects.match(action) && action.payload === 'drafts',
+    effect: async (_action, api) => {
+      api.cancelActiveListeners();
+      await typing.pause(api, DRAFT_WRITE_DELAY_MS, writeWaiting);
+    },
+  });
+  startListening({
+    predicate: (action) => wakeEffects.match(action) && action.payload === 'draftDrops',
+    effect: removeDropped,
+  });
+  startListening({
+    type: u.LOGOUT,
+    effect: (action, api) => signOut(action as LogoutAction, api.getOriginalState()),
+  });
+  // A save that now waits, or no longer does, is kept at once: the tab may close next.
+  startListening({
+    predicate: (action, now, before) =>
+      action.type !== u.LOGOUT && now.ui.pendingSave !== before.ui.pendingSave,
+    effect: (_action, api) => {
+      const periods = [api.getOriginalState().ui.pendingSave, api.getState().ui.pendingSave];
+      new Set(periods.map((pending) => pending?.period)).forEach((period) => {
+        if (period !== undefined) write(period);
+      });
+    },
+  });
+  startListening({
+    type: u.GETOPENTIMESTUDIES_SUCCESS,
+    effect: (_action, api) => restore(api),
+  });
+
   /** Lays the stored changes of the owner's periods onto the periods that just arrived. */
-  private restore() {
-    const whose = selectDraftOwner(this.state());
+  function restore(api: AppListenerApi) {
+    const whose = selectDraftOwner(api.getState());
     if (!whose) return;
     const prefix = draftKeyPrefix(whose);
-    this.enqueue(async () => {
+    enqueue(async () => {
       const stored = await readStoredChangesOf(whose.userId, prefix);
       if (stored.size === 0) return;
-      const now = selectDraftOwner(this.state());
+      const now = selectDraftOwner(api.getState());
       // Signed out, or another owner or module, while the storage was read: not these periods.
       if (!now || draftKeyPrefix(now) !== prefix) return;
-      const items = this.state().timeStudies.items ?? [];
+      const items = api.getState().timeStudies.items ?? [];
       const stale = new Set(stored.keys());
       let restored = false;
-      let waiting: PendingSave | undefined;
+      let pending: PendingSave | undefined;
       items.forEach((period, index) => {
         const pk = periodKey(period);
         const key = draftKey(whose, pk);
         const changes = stored.get(key);
         // Typing began before the storage answered: those edits are newer and will be written.
-        if (!changes || this.drafts.draftOf(pk)) {
+        if (!changes || drafts.draftOf(pk)) {
           if (changes) stale.delete(key);
           return;
         }
         if (!takesStoredChanges(period)) return;
-        if (this.bringBack(pk, index, changes)) {
+        if (bringBack(api, pk, index, changes)) {
           stale.delete(key);
-          this.places.set(pk, { userId: whose.userId, key });
+          places.set(pk, { userId: whose.userId, key });
           // A save the user made goes by itself; only hours never saved are "restored".
-          if (changes.waiting) waiting = { period: pk, ...changes.waiting };
+          if (changes.waiting) pending = { period: pk, ...changes.waiting };
           else restored = true;
         }
       });
-      if (restored) this.api?.dispatch(uiActions.showRestoredNotice());
-      if (waiting && !this.waiting()) {
-        this.api?.dispatch({ type: offlineConstants.SAVE_NOT_SENT, ...waiting });
-        (this.api?.dispatch as AppDispatch | undefined)?.(resendPendingSave()).catch(
-          () => undefined,
-        );
+      if (restored) api.dispatch(uiActions.showRestoredNotice());
+      if (pending && !api.getState().ui.pendingSave) {
+        api.dispatch({ type: offlineConstants.SAVE_NOT_SENT, ...pending });
+        api.dispatch(resendPendingSave()).catch(() => undefined);
       }
       // Periods no longer open, or gone from the list, and unreadable texts.
       await removeStoredChanges(whose.userId, [...stale]);
@@ -207,18 +211,26 @@ export class DraftPersistence {
   }
 
   /** Re-adds the lines of "+ Activity", then the edits whose lines are still there. */
-  private bringBack(pk: string, index: number, changes: StoredChanges): boolean {
-    const dispatch = this.api?.dispatch;
-    if (!dispatch) return false;
+  function bringBack(
+    api: AppListenerApi,
+    pk: string,
+    index: number,
+    changes: StoredChanges,
+  ): boolean {
     for (const { day, activities } of changes.added) {
-      dispatch(userActions.addActivities(activities, index, day));
+      api.dispatch(userActions.addActivities(activities, index, day));
     }
-    const period: PeriodRecord | undefined = this.state().timeStudies.items?.[index];
+    const period: PeriodRecord | undefined = api.getState().timeStudies.items?.[index];
     if (!period) return false;
     const edits = editsStillPlaced(period, changes.edits);
-    const added = this.drafts.draftOf(pk)?.added ?? [];
+    const added = drafts.draftOf(pk)?.added ?? [];
     if (edits.size === 0 && added.length === 0) return false;
-    this.drafts.restore(pk, { edits, added, unsaved: true });
+    drafts.restore(pk, { edits, added, unsaved: true });
     return true;
   }
+
+  return (watched) => {
+    store = watched;
+    drafts.observe(observer);
+  };
 }

@@ -12,7 +12,8 @@ import { draftsReducer, noDrafts } from './draftsReducer';
 /** Told of every change and drop of a period's draft, by its period key; calls must stay cheap. */
 export interface DraftObserver {
   changed(period: string): void;
-  dropped(period: string): void;
+  /** With the draft as it was, and whether a sign-out dropped it, whose copy stays. */
+  dropped(period: string, draft: PeriodDraft, bySignOut: boolean): void;
 }
 
 export class DraftStore {
@@ -47,8 +48,9 @@ export class DraftStore {
         if (before.get(period) !== draft) this.observers.forEach((o) => o.changed(period));
       }
     }
-    for (const period of before.keys()) {
-      if (!next.has(period)) this.observers.forEach((o) => o.dropped(period));
+    const bySignOut = change.kind === 'signOut';
+    for (const [period, draft] of before) {
+      if (!next.has(period)) this.observers.forEach((o) => o.dropped(period, draft, bySignOut));
     }
     [...this.listeners].forEach((listener) => listener());
   }

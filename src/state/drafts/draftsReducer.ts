@@ -35,7 +35,10 @@ export type DraftChange =
   /** A whole draft put in place, as when stored changes are brought back. */
   | { readonly kind: 'restore'; readonly period: string; readonly draft: PeriodDraft }
   | { readonly kind: 'drop'; readonly period: string }
-  | { readonly kind: 'dropAll' };
+  | { readonly kind: 'dropAll' }
+  /** Every draft goes, as for `dropAll`, but the device keeps their copies: a session that ended
+   * by itself gives them back to the same user, and only the user's own Logout removes them. */
+  | { readonly kind: 'signOut' };
 
 export const noDrafts: Drafts = new Map();
 const emptyEdits: ReadonlyMap<string, PlacedEdit> = new Map();
@@ -85,6 +88,7 @@ export function draftsReducer(drafts: Drafts, change: DraftChange | undefined): 
       return next;
     }
     case 'dropAll':
+    case 'signOut':
       return drafts.size === 0 ? drafts : noDrafts;
   }
 }
@@ -117,6 +121,7 @@ export function draftChangeFor(
   const action = anyAction as TimeStudiesAction | { readonly type: typeof u.LOGOUT };
   switch (action.type) {
     case u.LOGOUT:
+      return { kind: 'signOut' };
     case u.SELECT_MODULE:
       return { kind: 'dropAll' };
     case u.SET_TIME_STUDY_OWNER_CERTIFIER_ID:

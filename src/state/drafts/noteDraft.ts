@@ -3,17 +3,14 @@
 // leaving the screen or reloading loses nothing. It lives as the hours drafts do: dropped when
 // that note is saved, on the user's own Logout, and on a change of owner or module; a session
 // that ends by itself keeps it for the same user.
-import type { Middleware, MiddlewareAPI } from '@reduxjs/toolkit';
-
 import { userConstants as u } from '../../core/vocabulary';
-import { platform } from '../../platform';
 import type { Queue } from '../../platform/ordered';
 import type { Id } from '../../services/records';
 import { sameId } from '../../services/records';
 import type { LogoutAction, TimeStudiesAction } from '../actions';
-import type { WriteNow } from '../effects';
-import { enqueueStorage } from '../effects';
-import type { RootState } from '../tree';
+import type { AppStartListening } from '../effects';
+import { createTypingPause, enqueueStorage, wakeEffects } from '../effects';
+import type { AppDispatch, RootState } from '../tree';
 import { DRAFT_WRITE_DELAY_MS } from './draftPersistence';
 import type { DraftOwner } from './draftStorage';
 import {
@@ -33,15 +30,18 @@ interface HeldNote {
 export class NoteDrafts {
   /** By storage key, which names the user, owner, module and period. */
   private readonly held = new Map<string, HeldNote>();
-  private readonly pending = new Map<string, () => void>();
-  private api: MiddlewareAPI | undefined;
+  /** Keys typed into since their copy was last written. */
+  private readonly waiting = new Set<string>();
+  private store: { getState(): RootState; dispatch: AppDispatch } | undefined;
+  /** The pause of the effect that writes what was typed. */
+  readonly typing = createTypingPause(() => this.store?.dispatch(wakeEffects('notes')));
 
   /** Storage steps go through the effects' one queue: the hours drafts write the same index. */
-  constructor(
-    private readonly storage: Queue,
-    writeNow: WriteNow,
-  ) {
-    writeNow.subscribe(() => this.flush());
+  constructor(private readonly storage: Queue) {}
+
+  /** Connects the drafts to the store just made, whose signed-in user they are kept for. */
+  watch(store: { getState(): RootState; dispatch: AppDispatch }): void {
+    this.store = store;
   }
 
   /** The draft held in this run, if any. */
@@ -70,14 +70,8 @@ export class NoteDrafts {
     const userId = this.userId();
     if (userId === undefined) return;
     this.held.set(key, { userId, text });
-    this.pending.get(key)?.();
-    this.pending.set(
-      key,
-      platform.timer.setTimeout(() => {
-        this.pending.delete(key);
-        this.write(key);
-      }, DRAFT_WRITE_DELAY_MS),
-    );
+    this.waiting.add(key);
+    this.typing.changed();
   }
 
   /** The note was saved: its draft goes. */
@@ -88,49 +82,34 @@ export class NoteDrafts {
       enqueueStorage(this.storage, () => removeStoredChanges(userId, [key]));
   }
 
-  /** Writes at once what waits for its delay, as when the page is being left. */
-  flush(): void {
-    for (const key of [...this.pending.keys()]) {
-      this.pending.get(key)?.();
-      this.pending.delete(key);
-      this.write(key);
-    }
+  /** Writes at once what waits for its pause. */
+  writeWaiting(): void {
+    for (const key of [...this.waiting]) this.write(key);
   }
 
-  readonly middleware: Middleware = (api) => {
-    this.api = api;
-    return (next) => (anyAction) => {
-      const action = anyAction as TimeStudiesAction | LogoutAction;
-      const before = selectDraftOwner(api.getState() as RootState);
-      switch (action.type) {
-        case u.LOGOUT:
-          // Not the user's choice: the draft waits for their next sign-in. Their own Logout
-          // removes every stored draft of theirs, notes included (one index).
-          if (action.forgetStoredDrafts) this.pending.forEach((cancel) => cancel());
-          else this.flush();
-          this.pending.clear();
-          this.held.clear();
-          break;
-        case u.SELECT_MODULE:
-          if (before?.module !== undefined && action.module !== before.module) this.dropAll(before);
-          break;
-        case u.SET_TIME_STUDY_OWNER_CERTIFIER_ID:
-          if (before?.owner !== undefined && !sameId(action.certifierId, before.owner)) {
-            this.dropAll(before);
-          }
-          break;
-        default:
-          break;
-      }
-      return next(anyAction);
-    };
-  };
+  /** Not the user's choice: the draft waits for their next sign-in. Their own Logout removes
+   * every stored draft of theirs, notes included (one index). */
+  signOut(byUser: boolean): void {
+    if (!byUser) this.writeWaiting();
+    this.waiting.clear();
+    this.held.clear();
+  }
+
+  /** Every note draft of that user, owner and module: held or kept from an earlier run. */
+  dropAll(whose: DraftOwner): void {
+    const prefix = noteDraftKeyPrefix(whose);
+    this.forget((key) => key.startsWith(prefix));
+    enqueueStorage(this.storage, async () =>
+      removeStoredChanges(whose.userId, await storedKeysOf(whose.userId, prefix)),
+    );
+  }
 
   private userId(): Id | undefined {
-    return this.api && selectDraftOwner(this.api.getState() as RootState)?.userId;
+    return this.store && selectDraftOwner(this.store.getState())?.userId;
   }
 
   private write(key: string) {
+    this.waiting.delete(key);
     const note = this.held.get(key);
     if (!note) return;
     const { userId, text } = note;
@@ -140,19 +119,39 @@ export class NoteDrafts {
   }
 
   private forget(matches: (key: string) => boolean) {
-    for (const key of [...this.pending.keys()].filter(matches)) {
-      this.pending.get(key)?.();
-      this.pending.delete(key);
-    }
+    for (const key of [...this.waiting].filter(matches)) this.waiting.delete(key);
     for (const key of [...this.held.keys()].filter(matches)) this.held.delete(key);
   }
+}
 
-  /** Every note draft of that user, owner and module: held or kept from an earlier run. */
-  private dropAll(whose: DraftOwner) {
-    const prefix = noteDraftKeyPrefix(whose);
-    this.forget((key) => key.startsWith(prefix));
-    enqueueStorage(this.storage, async () =>
-      removeStoredChanges(whose.userId, await storedKeysOf(whose.userId, prefix)),
-    );
-  }
+/** The note drafts' listener effects: the write once typing pauses, and the drops. */
+export function addNoteDraftEffects(startListening: AppStartListening): void {
+  startListening({
+    predicate: (action) => wakeEffects.match(action) && action.payload === 'notes',
+    effect: async (_action, api) => {
+      api.cancelActiveListeners();
+      const { notes } = api.extra;
+      await notes.typing.pause(api, DRAFT_WRITE_DELAY_MS, () => notes.writeWaiting());
+    },
+  });
+  startListening({
+    type: u.LOGOUT,
+    effect: (action, api) =>
+      api.extra.notes.signOut((action as LogoutAction).forgetStoredDrafts === true),
+  });
+  startListening({
+    predicate: (action) =>
+      action.type === u.SELECT_MODULE || action.type === u.SET_TIME_STUDY_OWNER_CERTIFIER_ID,
+    effect: (anyAction, api) => {
+      const action = anyAction as TimeStudiesAction;
+      const before = selectDraftOwner(api.getOriginalState());
+      const changed =
+        action.type === u.SELECT_MODULE
+          ? before?.module !== undefined && action.module !== before.module
+          : action.type === u.SET_TIME_STUDY_OWNER_CERTIFIER_ID &&
+            before?.owner !== undefined &&
+            !sameId(action.certifierId, before.owner);
+      if (before && changed) api.extra.notes.dropAll(before);
+    },
+  });
 }

@@ -1,7 +1,18 @@
+// Libraries that list their exports in one closing statement (scripts/shakableExports.js).
+const listedExports =
+  /[\\/]node_modules[\\/](valibot|immer|@reduxjs[\\/]toolkit|reselect|redux|react-redux)[\\/]dist[\\/][^\\/]+\.mjs$/;
+
 module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
+    // So that the bundles keep only what the app imports of them.
+    overrides: [
+      {
+        test: (filename) => filename !== undefined && listedExports.test(filename),
+        plugins: ['./scripts/shakableExports.js'],
+      },
+    ],
     // Metro turns import() into a script of its own; Jest loads the module as a deferred require.
     env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
   };

@@ -1,0 +1,76 @@
+// The Babel step that lets the bundles drop unused exports of libraries that list their exports
+// in one statement: every binding is exported as before, under the same names and values.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { describe, it } from 'node:test';
+
+import { type PluginItem, transformSync } from '@babel/core';
+
+const require = createRequire(import.meta.url);
+const shakableExports: PluginItem = require('../scripts/shakableExports.js');
+
+const library = `
+let store;
+function setStore(value) { store = value; }
+function getStore() { return store; }
+const undefined_ = () => undefined;
+var Failure = class extends Error {};
+class Schema { static of() { return new Schema(); } }
+const a = 1, b = 2;
+function hidden() { return 'not exported'; }
+export { Failure, Schema, a, b, getStore, setStore, store, undefined_ as undefined, undefined_ };
+`;
+
+/** The module's exports after `plugins`, run as CommonJS. */
+function exportsOf(plugins: PluginItem[]): Record<string, unknown> {
+  const code = transformSync(library, {
+    babelrc: false,
+    configFile: false,
+    plugins: [...plugins, '@babel/plugin-transform-modules-commonjs'],
+  })?.code;
+  const module = { exports: {} as Record<string, unknown> };
+  new Function('module', 'exports', code ?? '')(module, module.exports);
+  return module.exports;
+}
+
+const moved = (code: string) =>
+  transformSync(code, { babelrc: false, configFile: false, plugins: [shakableExports] })?.code ??
+  '';
+
+describe('exports listed in one statement', () => {
+  it('keeps every name, its value and its live binding', () => {
+    const before = exportsOf([]);
+    const after = exportsOf([shakableExports]);
+    assert.deepEqual(Object.keys(after).sort(), Object.keys(before).sort());
+    assert.equal(after.a, 1);
+    assert.equal(after.b, 2);
+    assert.equal((after.undefined as () => unknown)(), undefined);
+    assert.equal(after.undefined, after.undefined_);
+    assert.ok((after.Schema as { of(): unknown }).of() instanceof (after.Schema as never));
+    assert.ok(new (after.Failure as ErrorConstructor)() instanceof Error);
+    (after.setStore as (value: string) => void)('kept');
+    assert.equal(after.store, 'kept');
+    assert.equal((after.getStore as () => string)(), 'kept');
+    assert.equal('hidden' in after, false);
+  });
+
+  it('declares each plainly listed name as exported and keeps the rest in the list', () => {
+    const code = moved(library);
+    for (const declared of [
+      'export let store;',
+      'export function setStore(',
+      'export const undefined_ =',
+      'export var Failure =',
+      'export class Schema',
+    ])
+      assert.ok(code.includes(declared), declared);
+    // An alias, and a declaration of two names, stay listed as they were.
+    assert.match(code, /export \{ a, b, undefined_ as undefined \};/);
+    assert.ok(code.includes('function hidden()') && !code.includes('export function hidden'));
+  });
+
+  it('leaves alone a list that re-exports another module', () => {
+    const code = "import { x } from './x';\nexport { x };\nexport { y } from './y';";
+    assert.equal(moved(code), code);
+  });
+});

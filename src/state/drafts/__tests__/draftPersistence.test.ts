@@ -1,7 +1,7 @@
 // Unsaved hours kept on the device: written once typing pauses, laid onto the periods as the
 // server holds them on the next start, removed with every drop and by the user's own Logout,
 // and kept across a session that expired, for the same user only.
-import { userConstants as u } from '../../../core/vocabulary';
+import { offlineConstants, userConstants as u } from '../../../core/vocabulary';
 import type { FakePlatform } from '../../../platform/fake';
 import { answer, installFakePlatform } from '../../../platform/fake';
 import { guardPageLeave, makeStore } from '../../../root/store';
@@ -117,6 +117,33 @@ describe('writing', () => {
     expect(JSON.parse(fakes.storage.values.get(draftIndexKey(3)) ?? '')).toEqual([ownKey()]);
     // Never in the secure store.
     expect(fakes.secureStorage.operations.some((op) => op.includes('draft'))).toBe(false);
+  });
+
+  test('typing again after a write writes again, each once', async () => {
+    const app = started();
+    await app.arrive();
+    type(app.holder, intake, 5);
+    await app.written();
+    type(app.holder, intake, 6);
+    type(app.holder, assessment, 1);
+    await app.written();
+    const sets = fakes.storage.operations.filter((op) => op.startsWith('set draft:'));
+    expect(sets).toEqual([`set ${ownKey()}`, `set ${ownKey()}`]);
+    const { edits } = JSON.parse(fakes.storage.values.get(ownKey()) ?? '');
+    expect(edits.map((edit: { hoursLogged: number }) => edit.hoursLogged)).toEqual([6, 1]);
+  });
+
+  test('typing wakes its write without an action: no log entry, no view called', async () => {
+    const app = started();
+    await app.arrive();
+    const entries = fakes.logger.lines.length;
+    const view = jest.fn();
+    app.store.subscribe(view);
+    for (const hours of [1, 2, 3]) type(app.holder, intake, hours);
+    await app.written();
+    expect(draftKeys()).toEqual([ownKey(), draftIndexKey(3)]);
+    expect(fakes.logger.lines).toHaveLength(entries);
+    expect(view).not.toHaveBeenCalled();
   });
 
   test('keys tell apart users, owners, modules and periods, with their texts encoded', () => {
@@ -373,6 +400,29 @@ describe('signing out', () => {
       expect(same.store.getState().ui.restoredNotice).toBe(true);
     },
   );
+});
+
+describe('a session that ends while a save waits for the network', () => {
+  test('keeps the hours typed since, with the waiting save, for the next start', async () => {
+    const app = started();
+    await app.arrive();
+    type(app.holder, intake, 5);
+    const sent = [...(app.holder.draftOf(PK)?.edits.values() ?? [])];
+    app.store.dispatch({ type: offlineConstants.SAVE_NOT_SENT, period: PK, date: FIRST_DAY, sent });
+    await app.settled();
+    // Typed after the save was kept, and the session ends before the pause is over.
+    type(app.holder, assessment, 4);
+    app.store.dispatch({ type: u.LOGOUT });
+    await app.settled();
+    const stored = JSON.parse(fakes.storage.values.get(ownKey()) ?? '');
+    expect(stored.edits.map((edit: { lineItemId: Id }) => edit.lineItemId)).toEqual([11, 12]);
+    expect(stored.waiting).toEqual({ date: FIRST_DAY, sent });
+
+    const same = started(3);
+    await same.arrive();
+    expect(hoursOf(same.working())[FIRST_DAY]).toMatchObject({ 11: 5, 12: 4 });
+    expect(same.store.getState().ui.pendingSave).toMatchObject({ period: PK, date: FIRST_DAY });
+  });
 });
 
 describe('leaving the web page', () => {

@@ -10,8 +10,10 @@ import {
   moduleChooser,
   openMenu,
   phone,
+  tabTo,
   tapAndType,
   tapClearAndType,
+  tapToCredentials,
   tapToSignIn,
 } from './browserSteps';
 import { at, dayHeading, daysOf, nextPeriods, type Period, test } from './helpers';
@@ -158,4 +160,32 @@ test('the module chosen is opened again after a reload, without the chooser, unt
   await tapClearAndType(loginField(page, 'password'), demoAccount.password);
   await page.getByRole('button', { name: 'LOG IN' }).tap();
   await expect(moduleChooser(page)).toBeVisible();
+});
+
+test('a module chosen by a tap takes the focus to the title without a ring; keys draw it', async ({
+  page,
+}) => {
+  // Signed in with the keyboard's Go key: Chromium would carry that key's ring on to the title.
+  await tapToCredentials(page, demoAccount.clientId);
+  await tapClearAndType(loginField(page, 'username'), demoAccount.username);
+  await tapClearAndType(loginField(page, 'password'), demoAccount.password);
+  await page.keyboard.press('Enter');
+  await chooseModule(page, 'Time Study');
+  const title = page.getByRole('heading', { level: 1 });
+  await expect(title).toBeFocused();
+  await expect(title).toHaveCSS('outline-style', 'none');
+  await page.keyboard.press('Shift');
+  await expect(title).toHaveCSS('outline-style', 'solid');
+
+  // From the keyboard alone, every step shows where the focus is.
+  const moduleControl = page.getByRole('button', { name: /^Select module\b/ });
+  await tabTo(moduleControl);
+  await expect(moduleControl).toHaveCSS('outline-style', 'solid');
+  await page.keyboard.press('Enter');
+  const entry = moduleChooser(page).getByRole('button', { name: 'Organ Transplant' });
+  await tabTo(entry);
+  await expect(entry).toHaveCSS('outline-style', 'solid');
+  await page.keyboard.press('Enter');
+  await expect(moduleChooser(page)).toHaveCount(0);
+  await expect(page.locator(':focus')).toHaveCSS('outline-style', 'solid');
 });

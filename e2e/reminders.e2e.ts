@@ -50,10 +50,13 @@ async function recordNotifications(context: BrowserContext) {
 
 const shownList = (page: Page) => page.evaluate(() => window.shownReminders?.list() ?? []);
 
-// The seed's open period: 14 working days from the Monday of last week, as local day keys.
+// The seed's open period: 14 working days from the Monday of last week (on a weekend, of the
+// week before the coming one), as local day keys.
 function openPeriodDays(today: Date): string[] {
   const monday = new Date(today.getFullYear(), today.getMonth(), today.getDate());
-  monday.setDate(monday.getDate() - ((monday.getDay() + 6) % 7) - 7);
+  const weekday = monday.getDay();
+  const toMonday = weekday === 0 ? 1 : weekday === 6 ? 2 : 1 - weekday;
+  monday.setDate(monday.getDate() + toMonday - 7);
   const days: string[] = [];
   for (const day = monday; days.length < 14; day.setDate(day.getDate() + 1)) {
     if (day.getDay() === 0 || day.getDay() === 6) continue;

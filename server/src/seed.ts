@@ -38,9 +38,14 @@ function workingDaysFrom(start: Date, count: number, step: 1 | -1): Date[] {
   return step === 1 ? days : days.reverse();
 }
 
-/** The open period: from the Monday of last week, 14 working days, so today lies inside it. */
+/**
+ * The open period: from the Monday of last week, 14 working days, so today lies inside it. On a
+ * weekend the week is the coming one, so that a demo started on a Sunday still holds Friday.
+ */
 export function demoPeriods(today: Date): { open: Date[]; earlier: Date[] } {
-  const monday = addDays(today, -((today.getDay() + 6) % 7));
+  const monday = isWorkingDay(today)
+    ? addDays(today, -((today.getDay() + 6) % 7))
+    : addDays(today, today.getDay() === 6 ? 2 : 1);
   const open = workingDaysFrom(addDays(monday, -7), PERIOD_DAYS, 1);
   const earlier = workingDaysFrom(addDays(entry(open, 0), -1), PERIOD_DAYS, -1);
   return { open, earlier };

@@ -5,7 +5,7 @@
 // week; the days before today carry saved hours, today and after have none.
 import { type BrowserContext, expect, type Page } from '@playwright/test';
 
-import { loginField, openMenu, phone, tapClearAndType, tapToSignIn } from './browserSteps';
+import { loginField, openMenu, phone, tabTo, tapClearAndType, tapToSignIn } from './browserSteps';
 import { dayHeading, daysOf, nextPeriods, test } from './helpers';
 
 test.use(phone);
@@ -137,12 +137,12 @@ test.describe('reminders on a phone', () => {
     const time = menu.getByRole('button', { name: 'Reminder time, 4:30 PM' });
     await expect(time).toHaveAttribute('aria-expanded', 'false');
     await time.tap();
-    const times = menu.getByRole('list', { name: 'Reminder times' });
-    await expect(times.getByRole('button', { name: '4:30 PM' })).toHaveAttribute(
-      'aria-current',
+    const times = menu.getByRole('listbox', { name: 'Reminder times' });
+    await expect(times.getByRole('option', { name: '4:30 PM' })).toHaveAttribute(
+      'aria-selected',
       'true',
     );
-    await times.getByRole('button', { name: '5:00 PM', exact: true }).tap();
+    await times.getByRole('option', { name: '5:00 PM', exact: true }).tap();
     await expect(times).toBeHidden();
     await expect(menu.getByRole('button', { name: 'Reminder time, 5:00 PM' })).toBeVisible();
 
@@ -218,33 +218,95 @@ test.describe('reminders on a phone', () => {
     await expect(reminderSwitch(page)).toHaveAttribute('aria-checked', 'false');
   });
 
-  test('a keyboard presses the switch and the time with Space and Enter', async ({
+  test('by keyboard alone: Space and Enter press the switch; the times are one Tab stop', async ({
     page,
     context,
   }) => {
     await context.grantPermissions(['notifications']);
     await tapToSignIn(page, solo);
-    const menu = await openMenu(page);
-    await reminderSwitch(page).focus();
+    await tabTo(page.getByRole('button', { name: 'Open menu' }), { back: true });
+    await page.keyboard.press('Enter');
+    const menu = page.getByRole('dialog', { name: 'Menu' });
+    await tabTo(reminderSwitch(page));
     await page.keyboard.press('Space');
     await expect(reminderSwitch(page)).toHaveAttribute('aria-checked', 'true');
     await page.keyboard.press('Enter');
     await expect(reminderSwitch(page)).toHaveAttribute('aria-checked', 'false');
 
     await page.keyboard.press('Tab');
-    const time = menu.getByRole('button', { name: 'Reminder time, 4:30 PM' });
-    await expect(time).toBeFocused();
+    const time = (shown: string) => menu.getByRole('button', { name: `Reminder time, ${shown}` });
+    await expect(time('4:30 PM')).toBeFocused();
     await page.keyboard.press('Enter');
-    // The focus goes to the chosen time, the next Tab to the one after.
-    const times = menu.getByRole('list', { name: 'Reminder times' });
-    await expect(times.getByRole('button', { name: '4:30 PM' })).toBeFocused();
+    const times = menu.getByRole('listbox', { name: 'Reminder times' });
+    const option = (shown: string) => times.getByRole('option', { name: shown, exact: true });
+    await expect(option('4:30 PM')).toBeFocused();
+    await expect(option('4:30 PM')).toHaveAttribute('aria-selected', 'true');
+    // The arrows, Home and End move the focus; the chosen time stays what it was until chosen.
+    for (const [key, shown] of [
+      ['ArrowDown', '4:45 PM'],
+      ['ArrowDown', '5:00 PM'],
+      ['ArrowUp', '4:45 PM'],
+      ['End', '11:45 PM'],
+      ['ArrowDown', '11:45 PM'],
+      ['Home', '12:00 AM'],
+      ['ArrowUp', '12:00 AM'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(option(shown)).toBeFocused();
+    }
+    await expect(option('4:30 PM')).toHaveAttribute('aria-selected', 'true');
+    // One Tab stop: Tab leaves the list, Shift+Tab comes back to the time it was on.
     await page.keyboard.press('Tab');
-    await expect(times.getByRole('button', { name: '4:45 PM' })).toBeFocused();
+    await expect(times.locator(':focus')).toHaveCount(0);
+    await page.keyboard.press('Shift+Tab');
+    await expect(option('12:00 AM')).toBeFocused();
+
+    // Escape closes the list alone, the time unchanged, the focus back on its button.
+    await page.keyboard.press('Escape');
+    await expect(times).toBeHidden();
+    await expect(menu).toBeVisible();
+    await expect(time('4:30 PM')).toBeFocused();
+
+    await page.keyboard.press('Space');
+    await expect(option('4:30 PM')).toBeFocused();
+    await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Space');
     await expect(times).toBeHidden();
-    // Chosen, the focus is back on the time, which tells it.
-    await expect(menu.getByRole('button', { name: 'Reminder time, 4:45 PM' })).toBeFocused();
-    await page.keyboard.press('Space');
-    await expect(times).toBeVisible();
+    await expect(time('4:45 PM')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Enter');
+    await expect(times).toBeHidden();
+    await expect(time('4:15 PM')).toBeFocused();
+    // A second Escape, with the list closed, closes the menu.
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+  });
+
+  test('where the browser has no notifications, both switches say so and take no key', async ({
+    page,
+    context,
+  }) => {
+    await context.addInitScript(() => {
+      delete (window as { Notification?: unknown }).Notification;
+    });
+    await tapToSignIn(page, solo);
+    const menu = await openMenu(page);
+    for (const [name, why] of [
+      ['Notifications', 'Notifications are not available in this build.'],
+      ['Reminders', 'Reminders are not available in this build.'],
+    ] as const) {
+      const line = menu.getByRole('switch', { name });
+      await expect(line).toHaveAttribute('aria-disabled', 'true');
+      await expect(line).toHaveAccessibleDescription(why);
+      // Out of the Tab order; focused by a click, Space and Enter still do nothing.
+      await line.focus();
+      await page.keyboard.press('Space');
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await expect(line).toHaveAttribute('aria-checked', 'false');
+    }
+    await expect(menu.getByRole('button', { name: /^Reminder time/ })).toHaveCount(0);
   });
 });

@@ -242,3 +242,36 @@ test('a day by keyboard: chooser, tabs, period list, days, dialogs, screens', as
   await expect.poll(() => focusedElement(page)).toMatch(/^(heading|input) /);
   await snap(page, '13-signed-out');
 });
+
+test('a dialog takes the keys from its first frame, however long its fade-in takes', async ({
+  page,
+}) => {
+  // Every fade held at its start, as on a phone too busy to run it: a dialog that became one only
+  // at the fade's end would never be named, focused or closed by Escape.
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const held = document.createElement('style');
+      held.textContent = '* { animation-play-state: paused !important; }';
+      document.head.append(held);
+    });
+  });
+  const periods = nextPeriods(page);
+  await signInByKeyboard(page);
+  const chooser = page.getByRole('dialog', { name: 'Select module' });
+  await expect(chooser.getByRole('button', { name: 'Time Study' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(chooser).toBeHidden();
+  await periods;
+
+  const opener = button(page, 'Open menu');
+  await tabTo(opener, { back: true });
+  await page.keyboard.press('Enter');
+  const menu = page.getByRole('dialog', { name: 'Menu' });
+  await expect(menu).toBeVisible();
+  await expect
+    .poll(() => menu.evaluate((node) => node.contains(document.activeElement)))
+    .toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
+  await expect(opener).toBeFocused();
+});

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Modal, View } from 'react-native';
+import { Modal, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ModalDialogProps } from './types';
 
@@ -32,16 +32,28 @@ export function ModalDialog({
     },
     [role],
   );
+  // The modal's own fade makes it active (role, Escape, focus trap) only when the fade ends, so a
+  // screen reader or a keyboard meets a dialog that is not one yet for a quarter second. Without
+  // it the modal is active from its mount; the content fades in the same way.
   return (
     <Modal
       ref={withRole as never}
       transparent
       visible
-      animationType="fade"
+      animationType="none"
       onRequestClose={onRequestClose}
       aria-label={name}
     >
-      <View style={style}>{children}</View>
+      <View style={[styles.fadeIn, style]}>{children}</View>
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({
+  // react-native-web's own fade: its keyframes, length and easing.
+  fadeIn: {
+    animationDuration: '250ms',
+    animationTimingFunction: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
+    animationKeyframes: { '0%': { opacity: 0 }, '100%': { opacity: 1 } },
+  } as ViewStyle,
+});

@@ -60,10 +60,37 @@ function arm(args: { eventType: string; target: Target; timeoutMs: number }): vo
 }
 
 /**
+ * Sets the page's calendar to `at` (local time) and lets it run on from there: `Date` alone is
+ * shifted, so timers, animation frames, `performance.now()` and event time stamps, by which the
+ * figures are timed, stay the browser's own (Playwright's clock fakes those too).
+ */
+function shiftDate(at: string): void {
+  const RealDate = Date;
+  const offset = new RealDate(at).getTime() - RealDate.now();
+  const now = () => RealDate.now() + offset;
+  function ShiftedDate(this: unknown, ...args: unknown[]) {
+    if (!new.target) return new RealDate(now()).toString();
+    return args.length === 0
+      ? new RealDate(now())
+      : new (RealDate as new (...values: unknown[]) => Date)(...args);
+  }
+  Object.setPrototypeOf(ShiftedDate, RealDate);
+  ShiftedDate.prototype = RealDate.prototype;
+  ShiftedDate.now = now;
+  window.Date = ShiftedDate as unknown as DateConstructor;
+}
+
+/**
+ * The calendar every measured page runs on: a day after the large period, which therefore opens
+ * on its first day (TUES 12/1), where the figures type; in December it would open on today.
+ */
+export const PAGE_DATE = '2027-01-04T10:00:00';
+
+/**
  * The page side of the bench, for every document of a context. tsx keeps function names with a
  * `__name` helper that the page lacks, so the page gets one that does nothing.
  */
-export const PAGE_SCRIPT = `window.__name = (f) => f; window.benchArm = (${arm.toString()});`;
+export const PAGE_SCRIPT = `window.__name = (f) => f; (${shiftDate.toString()})(${JSON.stringify(PAGE_DATE)}); window.benchArm = (${arm.toString()});`;
 
 export async function armPage(page: Page, eventType: string, target: Target, timeoutMs: number) {
   await page.evaluate((args) => window.benchArm!(args), { eventType, target, timeoutMs });

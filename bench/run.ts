@@ -99,6 +99,8 @@ const chosen = (figure: Figure) => named.length === 0 || named.includes(figure);
 const DAY_TOTAL: Target = { name: 'Day total' };
 const CONGRATS: Target = { role: 'dialog', name: 'CONGRATS' };
 const GRAND_TOTAL: Target = { name: 'Grand total value' };
+/** The heading of the period's first day, where the figures type. */
+const FIRST_DAY = 'TUES 12/1';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -389,6 +391,12 @@ async function appRun(
     }
     await sleep(500);
     recording = false;
+    if (shown) {
+      // The figures type into the first day; the page's calendar (PAGE_DATE) opens the period there.
+      const heading = (await page.getByRole('heading', { level: 2 }).first().textContent())?.trim();
+      if (heading !== FIRST_DAY)
+        workarounds.add(`the period opened on ${heading}, not ${FIRST_DAY}`);
+    }
 
     const run: AppRun = {
       signIn,

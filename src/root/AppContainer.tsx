@@ -1,5 +1,4 @@
 // The route graph: a switch of "Auth" and "App", each a stack of screens.
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect } from 'react';
 
 import type { AuthStackParamList, RootStackParamList } from '../core/navigation';
@@ -7,6 +6,7 @@ import { platform } from '../platform';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { lazyScreen } from './lazyScreen';
 import { withHandle } from './routed';
+import { createSwitchNavigator } from './switchNavigator';
 
 // Only the login screen is in the first script: the signed-in branch, its headers and its screens
 // are loaded when first shown, or ahead while the login screen waits.
@@ -17,8 +17,8 @@ function preloadApp() {
   app.preload().catch(() => undefined);
 }
 
-const Root = createNativeStackNavigator<RootStackParamList>();
-const AuthStack = createNativeStackNavigator<AuthStackParamList>();
+const Root = createSwitchNavigator<RootStackParamList>();
+const AuthStack = createSwitchNavigator<AuthStackParamList>();
 
 const Login = withHandle(LoginScreen);
 
@@ -26,7 +26,7 @@ function AuthBranch() {
   // After the login screen is drawn, so that its first frame never waits for the fetch.
   useEffect(() => platform.timer.setTimeout(preloadApp, 300), []);
   return (
-    <AuthStack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+    <AuthStack.Navigator initialRouteName="Login">
       <AuthStack.Screen name="Login" component={Login} />
     </AuthStack.Navigator>
   );
@@ -42,10 +42,7 @@ function AppBranch() {
 
 export function AppContainer() {
   return (
-    <Root.Navigator
-      initialRouteName="Auth"
-      screenOptions={{ headerShown: false, animation: 'none' }}
-    >
+    <Root.Navigator initialRouteName="Auth">
       <Root.Screen name="App" component={AppBranch} />
       <Root.Screen name="Auth" component={AuthBranch} />
     </Root.Navigator>

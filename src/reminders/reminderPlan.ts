@@ -4,10 +4,7 @@
 import { status } from '../core/vocabulary';
 import type { ReminderNotification } from '../platform';
 import { dayHeading, dayHeadingText } from '../screens/daily/dates';
-import { categoryHours } from '../screens/daily/hours';
-import { getTimeStudyDates } from '../services/periodDays';
 import type { PeriodRecord } from '../services/records';
-import { periodKey } from '../state/drafts/draft';
 import type { ReminderPreference } from '../state/reminders/reminderPreference';
 
 /** iOS keeps 64 pending notifications of an app and drops the rest; the soonest are kept. */
@@ -28,17 +25,6 @@ export function reminderTimeText(minutes: number): string {
   return `${hour}:${String(minutes % 60).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
-/** Whether a line of the day, not deleted, holds hours above 0. */
-export function dayHasHours(period: PeriodRecord, dateText: string): boolean {
-  const day = period.lineItemsByDayByCategory?.[dateText];
-  if (typeof day !== 'object' || day === null) return false;
-  return Object.values(day).some(
-    (lines) =>
-      Array.isArray(lines) &&
-      lines.some((line) => line?.isDeleted !== true && categoryHours(line?.hoursLogged) > 0),
-  );
-}
-
 /** The time of day on the calendar day the day header shows for a date text. */
 function onDay(dateText: string, minutes: number): number | undefined {
   const { month } = dayHeading(dateText);
@@ -53,12 +39,25 @@ function onDay(dateText: string, minutes: number): number | undefined {
   ).getTime();
 }
 
-const isOpen = (period: PeriodRecord) =>
+/** A period whose days are reminded of: open and not finalized. */
+export const isOpenForReminders = (period: PeriodRecord) =>
   period.statusId === status.OPEN_NOT_FINALIZED && period.isFinalized !== true;
 
+/** What the plan needs of a period (src/reminders/reminderPeriods.ts reads it from a record). */
+export interface ReminderPeriod {
+  /** The period's key (src/state/drafts/draft.ts periodKey). */
+  readonly key: string;
+  readonly label: string;
+  readonly open: boolean;
+  /** Its days in the order the daily view shows them. */
+  readonly dates: readonly string[];
+  /** The days whose saved lines hold hours (unsaved hours are no hours). */
+  readonly withHours: ReadonlySet<string>;
+}
+
 export interface PlanInput {
-  /** The periods of one module, as the server last gave them (unsaved hours are no hours). */
-  readonly periods: readonly PeriodRecord[];
+  /** The periods of one module, as the server last gave them. */
+  readonly periods: readonly ReminderPeriod[];
   readonly module: string;
   readonly now: number;
   readonly preference: ReminderPreference;
@@ -73,15 +72,13 @@ export function planReminders({
 }: PlanInput): ReminderNotification[] {
   if (!preference.on) return [];
   const planned: ReminderNotification[] = [];
-  for (const period of periods) {
-    if (!isOpen(period)) continue;
-    const key = periodKey(period);
-    const dates = getTimeStudyDates(period);
+  for (const { key, label, open, dates, withHours } of periods) {
+    if (!open) continue;
     dates.forEach((date, index) => {
       const at = onDay(date, preference.minutes);
       if (at === undefined || at <= now) return;
       const opens = { module, period: key, date };
-      if (!dayHasHours(period, date)) {
+      if (!withHours.has(date)) {
         planned.push({
           id: `${module}:${key}:${date}:day`,
           at,
@@ -95,7 +92,7 @@ export function planReminders({
           id: `${module}:${key}:${date}:last`,
           at,
           title: REMINDER_TITLE,
-          body: lastDayReminderText(typeof period.tsPeriod === 'string' ? period.tsPeriod : ''),
+          body: lastDayReminderText(label),
           opens,
         });
       }

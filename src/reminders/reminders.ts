@@ -24,6 +24,7 @@ import {
 import { isBusy } from '../state/timeStudies/timeStudies';
 import type { AppDispatch, AppThunk, RootState, ThunkExtra } from '../state/tree';
 import { uiActions } from '../state/ui/uiActions';
+import { reminderPeriods } from './reminderPeriods';
 import { planReminders } from './reminderPlan';
 
 export const REMINDERS_REFUSED_PHONE =
@@ -51,7 +52,7 @@ function planStep(state: RootState, holder: ReminderHolder): (() => Promise<void
     return undefined;
   }
   const planned = planReminders({
-    periods: items,
+    periods: reminderPeriods(items),
     module: currentModule,
     now: platform.clock.now(),
     preference,

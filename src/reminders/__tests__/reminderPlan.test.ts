@@ -1,4 +1,5 @@
 import type { PeriodRecord } from '../../services/records';
+import { reminderPeriods } from '../reminderPeriods';
 import type { PlanInput } from '../reminderPlan';
 import { MAX_REMINDERS, planReminders, reminderTimeText } from '../reminderPlan';
 
@@ -31,9 +32,13 @@ function week(hours: Record<number, ReturnType<typeof line>[]> = {}, over = {}):
 
 const on = { on: true, minutes: 16 * 60 + 30 };
 const plan = (periods: PeriodRecord[], now: number, over: Partial<PlanInput> = {}) =>
-  planReminders({ periods, module: 'TS', now, preference: on, ...over }).map(
-    ({ at: when, body }) => [new Date(when).getDate(), body],
-  );
+  planReminders({
+    periods: reminderPeriods(periods),
+    module: 'TS',
+    now,
+    preference: on,
+    ...over,
+  }).map(({ at: when, body }) => [new Date(when).getDate(), body]);
 
 const noHours = (label: string) => `Your time study: ${label} has no hours yet.`;
 const endsToday = 'Your time study for 03/04/2024 - 03/08/2024 ends today. Finalize it.';
@@ -101,7 +106,7 @@ describe('planReminders', () => {
 
   test('the chosen time of day, and each reminder opens its day of its period', () => {
     const [first] = planReminders({
-      periods: [week()],
+      periods: reminderPeriods([week()]),
       module: 'OT',
       now: at(3),
       preference: { on: true, minutes: 7 * 60 + 5 },
@@ -128,7 +133,7 @@ describe('planReminders', () => {
       ),
     });
     const planned = planReminders({
-      periods: [long(2, 5), long(1, 4), long(3, 6)],
+      periods: reminderPeriods([long(2, 5), long(1, 4), long(3, 6)]),
       module: 'TS',
       now: at(1),
       preference: on,

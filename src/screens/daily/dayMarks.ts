@@ -1,7 +1,7 @@
 // What the strip of the period's days marks on each day: today, unsaved hours, no hours yet. A
 // keystroke asks every day button again, so each answer costs a look at the day's own edits and
 // its lines with hours, never a walk over the day's lines.
-import type { LineItem } from '../../services/records';
+import type { LineItem, PeriodRecord } from '../../services/records';
 import { keysInOrder } from '../../services/records';
 import type { PeriodDraft, PlacedEdit } from '../../state/drafts/draft';
 import { linesOf } from '../../state/drafts/draft';
@@ -33,6 +33,33 @@ function linesWithHours(day: DayMap): readonly (string | undefined)[] {
   }
   savedWithHours.set(day, found);
   return found;
+}
+
+// The reminders ask only whether a day holds hours: the strip's answer where it has one, else a
+// walk that stops at the first line with hours, once per day.
+const savedHoldsHours = new WeakMap<object, boolean>();
+
+/** Whether a line of the store's day, as the server sent it, holds hours. */
+function dayHoldsSavedHours(day: DayMap): boolean {
+  const lines = savedWithHours.get(day);
+  if (lines) return lines.length > 0;
+  let holds = savedHoldsHours.get(day);
+  if (holds === undefined) {
+    holds = keysInOrder(day).some((categoryKey) =>
+      (linesOf(day, categoryKey) ?? []).some(
+        (line: LineItem | null | undefined) =>
+          line !== null && line !== undefined && holdsHours(line.hoursLogged, line.isDeleted),
+      ),
+    );
+    savedHoldsHours.set(day, holds);
+  }
+  return holds;
+}
+
+/** Whether a saved line of the period's day holds hours (unsaved hours are no hours). */
+export function savedHoursOn(period: PeriodRecord, date: string): boolean {
+  const day = (period.lineItemsByDayByCategory as Record<string, unknown> | undefined)?.[date];
+  return typeof day === 'object' && day !== null && dayHoldsSavedHours(day as DayMap);
 }
 
 const NO_EDITS: readonly PlacedEdit[] = [];

@@ -2,10 +2,10 @@
 // among them (a user filling in today's hours reads today as still left), and how many of all
 // its days hold no saved hours yet, the days the reminders speak of.
 import { status } from '../../core/vocabulary';
-import { dayHasHours } from '../../reminders/reminderPlan';
 import type { CalendarDay } from '../../services/periodDays';
 import { calendarDayOf, getTimeStudyDates } from '../../services/periodDays';
 import type { PeriodRecord } from '../../services/records';
+import { savedHoursOn } from '../daily/dayMarks';
 
 export interface PeriodStanding {
   /** Days of the period from today on, today included. */
@@ -30,7 +30,7 @@ export function periodStanding(
   if (today < calendarDayOf(first) || today > calendarDayOf(last)) return undefined;
   return {
     daysLeft: dates.filter((date) => calendarDayOf(date) >= today).length,
-    withoutHours: dates.filter((date) => !dayHasHours(period, date)).length,
+    withoutHours: dates.filter((date) => !savedHoursOn(period, date)).length,
   };
 }
 

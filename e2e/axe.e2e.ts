@@ -103,6 +103,11 @@ test('every screen state', async ({ page }) => {
   await menu.getByRole('button', { name: 'Proxy' }).click();
   await expect(menu.getByRole('list', { name: 'Proxies' })).toBeVisible();
   await noViolations(page, 'side menu with proxies', found);
+  await menu.getByRole('button', { name: /^Reminder time, / }).click();
+  await expect(menu.getByRole('listbox', { name: 'Reminder times' })).toBeVisible();
+  await noViolations(page, 'side menu with the reminder times', found);
+  await page.keyboard.press('Escape');
+  await expect(menu.getByRole('listbox', { name: 'Reminder times' })).toBeHidden();
   await menu.getByRole('button', { name: 'Get help' }).click();
   await expect(page.getByRole('dialog', { name: 'Get help' })).toBeVisible();
   await noViolations(page, 'Get help', found);

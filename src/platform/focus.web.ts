@@ -30,17 +30,29 @@ function fallback(): Element | undefined {
 /**
  * When the control or dialog that held the focus goes (a step, a dialog or a screen left) and the
  * focus falls to the page's body, it lands on the shown screen's heading instead, so the next Tab
- * starts there. A click on empty space leaves it where the browser puts it. Gives the undo.
+ * starts there; a control hidden only a moment takes it back. A click on empty space leaves it
+ * where the browser puts it. Gives the undo.
  */
 export function keepFocusInPage(): () => void {
   let last: Element | null = null;
+  // The control whose focus went because it was hidden, not because of a click elsewhere.
+  let hidden: Element | null = null;
   const onFocusIn = (event: FocusEvent) => {
     if (event.target instanceof Element) last = event.target;
+    hidden = null;
+  };
+  const onFocusOut = (event: FocusEvent) => {
+    if (event.target instanceof Element && !shown(event.target)) hidden = event.target;
   };
   const check = () => {
     const active = document.activeElement;
     if (active !== null && active !== document.body) return;
-    if (last === null || shown(last)) return;
+    if (last === null) return;
+    if (shown(last)) {
+      // Hidden for a moment (a save's or a refresh's spinner) and back: the focus returns to it.
+      if (last === hidden) moveFocus(last, { preventScroll: true });
+      return;
+    }
     last = null;
     // The focus stands in for the body's, which scrolls nothing: the day stays where the user had
     // scrolled it (a heading scrolled into view would throw a save's place away).
@@ -64,6 +76,7 @@ export function keepFocusInPage(): () => void {
     later();
   });
   document.addEventListener('focusin', onFocusIn);
+  document.addEventListener('focusout', onFocusOut);
   observer.observe(document.body, {
     childList: true,
     subtree: true,
@@ -73,6 +86,7 @@ export function keepFocusInPage(): () => void {
   return () => {
     observer.disconnect();
     document.removeEventListener('focusin', onFocusIn);
+    document.removeEventListener('focusout', onFocusOut);
   };
 }
 

@@ -43,6 +43,10 @@ const headerTitles = () =>
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 
 describe('the route graph', () => {
+  // The signed-in branch is loaded with import(); its first load is a transform of every screen,
+  // which on a busy machine outlasts the queries' wait. These tests are about the graph.
+  beforeAll(() => import('../../root/AppBranch'), 30_000);
+
   beforeEach(() => {
     lifecycle.length = 0;
   });

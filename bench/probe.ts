@@ -260,7 +260,8 @@ export function scrollThrough(args: {
       error: 'no scrolling list of rows',
     });
   const list = scroller;
-  // Rows stand in document order, top to bottom: a binary search finds the first below the top.
+  // Rows that stand in document order, top to bottom, are found by a binary search; a list that
+  // recycles its rows places them out of that order, so a miss looks at every row.
   const rowInView = () => {
     const view = list.getBoundingClientRect();
     const top = Math.max(view.top, 0);
@@ -273,7 +274,11 @@ export function scrollThrough(args: {
       if (rows[middle]!.getBoundingClientRect().bottom <= top) low = middle + 1;
       else high = middle;
     }
-    return low < rows.length && rows[low]!.getBoundingClientRect().top < bottom;
+    if (low < rows.length && rows[low]!.getBoundingClientRect().top < bottom) return true;
+    return Array.prototype.some.call(rows, (row: Element) => {
+      const box = row.getBoundingClientRect();
+      return box.bottom > top && box.top < bottom;
+    });
   };
   list.scrollTop = 0;
   return new Promise((resolve) => {

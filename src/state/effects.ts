@@ -77,6 +77,13 @@ export function pauseForWrite(
 export const wakeEffects = createAction<WakeReason>('effects/wake');
 export type WakeReason = 'drafts' | 'draftDrops' | 'notes';
 
+/** The store, once made, as the holders of changes without actions see it: to read its state
+ * and to wake their effects. */
+export interface WatchedStore {
+  getState(): RootState;
+  dispatch: AppDispatch;
+}
+
 /** Placed right after the listener middleware. */
 export const endWakes: Middleware = () => (next) => (action) =>
   wakeEffects.match(action) ? action : next(action);

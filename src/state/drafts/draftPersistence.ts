@@ -10,12 +10,12 @@
 import { offlineConstants, userConstants as u } from '../../core/vocabulary';
 import type { Id, PeriodRecord } from '../../services/records';
 import type { LogoutAction } from '../actions';
-import type { AppListenerApi, AppStartListening } from '../effects';
+import type { AppListenerApi, AppStartListening, WatchedStore } from '../effects';
 import { createTypingPause, enqueueStorage, wakeEffects } from '../effects';
 import { resendPendingSave } from '../offline/backOnline';
 import type { PendingSave } from '../offline/waitingSave';
 import { userActions } from '../timeStudies/userActions';
-import type { AppDispatch, RootState, ThunkExtra } from '../tree';
+import type { RootState, ThunkExtra } from '../tree';
 import { uiActions } from '../ui/uiActions';
 import type { PeriodDraft } from './draft';
 import { periodKey } from './draft';
@@ -39,12 +39,6 @@ export const DRAFT_WRITE_DELAY_MS = 500;
 interface Place {
   readonly userId: Id;
   readonly key: string;
-}
-
-/** The store, once it exists: the draft store's observer reads its state and wakes its effects. */
-interface WatchedStore {
-  getState(): RootState;
-  dispatch: AppDispatch;
 }
 
 /**
@@ -100,7 +94,6 @@ export function addDraftCopyEffects(
   }
 
   function signOut(action: LogoutAction, before: RootState) {
-    removeDropped();
     const whose = selectDraftOwner(before);
     if (action.forgetStoredDrafts && whose) {
       const { userId } = whose;

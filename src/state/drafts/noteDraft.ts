@@ -8,9 +8,8 @@ import type { Queue } from '../../platform/ordered';
 import type { Id } from '../../services/records';
 import { sameId } from '../../services/records';
 import type { LogoutAction, TimeStudiesAction } from '../actions';
-import type { AppStartListening } from '../effects';
+import type { AppStartListening, WatchedStore } from '../effects';
 import { createTypingPause, enqueueStorage, wakeEffects } from '../effects';
-import type { AppDispatch, RootState } from '../tree';
 import { DRAFT_WRITE_DELAY_MS } from './draftPersistence';
 import type { DraftOwner } from './draftStorage';
 import {
@@ -32,7 +31,7 @@ export class NoteDrafts {
   private readonly held = new Map<string, HeldNote>();
   /** Keys typed into since their copy was last written. */
   private readonly waiting = new Set<string>();
-  private store: { getState(): RootState; dispatch: AppDispatch } | undefined;
+  private store: WatchedStore | undefined;
   /** The pause of the effect that writes what was typed. */
   readonly typing = createTypingPause(() => this.store?.dispatch(wakeEffects('notes')));
 
@@ -40,7 +39,7 @@ export class NoteDrafts {
   constructor(private readonly storage: Queue) {}
 
   /** Connects the drafts to the store just made, whose signed-in user they are kept for. */
-  watch(store: { getState(): RootState; dispatch: AppDispatch }): void {
+  watch(store: WatchedStore): void {
     this.store = store;
   }
 

@@ -1,6 +1,7 @@
 // The Babel step that lets the bundles drop unused exports of libraries that list their exports
 // in one statement: every binding is exported as before, under the same names and values.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 
@@ -22,8 +23,8 @@ export { Failure, Schema, a, b, getStore, setStore, store, undefined_ as undefin
 `;
 
 /** The module's exports after `plugins`, run as CommonJS. */
-function exportsOf(plugins: PluginItem[]): Record<string, unknown> {
-  const code = transformSync(library, {
+function exportsOf(plugins: PluginItem[], source = library): Record<string, unknown> {
+  const code = transformSync(source, {
     babelrc: false,
     configFile: false,
     plugins: [...plugins, '@babel/plugin-transform-modules-commonjs'],
@@ -69,8 +70,67 @@ describe('exports listed in one statement', () => {
     assert.ok(code.includes('function hidden()') && !code.includes('export function hidden'));
   });
 
+  it('gives a function that names itself an inner name, where the module runs nothing at load', () => {
+    const selfNamed = `
+function schema() { return { reference: schema }; }
+export { schema };
+`;
+    const code = moved(selfNamed);
+    assert.match(code, /export const schema = function _schema\$self\(\) \{/);
+    const { schema } = exportsOf([shakableExports], selfNamed) as {
+      schema: () => { reference: unknown };
+    };
+    assert.equal(schema().reference, schema);
+    // Code run at load, or an import (a possible cycle), could call it before its line.
+    for (const loading of [`${selfNamed}const made = schema();`, `import 'x';${selfNamed}`])
+      assert.ok(moved(loading).includes('export function schema()'));
+  });
+
   it('leaves alone a list that re-exports another module', () => {
     const code = "import { x } from './x';\nexport { x };\nexport { y } from './y';";
     assert.equal(moved(code), code);
+  });
+});
+
+describe('valibot after the step', () => {
+  const source = readFileSync(require.resolve('valibot').replace(/\.cjs$/, '.mjs'), 'utf8');
+  type Valibot = typeof import('valibot');
+  const as = exportsOf([shakableExports], source) as unknown as Valibot;
+  const plain = exportsOf([], source) as unknown as Valibot;
+  const build = (v: Valibot) =>
+    v.object({
+      date: v.string(),
+      id: v.union([v.number(), v.string()]),
+      hours: v.optional(v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(24))),
+      kind: v.picklist(['a', 'b']),
+      days: v.array(v.pipe(v.number(), v.integer())),
+      flag: v.boolean(),
+      upper: v.optional(
+        v.pipe(
+          v.string(),
+          v.transform((text) => text.toUpperCase()),
+        ),
+      ),
+    });
+
+  it('reads every value as before', () => {
+    const values: unknown[] = [
+      { date: 'd', id: 1, kind: 'a', days: [1, 2], flag: true, upper: 'x' },
+      { date: 'd', id: '1', hours: 8, kind: 'b', days: [], flag: false },
+      { date: 'd', id: 1, hours: 25, kind: 'a', days: [], flag: true },
+      { date: 'd', id: null, kind: 'c', days: [1.5], flag: 'no' },
+      [],
+      null,
+    ];
+    for (const value of values) {
+      const ours = as.safeParse(build(as), value);
+      const theirs = plain.safeParse(build(plain), value);
+      assert.equal(ours.success, theirs.success, JSON.stringify(value));
+      assert.deepEqual(ours.output, theirs.output);
+      assert.deepEqual(
+        ours.issues?.map((issue) => issue.message),
+        theirs.issues?.map((issue) => issue.message),
+      );
+    }
   });
 });

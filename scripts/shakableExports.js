@@ -3,7 +3,91 @@
 // (`export function a`), and counts a name in such a list as used by the module itself, so these
 // libraries ship whole. Moving each plainly listed name onto its own declaration changes nothing
 // at run time (the same bindings, live as before) and lets the shaker drop what no one imports.
+//
+// The shaker also counts a function that names itself in its body (valibot's schemas do, as
+// `reference: string`) as used. Where the module imports nothing and runs nothing while it
+// loads, so that no one can call it before its line, such a function becomes a constant holding
+// the same function under an inner name of its own, which the shaker does not take for the export.
 module.exports = function shakableExports({ types: t }) {
+  /** Whether loading the module runs any code of its own: a call, `new` or a tagged template. */
+  function runsWhileLoading(body) {
+    let runs = false;
+    for (const statement of body) {
+      if (statement.isFunctionDeclaration()) continue;
+      statement.traverse({
+        Function(inner) {
+          inner.skip();
+        },
+        'CallExpression|NewExpression|TaggedTemplateExpression|ClassDeclaration|ClassExpression'(
+          found,
+        ) {
+          // A class's heritage and static parts run at load; a plain `class extends Error` runs
+          // no code of the module.
+          if (found.isClass()) {
+            if (found.node.body.body.some((member) => member.static)) runs = true;
+            return;
+          }
+          runs = true;
+          found.stop();
+        },
+      });
+      if (runs) return true;
+    }
+    return false;
+  }
+
+  /** Whether the top level names `name` anywhere but inside a function body. */
+  function namedAtTopLevel(body, name) {
+    let named = false;
+    for (const statement of body) {
+      if (statement.isFunctionDeclaration() || statement.isExportNamedDeclaration()) continue;
+      statement.traverse({
+        Function(inner) {
+          inner.skip();
+        },
+        ReferencedIdentifier(reference) {
+          if (reference.node.name === name) {
+            named = true;
+            reference.stop();
+          }
+        },
+      });
+      if (named) return true;
+    }
+    return false;
+  }
+
+  /** A function declaration that names itself becomes `const name = function name$self() {…}`. */
+  function withInnerName(statement, body) {
+    const node = statement.node;
+    const name = node.id.name;
+    let selfNamed = false;
+    statement.traverse({
+      ReferencedIdentifier(reference) {
+        if (reference.node.name === name && reference.scope.getBinding(name)?.path === statement)
+          selfNamed = true;
+      },
+    });
+    if (!selfNamed || namedAtTopLevel(body, name)) return;
+    const inner = statement.scope.generateUidIdentifier(`${name}$self`);
+    statement.traverse({
+      ReferencedIdentifier(reference) {
+        if (reference.node.name === name && reference.scope.getBinding(name)?.path === statement)
+          reference.replaceWith(t.identifier(inner.name));
+      },
+    });
+    const expression = t.functionExpression(
+      inner,
+      node.params,
+      node.body,
+      node.generator,
+      node.async,
+    );
+    statement.replaceWith(
+      t.variableDeclaration('const', [t.variableDeclarator(t.identifier(name), expression)]),
+    );
+  }
+
   return {
     name: 'shakable-exports',
     visitor: {
@@ -22,6 +106,11 @@ module.exports = function shakableExports({ types: t }) {
             declared.set(node.declarations[0].id.name, statement);
           }
         }
+        // A module that imports nothing is in no cycle, so nothing can reach its functions
+        // before it has loaded.
+        const quiet =
+          !body.some((statement) => statement.isImportDeclaration() || statement.node.source) &&
+          !runsWhileLoading(body);
         const moved = new Set();
         for (const statement of body) {
           const node = statement.node;
@@ -33,6 +122,7 @@ module.exports = function shakableExports({ types: t }) {
             const declaration = declared.get(name);
             if (!declaration) return true;
             moved.add(name);
+            if (quiet && declaration.isFunctionDeclaration()) withInnerName(declaration, body);
             declaration.replaceWith(t.exportNamedDeclaration(declaration.node, []));
             return false;
           });

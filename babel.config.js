@@ -1,6 +1,6 @@
 // Libraries that list their exports in one closing statement (scripts/shakableExports.js).
 const listedExports =
-  /[\\/]node_modules[\\/](valibot|immer|@reduxjs[\\/]toolkit|reselect|redux|react-redux)[\\/]dist[\\/][^\\/]+\.mjs$/;
+  /[\\/]node_modules[\\/](valibot|immer|@reduxjs[\\/]toolkit|reselect|redux|react-redux)[\\/]dist[\\/][^\\/]+\.m?js$/;
 
 module.exports = function (api) {
   api.cache(true);

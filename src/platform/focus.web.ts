@@ -53,11 +53,13 @@ export function keepFocusInPage(): () => void {
       if (last === hidden) moveFocus(last, { preventScroll: true });
       return;
     }
-    last = null;
-    // The focus stands in for the body's, which scrolls nothing: the day stays where the user had
-    // scrolled it (a heading scrolled into view would throw a save's place away).
+    // No heading shown yet (the next screen still loading): the next change of the page tries
+    // again. The focus stands in for the body's, which scrolls nothing: the day stays where the
+    // user had scrolled it (a heading scrolled into view would throw a save's place away).
     const target = fallback();
-    if (target) moveFocus(target, { preventScroll: true });
+    if (!target) return;
+    last = null;
+    moveFocus(target, { preventScroll: true });
   };
   // A hidden control keeps the focus until the browser next lays the page out.
   let pending = false;

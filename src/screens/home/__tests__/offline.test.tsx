@@ -10,7 +10,7 @@ import { makeStore } from '../../../root/store';
 import { TIME_LIMIT_MS } from '../../../services/connection';
 import type { PeriodRecord } from '../../../services/records';
 import { DRAFT_WRITE_DELAY_MS } from '../../../state/drafts/draftPersistence';
-import { effectsSettled } from '../../../state/effects';
+import { effectsSettled, writeWaiting } from '../../../state/effects';
 import { keptIndexKey } from '../../../state/offline/offlineCopy';
 import { KEPT_WRITE_DELAY_MS } from '../../../state/offline/offlineCopyPersistence';
 import { FIRST_RETRY_MS, LONGEST_RETRY_MS } from '../../../state/offline/waitingSave';
@@ -154,6 +154,15 @@ describe('the offline copy', () => {
       expect(hours('Intake').props.value).toBe('5');
     },
   );
+
+  it('is on the device once the writes asked for now settle, before its delay', async () => {
+    serve();
+    const store = await start();
+    await act(async () => {
+      await store.dispatch(writeWaiting());
+    });
+    expect(keptKeys()).toHaveLength(4);
+  });
 
   it('an error answer is an answer: no offline copy, the banner says why', async () => {
     await keptFromAnOnlineRun();

@@ -185,12 +185,14 @@ async function settleInView(element: Locator) {
 
 // ---- cold start ----
 
-async function coldStart(browser: Browser, url: string): Promise<number> {
+async function coldStart(browser: Browser, url: string, traceName?: string): Promise<number> {
   const [context, page] = await newPage(browser, `;(${readyProbe.toString()})('NEXT');`);
   try {
     await slowCpu(page, CPU_SLOWDOWN);
+    const stopTrace = traceName ? await startTrace(page, `cold-${traceName}`) : undefined;
     await page.goto(url);
     await page.waitForFunction(() => window.benchReady !== undefined, null, { timeout: 60_000 });
+    await stopTrace?.();
     return await page.evaluate(() => window.benchReady!);
   } finally {
     await context.close();
@@ -370,6 +372,7 @@ async function appRun(
       timeout: 60_000,
     });
     await armPage(page, 'pointerup', DAY_TOTAL, 120_000);
+    const stopTrace = first ? await startTrace(page, 'signin-app') : undefined;
     await page.getByRole('button', { name: 'LOG IN' }).click();
     const signIn = await Promise.race([
       outcome(page).catch((error: Error) => ({ error: error.message })),
@@ -382,6 +385,7 @@ async function appRun(
           error: `no element labelled "Day total" within ${SHOW_GRACE_MS / 1000} s of the period list's arrival`,
         })),
     ]);
+    await stopTrace?.();
     const shown = 'ms' in signIn;
     if (!shown) {
       await page
@@ -556,8 +560,8 @@ async function main(): Promise<void> {
     console.log('Cold starts...');
     const cold = { ours: [] as number[], floor: [] as number[] };
     for (let run = 0; chosen('cold') && run < COLD_STARTS; run += 1) {
-      cold.ours.push(await coldStart(browser, `${app}/`));
-      cold.floor.push(await coldStart(browser, `${floor}/`));
+      cold.ours.push(await coldStart(browser, `${app}/`, run === 0 ? 'app' : undefined));
+      cold.floor.push(await coldStart(browser, `${floor}/`, run === 0 ? 'floor' : undefined));
     }
 
     console.log('Signed-in runs of the app...');
@@ -574,6 +578,13 @@ async function main(): Promise<void> {
       if (!('ms' in result.signIn)) break;
       if ('error' in result.summary) skip.summary ??= result.summary.error;
       if ('error' in result.save) skip.save ??= result.save.error;
+    }
+    if (process.env.BENCH_TRACE && runs[0]) {
+      // When each of the sign-in's requests started and ended, beside its trace.
+      writeFileSync(
+        join(process.env.BENCH_TRACE, 'signin-requests.json'),
+        JSON.stringify(runs[0].requests, null, 2),
+      );
     }
     const times = (pick: (run: AppRun) => Outcome) => {
       const outcomes = runs.map(pick);

@@ -460,8 +460,10 @@ async function appRun(
       // the list settle, so the press lands on the button rather than on a row drawn under it.
       await settleInView(save.first());
       await armPage(page, 'pointerup', CONGRATS, 60_000);
+      const stopTrace = first ? await startTrace(page, 'save-app') : undefined;
       await save.first().click();
       run.save = await outcome(page);
+      await stopTrace?.();
       if ('error' in run.save) {
         const alert = page.getByRole('alertdialog').or(page.getByRole('alert'));
         const said = (await alert.count()) > 0 ? await alert.first().textContent() : null;

@@ -51,6 +51,21 @@ export function demoPeriods(today: Date): { open: Date[]; earlier: Date[] } {
   return { open, earlier };
 }
 
+/**
+ * Whether the data holds periods but none of them holds today: data seeded weeks ago, on which
+ * the app opens an old period. An empty database has nothing to say.
+ */
+export function noPeriodHolds(db: Db, today: Date): boolean {
+  const day = isoDate(today);
+  const { periods, holding } = db
+    .prepare(
+      `SELECT COUNT(*) AS periods, COUNT(CASE WHEN start_date <= ? AND end_date >= ? THEN 1 END)
+         AS holding FROM ts_periods`,
+    )
+    .get(day, day) as { periods: number; holding: number };
+  return periods > 0 && holding === 0;
+}
+
 const usDate = (date: Date) =>
   `${String(date.getMonth() + 1).padStart(2, '0')}/${String(date.getDate()).padStart(2, '0')}/${date.getFullYear()}`;
 

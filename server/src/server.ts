@@ -8,7 +8,7 @@ import { loadJwtSecret, tokens } from './auth';
 import { openDatabase } from './db';
 import { capConnections, httpServer } from './httpServer';
 import { routingApi } from './routing';
-import { seedDemoData } from './seed';
+import { noPeriodHolds, seedDemoData } from './seed';
 import { signInThrottle as makeSignInThrottle } from './signInThrottle';
 import { timeStudyApi } from './timeStudyApi';
 import { isWithin, webPages } from './web';
@@ -118,6 +118,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       clock,
     );
     if (fresh) seedDemoData(db, new Date(clock()), options.seedPassword);
+    else if (noPeriodHolds(db, new Date(clock()))) {
+      log(
+        `No period in ${settings.dataDir} holds today (its data was seeded on an earlier day); ` +
+          '--reset seeds the demo data around today, dropping what was saved.',
+      );
+    }
     if (options.maxDatabaseBytes !== undefined) {
       // SQLite keeps the cap at no less than the pages already in use.
       const pageSize = db.pragma('page_size', { simple: true }) as number;

@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
+import { openDatabase } from '../src/db';
 import { demoPeriods } from '../src/seed';
+import { startServer } from '../src/server';
 
 const iso = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
@@ -33,4 +38,43 @@ describe('the demo periods', () => {
       assert.ok(iso(earlier.at(-1)!) < keys[0]!);
     });
   }
+});
+
+describe('a start on demo data seeded weeks ago', () => {
+  const start = async (dataDir: string, day: string) => {
+    const lines: string[] = [];
+    const server = await startServer({
+      port: 0,
+      host: '127.0.0.1',
+      dataDir,
+      clock: () => new Date(`${day}T10:00:00`).getTime(),
+      log: (line) => lines.push(line),
+    });
+    await server.close();
+    return lines.filter((line) => line.includes('holds today'));
+  };
+
+  it('says that no period holds today and how to seed afresh; not while one does', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'ostrel-seed-'));
+    try {
+      assert.deepEqual(await start(dataDir, '2027-01-04'), []);
+      assert.deepEqual(await start(dataDir, '2027-01-14'), []);
+      const [line, ...more] = await start(dataDir, '2027-02-15');
+      assert.match(line ?? '', /No period in .* holds today.*--reset seeds the demo data/);
+      assert.deepEqual(more, []);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('says nothing of an empty database', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'ostrel-seed-'));
+    try {
+      // A database file made before the start holds the schema and no data.
+      openDatabase(dataDir, false).db.close();
+      assert.deepEqual(await start(dataDir, '2027-02-15'), []);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
 });

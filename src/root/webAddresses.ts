@@ -60,7 +60,7 @@ export function stateOfAddress(
   keepWanted: (route: AppRouteName | undefined) => void,
   config: PathOptions = addressConfig,
 ): State {
-  const state = stateFromPath(path, config);
+  const state = stateFromPath(path, signedIn ? config : withoutInitialRoutes(config));
   const focused = state ? findFocusedRoute(state)?.name : undefined;
   const wanted = focused && reopenable.includes(focused as RouteName) ? focused : undefined;
   if (!signedIn) {
@@ -70,6 +70,34 @@ export function stateOfAddress(
   if (!state || focused === 'Login') return home();
   if (focused === 'AddActivity') return home();
   return state;
+}
+
+type Screens = NonNullable<PathOptions>['screens'];
+const stripped = new WeakMap<object, PathOptions>();
+
+/**
+ * The same addresses with no route put beneath the one opened. Signed out, only the opened
+ * route's name is read; and the library matches a route beneath with `localeCompare`, whose first
+ * call in a page loads the browser's collation: tens of milliseconds of a slow phone's start,
+ * before the login's first paint.
+ */
+function withoutInitialRoutes(config: PathOptions): PathOptions {
+  if (!config) return config;
+  const known = stripped.get(config);
+  if (known) return known;
+  const strip = (screens: Screens): Screens =>
+    Object.fromEntries(
+      Object.entries(screens).map(([name, screen]) => {
+        if (typeof screen !== 'object' || !screen) return [name, screen];
+        const { initialRouteName: _beneath, ...rest } = screen as { initialRouteName?: string };
+        const nested = (rest as { screens?: Screens }).screens;
+        return [name, nested ? { ...rest, screens: strip(nested) } : rest];
+      }),
+    ) as Screens;
+  const { initialRouteName: _beneath, ...rest } = config;
+  const bare = { ...rest, screens: strip(config.screens) };
+  stripped.set(config, bare);
+  return bare;
 }
 
 let wantedRoute: AppRouteName | undefined;

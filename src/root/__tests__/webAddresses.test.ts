@@ -22,6 +22,17 @@ describe('web addresses', () => {
     expect(opened(path, false)).toMatchObject({ branch: 'Auth', wanted });
   });
 
+  it('reads a signed-out address without collating names, which a first paint would wait for', () => {
+    const compare = jest.spyOn(String.prototype, 'localeCompare');
+    try {
+      expect(opened('/home/note', false)).toMatchObject({ branch: 'Auth', wanted: ['Note'] });
+      expect(opened('/', false)).toMatchObject({ branch: 'Auth', wanted: [undefined] });
+      expect(compare).not.toHaveBeenCalled();
+    } finally {
+      compare.mockRestore();
+    }
+  });
+
   it.each([
     ['/home', 'Home', ['Home']],
     ['/home/note', 'Note', ['Home', 'Note']],

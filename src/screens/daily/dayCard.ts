@@ -55,6 +55,32 @@ export function editKeys(lines: readonly LineItem[]): readonly (string | undefin
   return keys;
 }
 
+/**
+ * The edit keys, as `editKeys` gives them, of the lines that `wanted` picks, in list order. The
+ * list's keys are not kept: for a walk over every day of the period, where keeping them would
+ * hold a key text for each of its lines.
+ */
+export function editKeysWhere(
+  lines: readonly (LineItem | null | undefined)[],
+  wanted: (line: LineItem) => boolean,
+): (string | undefined)[] {
+  let last = -1;
+  lines.forEach((line, at) => {
+    if (line && wanted(line)) last = at;
+  });
+  const found: (string | undefined)[] = [];
+  const seen = new Set<string>();
+  for (let at = 0; at <= last; at += 1) {
+    const line = lines[at];
+    if (!line) continue;
+    const key = lineKey(line.date, categoryKeyOf(line), line.lineItemId);
+    const first = !seen.has(key);
+    seen.add(key);
+    if (wanted(line)) found.push(first ? key : undefined);
+  }
+  return found;
+}
+
 type EditOf = (key: string) => LineEdit | undefined;
 
 /**

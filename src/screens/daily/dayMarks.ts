@@ -6,7 +6,7 @@ import { keysInOrder } from '../../services/records';
 import type { PeriodDraft, PlacedEdit } from '../../state/drafts/draft';
 import { linesOf } from '../../state/drafts/draft';
 import type { DayMap } from './dayCard';
-import { editKeys } from './dayCard';
+import { editKeysWhere } from './dayCard';
 import { categoryHours } from './hours';
 
 /** A line holds hours: shown (not deleted) with more than 0, as the category total reads them. */
@@ -23,14 +23,11 @@ const savedWithHours = new WeakMap<object, readonly (string | undefined)[]>();
 function linesWithHours(day: DayMap): readonly (string | undefined)[] {
   const known = savedWithHours.get(day);
   if (known) return known;
-  const found: (string | undefined)[] = [];
-  for (const categoryKey of keysInOrder(day)) {
-    const lines = linesOf(day, categoryKey) ?? [];
-    const keys = editKeys(lines);
-    lines.forEach((line: LineItem | null | undefined, at) => {
-      if (line && holdsHours(line.hoursLogged, line.isDeleted)) found.push(keys[at]);
-    });
-  }
+  const found = keysInOrder(day).flatMap((categoryKey) =>
+    editKeysWhere(linesOf(day, categoryKey) ?? [], (line) =>
+      holdsHours(line.hoursLogged, line.isDeleted),
+    ),
+  );
   savedWithHours.set(day, found);
   return found;
 }

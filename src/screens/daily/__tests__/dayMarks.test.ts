@@ -65,6 +65,13 @@ describe('the marks of a day', () => {
       false,
     ],
     [
+      'the first line of an id typed to 0, a later one of the id without hours',
+      dayOf(line(2, 0), line(1, 5), line(1, 0)),
+      draftOf([edit(1, '0')]),
+      true,
+      true,
+    ],
+    [
       'edits of another day only',
       dayOf(line(1, 0)),
       draftOf([edit(1, '4', false, OTHER)]),

@@ -128,22 +128,23 @@ async function slowCpu(page: Page, rate: number) {
   return cdp;
 }
 
-let heapKept = false;
+const heapKept = new Set<string>();
 
 /** JS heap in use after two full collections. */
-async function heapBytes(page: Page): Promise<number> {
+async function heapBytes(page: Page, side: 'app' | 'floor'): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  // BENCH_HEAP=file keeps a heap snapshot of the first page measured, to see what holds the bytes.
-  const snapshot = process.env.BENCH_HEAP;
-  if (snapshot && !heapKept) {
-    heapKept = true;
+  // BENCH_HEAP=file keeps a heap snapshot of the app's page, and of the floor's beside it
+  // (`file.floor`), to see what holds the bytes on each side.
+  const file = process.env.BENCH_HEAP;
+  if (file && !heapKept.has(side)) {
+    heapKept.add(side);
     const chunks: string[] = [];
     cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
     await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-    writeFileSync(snapshot, chunks.join(''));
+    writeFileSync(side === 'app' ? file : `${file}.floor`, chunks.join(''));
   }
   await cdp.detach();
   return usedSize;
@@ -410,7 +411,7 @@ async function appRun(
     };
     if (first) {
       run.memory = {
-        heap: await heapBytes(page),
+        heap: await heapBytes(page, 'app'),
         jsonBytes: (await Promise.all(bodies)).reduce((a, b) => a + b, 0),
         shown: shown ? 'the first day' : 'the period list (no day total on screen)',
       };
@@ -636,7 +637,7 @@ async function main(): Promise<void> {
     const helloHeap = chosen('memory')
       ? await inPage(browser, `${floor}/`, async (page) => {
           await page.getByRole('button', { name: 'NEXT' }).waitFor();
-          return heapBytes(page);
+          return heapBytes(page, 'floor');
         })
       : 0;
     const scrollFloor = chosen('scroll')

@@ -6,17 +6,19 @@ import { expect, type Page } from '@playwright/test';
 import {
   chooseModule,
   demoAccount,
+  focusedElement,
   loginField,
   moduleChooser,
   openMenu,
   phone,
+  signIn,
   tabTo,
   tapAndType,
   tapClearAndType,
   tapToCredentials,
   tapToSignIn,
 } from './browserSteps';
-import { at, dayHeading, daysOf, nextPeriods, type Period, test } from './helpers';
+import { at, dayHeading, daysOf, nextPeriods, type Period, snap, test } from './helpers';
 
 test.use(phone);
 
@@ -94,28 +96,102 @@ test('the period opens on today; the strip marks and shows its days; the line fo
   await page.screenshot({ path: test.info().outputPath('saved.png') });
 });
 
-test('the strip from the keyboard: Tab reaches a day, Enter and Space show it', async ({
+/** Where the keyboard's focus is: inside the strip or not. */
+const focusInStrip = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('[role="toolbar"]') !== null);
+
+/** The strip from the keyboard alone, once signed in: one Tab stop, the arrows, Home and End move
+ * the focus along it without showing a day, Enter and Space show the focused one. */
+async function stripByKeyboard(page: Page, days: string[]) {
+  const [first, second, third] = [at(days, 0), at(days, 1), at(days, 2)];
+  const last = at(days, -1);
+  const field = page.getByRole('textbox', { name: 'Hours for Case Management' });
+  await page.clock.setFixedTime(noonOf(second));
+  await page.reload();
+  await expect(shownDay(page)).toHaveText(dayHeading(second));
+
+  // Tab reaches the shown day, and the next Tab leaves the strip: one stop for the whole month.
+  await tabTo(dayButton(page, second));
+  await page.keyboard.press('Tab');
+  expect(await focusInStrip(page), await focusedElement(page)).toBe(false);
+  await page.keyboard.press('Shift+Tab');
+  await expect(dayButton(page, second)).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusInStrip(page), await focusedElement(page)).toBe(false);
+  await page.keyboard.press('Tab');
+  await expect(dayButton(page, second)).toBeFocused();
+
+  // The arrows move the focus, not the shown day; they stop at either end.
+  await page.keyboard.press('ArrowRight');
+  await expect(dayButton(page, third)).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(dayButton(page, first)).toBeFocused();
+  await expect(shownDay(page)).toHaveText(dayHeading(second));
+  await page.keyboard.press('End');
+  await page.keyboard.press('ArrowRight');
+  await expect(dayButton(page, last)).toBeFocused();
+  await expect(dayButton(page, last)).toBeInViewport();
+  const stripBox = await strip(page).boundingBox();
+  const lastBox = await dayButton(page, last).boundingBox();
+  expect(lastBox && stripBox && lastBox.x + lastBox.width).toBeLessThanOrEqual(
+    (stripBox?.x ?? 0) + (stripBox?.width ?? 0),
+  );
+  await snap(page, 'strip-end');
+  await page.keyboard.press('Home');
+  await expect(dayButton(page, first)).toBeFocused();
+  const firstBox = await dayButton(page, first).boundingBox();
+  expect(firstBox?.x).toBeGreaterThanOrEqual(stripBox?.x ?? 0);
+
+  // The day last focused is the strip's stop until a day is shown.
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(dayButton(page, third)).toBeFocused();
+
+  // Hours typed stay drafts when the strip shows another day; the focus stays on its button.
+  await tabTo(field);
+  await page.keyboard.type('4');
+  await tabTo(dayButton(page, third), { back: true });
+  await page.keyboard.press('Enter');
+  await expect(shownDay(page)).toHaveText(dayHeading(third));
+  await expect(dayButton(page, third)).toBeFocused();
+  await expect(dayButton(page, third)).toHaveAttribute('aria-current', 'true');
+  await expect(dayButton(page, second)).toHaveAccessibleDescription('today, unsaved hours');
+  await page.keyboard.press('Home');
+  await page.keyboard.press(' ');
+  await expect(shownDay(page)).toHaveText(dayHeading(first));
+  await expect(dayButton(page, first)).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await expect(field).toHaveValue('4');
+  // Shown by PREV or NEXT, the new day is the strip's stop.
+  await tabTo(page.getByRole('button', { name: 'NEXT', exact: true }));
+  await page.keyboard.press('Enter');
+  await expect(shownDay(page)).toHaveText(dayHeading(third));
+  await tabTo(dayButton(page, third));
+}
+
+test('the strip from the keyboard on a phone: one Tab stop, arrows, Home, End, Enter, Space', async ({
   page,
 }) => {
   const periods = nextPeriods(page);
   await tapToSignIn(page, { clientId: 'solo', username: 'solo', password: 'solo' });
-  const days = daysOf(at(await periods, 0));
-  const [first, second, third] = [at(days, 0), at(days, 1), at(days, 2)];
-  await page.clock.setFixedTime(noonOf(first));
-  await page.reload();
-  await expect(shownDay(page)).toHaveText(dayHeading(first));
+  await stripByKeyboard(page, daysOf(at(await periods, 0)));
+});
 
-  await dayButton(page, first).focus();
-  await page.keyboard.press('Tab');
-  await expect(dayButton(page, second)).toBeFocused();
-  await page.keyboard.press('Enter');
-  await expect(shownDay(page)).toHaveText(dayHeading(second));
-  await page.keyboard.press('Tab');
-  await expect(dayButton(page, third)).toBeFocused();
-  await page.keyboard.press(' ');
-  await expect(shownDay(page)).toHaveText(dayHeading(third));
-  // The focus stays where it was: the strip is drawn again, not made anew.
-  await expect(dayButton(page, third)).toBeFocused();
+test.describe('on a desktop', () => {
+  test.use({ hasTouch: false, isMobile: false, viewport: { width: 1280, height: 800 } });
+
+  test('the strip from the keyboard: one Tab stop, arrows, Home, End, Enter, Space', async ({
+    page,
+  }) => {
+    const periods = nextPeriods(page);
+    await signIn(page, { clientId: 'solo', username: 'solo', password: 'solo' });
+    await stripByKeyboard(page, daysOf(at(await periods, 0)));
+  });
 });
 
 test('a period that does not hold today opens on its first day, with no line', async ({ page }) => {

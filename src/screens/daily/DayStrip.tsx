@@ -1,13 +1,15 @@
 // The strip of the period's days under the day header: one small button per day that shows it,
 // marked with what the user needs to see at a glance (today, unsaved hours, no hours yet). A
 // keystroke draws again only the button whose marks it changed: each button selects its own
-// marks from the drafts.
-import { memo, useCallback, useEffect, useRef } from 'react';
+// marks from the drafts. In a browser the strip is one Tab stop (a roving tabindex); the arrows,
+// Home and End move the focus along it, Enter and Space show the focused day.
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, LayoutRectangle } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { uiConstants } from '../../core/vocabulary';
-import { currentMark, webAria } from '../../platform';
+import type { ControlKeyActions } from '../../platform';
+import { controlKeys, currentMark, moveFocus, platform, webAria } from '../../platform';
 import type { CalendarDay } from '../../services/periodDays';
 import { calendarDayOf } from '../../services/periodDays';
 import type { Drafts } from '../../state/drafts/draft';
@@ -42,7 +44,14 @@ interface DayButtonProps {
   today: boolean;
   showDay: (index: number) => void;
   onLayoutAt: (index: number, layout: LayoutRectangle) => void;
+  /** The one button of the strip that Tab reaches (browsers only). */
+  tabStop: boolean;
+  register: (index: number, view: View | null) => void;
+  onFocusAt: (index: number) => void;
+  moveFrom: (index: number, to: Move) => void;
 }
+
+type Move = Parameters<NonNullable<ControlKeyActions['move']>>[0];
 
 function DayButtonView({
   period,
@@ -53,6 +62,10 @@ function DayButtonView({
   today,
   showDay,
   onLayoutAt,
+  tabStop,
+  register,
+  onFocusAt,
+  moveFrom,
 }: DayButtonProps) {
   const marks = useDrafts(
     useCallback(
@@ -72,8 +85,19 @@ function DayButtonView({
     (event: LayoutChangeEvent) => onLayoutAt(index, event.nativeEvent.layout),
     [onLayoutAt, index],
   );
+  const ref = useCallback((view: View | null) => register(index, view), [register, index]);
+  // Phones keep every button as it was: no Tab there, and a screen reader swipes through them.
+  const roving =
+    platform.name === 'web'
+      ? {
+          tabIndex: tabStop ? 0 : -1,
+          onFocus: () => onFocusAt(index),
+          ...controlKeys({ move: (to) => moveFrom(index, to) }),
+        }
+      : {};
   return (
     <Pressable
+      ref={ref}
       role="button"
       aria-label={`Go to ${headingText(heading)}`}
       {...currentMark(shown)}
@@ -82,6 +106,7 @@ function DayButtonView({
         : { accessibilityHint: words, ...webAria({ 'aria-describedby': marksId }) })}
       onPress={() => showDay(index)}
       onLayout={onLayout}
+      {...roving}
       style={[styles.day, shown && styles.shown, today && styles.today]}
     >
       {/* The day header's own words over two lines: what a voice user reads off the button is
@@ -118,6 +143,35 @@ function DayStripView({ period, dates, days, shownIndex, today, showDay }: DaySt
   const scroll = useRef<ScrollView>(null);
   const layouts = useRef<(LayoutRectangle | undefined)[]>([]);
   const width = useRef(0);
+  const views = useRef<(View | null)[]>([]);
+  // The button last focused stays the Tab stop until another day is shown or the period
+  // changes; else the shown day's is. A stable setter: showing a day redraws only two buttons.
+  const [focused, setFocused] = useState<number>();
+  const [seen, setSeen] = useState({ period, shownIndex });
+  if (seen.period !== period || seen.shownIndex !== shownIndex) {
+    setSeen({ period, shownIndex });
+    setFocused(undefined);
+  }
+  const tabStopIndex = focused !== undefined && focused < dates.length ? focused : shownIndex;
+  const register = useCallback((index: number, view: View | null) => {
+    views.current[index] = view;
+  }, []);
+  // No wrap: the days are a calendar, and a move past the last day that landed on the first
+  // would read as the next month. The focus scrolls the button into the strip's view.
+  const count = dates.length;
+  const moveFrom = useCallback(
+    (from: number, to: Move) => {
+      const last = count - 1;
+      const index =
+        to === 'first'
+          ? 0
+          : to === 'last'
+            ? last
+            : Math.min(last, Math.max(0, from + (to === 'next' ? 1 : -1)));
+      if (index !== from) moveFocus(views.current[index]);
+    },
+    [count],
+  );
 
   // Keeps the shown day in view, in the middle where the strip is longer than the window.
   const reveal = useCallback(() => {
@@ -163,6 +217,10 @@ function DayStripView({ period, dates, days, shownIndex, today, showDay }: DaySt
             today={calendarDayOf(date) === today}
             showDay={showDay}
             onLayoutAt={onLayoutAt}
+            tabStop={index === tabStopIndex}
+            register={register}
+            onFocusAt={setFocused}
+            moveFrom={moveFrom}
           />
         ))}
       </ScrollView>

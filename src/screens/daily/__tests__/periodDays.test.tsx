@@ -102,6 +102,8 @@ describe('the strip of the period\u2019s days', () => {
     const buttons = strip().getAllByRole('button');
     expect(buttons).toHaveLength(names.length);
     names.forEach((name, at) => expect(buttons[at]).toHaveAccessibleName(name));
+    // A phone has no Tab: each day stays focusable for its keyboard and reader, none taken out.
+    buttons.forEach((button) => expect(button.props.tabIndex).toBeUndefined());
     // The words shown are the start of the name's own, for a voice user to say.
     expect(within(dayButton('TUES 3/5')).getByText('TUES')).toBeTruthy();
     expect(within(dayButton('TUES 3/5')).getByText('3/5')).toBeTruthy();

@@ -4,7 +4,7 @@ import type { Hours, LineItem, PeriodRecord } from '../../services/records';
 import { idText, keysInOrder } from '../../services/records';
 import type { ActivityToAdd } from '../../state/actions';
 import type { LineEdit, PlacedEdit } from '../../state/drafts/draft';
-import { categoryKeyOf, lineKey, linesOf, periodKey } from '../../state/drafts/draft';
+import { addedLineId, categoryKeyOf, lineKey, linesOf, periodKey } from '../../state/drafts/draft';
 import type { DraftChange } from '../../state/drafts/draftsReducer';
 import type { DayMap } from './dayCard';
 import { dayTotal } from './dayCard';
@@ -142,7 +142,7 @@ export function copyDay(input: CopyDayInput): CopyDayOutcome | undefined {
       // A new line: the id and place that adding gives it.
       const added = activities.at(-1) as ActivityToAdd;
       const categoryKey = idText(added.categoryId);
-      const lineItemId = `tempId${idText(added.subCategoryId)}`;
+      const lineItemId = addedLineId(added.subCategoryId);
       edits.set(lineKey(date, categoryKey, lineItemId), {
         date,
         categoryKey,

@@ -42,6 +42,12 @@ export function lineKey(date: unknown, categoryKey: string, lineItemId: unknown)
   return `${String(date)}\u0000${categoryKey}\u0000${kind}:${String(lineItemId)}`;
 }
 
+/**
+ * The id of a line added through "+ Activity" until the server gives it one: the day and the
+ * category place it, the activity names it. The server knows it by this prefix.
+ */
+export const addedLineId = (subCategoryId: Id): string => `tempId${idText(subCategoryId)}`;
+
 /** The category key a line is filed under: the text form of its category id. */
 export function categoryKeyOf(line: LineItem): string {
   const id = line.categoryId;

@@ -3,7 +3,7 @@
 import type { LineItem, PeriodRecord } from '../../services/records';
 import { idText, sameId } from '../../services/records';
 import type { ActivityToAdd } from '../actions';
-import { linesOf } from '../drafts/draft';
+import { addedLineId, linesOf } from '../drafts/draft';
 
 type DayMap = Readonly<Record<string, readonly LineItem[]>>;
 
@@ -22,7 +22,7 @@ export function periodHasDay(period: PeriodRecord, day: string): boolean {
 export function newLineItem(activity: ActivityToAdd, day: string): LineItem {
   const { categoryName, subCategoryName } = activity;
   return {
-    lineItemId: `tempId${idText(activity.subCategoryId)}`,
+    lineItemId: addedLineId(activity.subCategoryId),
     categoryId: activity.categoryId,
     ...(categoryName !== undefined && { categoryName }),
     subCategoryId: activity.subCategoryId,

@@ -10,9 +10,9 @@ import { fieldOf } from '../../services/records';
 import { userService } from '../../services/userService';
 import type { ActivityToAdd } from '../actions';
 import { sessionActions } from '../authentication/sessionActions';
-import type { PlacedEdit } from '../drafts/draft';
+import type { AddedActivities, PlacedEdit } from '../drafts/draft';
 import { periodKey } from '../drafts/draft';
-import { editsNotHeld, holdsEdits } from '../offline/waitingSave';
+import { activitiesNotHeld, editsNotHeld, holdsEdits } from '../offline/waitingSave';
 import { isJwtExpired, serverThunk } from '../serverThunk';
 import type { AppThunk, RootState } from '../tree';
 import type { Module } from './loadActions';
@@ -84,6 +84,7 @@ function saveTimeStudy({
     const waiting = getState().ui.pendingSave;
     const earlier = waiting?.period === period ? waiting.sent : undefined;
     let leftOver: Map<string, PlacedEdit> | undefined;
+    let addedAgain: AddedActivities[] = [];
     return serverThunk(
       {
         request: { type: u.SAVE_TIME_STUDY_REQUEST },
@@ -109,8 +110,11 @@ function saveTimeStudy({
       (answer: unknown) => {
         const held = (answer as Partial<TakenEarlier>).heldByServer;
         if (held) {
-          // Edits the server does not hold, typed since that try, stay unsaved on its period.
-          leftOver = editsNotHeld(held, extra.drafts.draftOf(period)?.edits);
+          // Edits the server does not hold, typed since that try, stay unsaved on its period,
+          // with the activities added since.
+          const draft = extra.drafts.draftOf(period);
+          leftOver = editsNotHeld(held, draft?.edits);
+          addedAgain = activitiesNotHeld(held, draft?.added);
         }
         const revision = fieldOf(answer, 'revision') as JsonValue | undefined;
         return [
@@ -141,6 +145,9 @@ function saveTimeStudy({
         failedDispatch(logout({ keepStoredDrafts: true })).catch(() => undefined);
       },
     )(dispatch, getState, extra).then(() => {
+      for (const { day, activities } of addedAgain) {
+        dispatch(addActivities(activities, timeStudyIndex, day));
+      }
       if (leftOver && leftOver.size > 0) {
         extra.drafts.apply({ kind: 'edits', period, edits: leftOver });
       }

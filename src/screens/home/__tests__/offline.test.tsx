@@ -481,6 +481,107 @@ describe('a save that reaches no server, the device online', () => {
       expect(banner()).toHaveTextContent(STALE);
       expect(hours('Intake').props.value).toBe('6');
     });
+
+    describe('with an activity added through "+ Activity"', () => {
+      const REPORTS = {
+        categoryId: 12,
+        categoryName: 'ADMINISTRATION',
+        subCategoryId: 121,
+        subCategoryName: 'REPORTS',
+      };
+
+      /** Signed in, Reports added to the first day, its hours typed, SAVE with the server down. */
+      async function addedAndSavedWhileDown(reportsHours: string) {
+        serve();
+        const store = await start();
+        fakes.http.on('POST', '/saveTimeStudy', noNetwork);
+        await act(async () => {
+          store.dispatch(userActions.addActivities([REPORTS], 0, FIRST_DAY));
+        });
+        await typeHours('Reports', reportsHours);
+        await press('SAVE');
+        expect(line(NOT_SENT)).toBeTruthy();
+        return store;
+      }
+
+      /** The server took a try: the added line under the id it gave it. */
+      function serverTookReports(reportsHours: string) {
+        const days = lineItemsByDayByCategory();
+        const first = days[FIRST_DAY] ?? {};
+        const taken = period({
+          revision: 2,
+          lineItemsByDayByCategory: {
+            ...days,
+            [FIRST_DAY]: {
+              ...first,
+              '12': [
+                ...(first['12'] ?? []),
+                { ...REPORTS, lineItemId: 907, hoursLogged: reportsHours, date: FIRST_DAY },
+              ],
+            },
+          },
+        });
+        fakes.http.on('GET', '/getOpenTimeStudies/', answer(200, [taken, ...periods().slice(1)]));
+        fakes.http.on('POST', '/saveTimeStudy', answer(409, { error: STALE }));
+      }
+
+      it('its line taken under a new id is counted saved, no conflict', async () => {
+        await addedAndSavedWhileDown('3');
+        serverTookReports('3');
+        await comeBack();
+        await flushEffects();
+        expect(banner()).toBeNull();
+        expect(line(SENT)).toBeTruthy();
+        expect(hours('Reports').props.value).toBe('3');
+      });
+
+      it('hours typed on it since that try stay unsaved and go with the next SAVE', async () => {
+        await addedAndSavedWhileDown('3');
+        await typeHours('Reports', '4');
+        serverTookReports('3');
+        await comeBack();
+        await flushEffects();
+        expect(banner()).toBeNull();
+        expect(line(SENT)).toBeTruthy();
+        expect(hours('Reports').props.value).toBe('4');
+        fakes.http.on('POST', '/saveTimeStudy', answer(200, { savedDayCount: 4, revision: 3 }));
+        await press('SAVE');
+        const reports = sent().timeStudy.lineItemsByDayByCategory?.[FIRST_DAY]?.['12']?.[1];
+        expect(reports).toMatchObject({ lineItemId: 907, hoursLogged: '4' });
+        expect(sent().timeStudy.revision).toBe(2);
+      });
+
+      it('an activity added since that try stays, with its hours, unsaved', async () => {
+        const store = await addedAndSavedWhileDown('3');
+        const filing = { ...REPORTS, subCategoryId: 122, subCategoryName: 'FILING' };
+        await act(async () => {
+          store.dispatch(userActions.addActivities([filing], 0, FIRST_DAY));
+        });
+        await typeHours('Filing', '2');
+        serverTookReports('3');
+        await comeBack();
+        await flushEffects();
+        expect(banner()).toBeNull();
+        expect(hours('Reports').props.value).toBe('3');
+        expect(hours('Filing').props.value).toBe('2');
+        fakes.http.on('POST', '/saveTimeStudy', answer(200, { savedDayCount: 4, revision: 3 }));
+        await press('SAVE');
+        expect(sent().timeStudy.lineItemsByDayByCategory?.[FIRST_DAY]?.['12']).toMatchObject([
+          { lineItemId: 21 },
+          { lineItemId: 907, hoursLogged: '3' },
+          { lineItemId: 'tempId122', hoursLogged: '2' },
+        ]);
+      });
+
+      it('the server holding other hours on it is a conflict: the banner, the edits kept', async () => {
+        await addedAndSavedWhileDown('3');
+        serverTookReports('5');
+        await comeBack();
+        await flushEffects();
+        expect(banner()).toHaveTextContent(STALE);
+        expect(hours('Reports').props.value).toBe('3');
+      });
+    });
   });
 });
 

@@ -149,6 +149,51 @@ test('a lost answer: the resend is counted saved, with no conflict and nothing t
   expect(await heldByServer(page, day, 'CASE MANAGEMENT')).toEqual([4]);
 });
 
+test('a lost answer with an activity added, then more typed: the resend is no conflict', async ({
+  page,
+}) => {
+  await page.clock.install({ time: BEFORE_PERIODS });
+  const open = await openPeriod(page);
+  const day = at(daysOf(open), 4);
+  await toDay(page, daysOf(open), 4);
+  await button(page, '+ Activity').tap();
+  await page.getByRole('checkbox', { name: 'Outreach', exact: true }).tap();
+  await button(page, 'UPDATE').tap();
+  await tapAndType(hours(page, 'Outreach'), '3');
+  await expect(hours(page, 'Outreach')).toHaveValue('3');
+  // The server takes the first save and gives the new line its id; the answer never comes back.
+  await page.route(
+    SAVES,
+    async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+  await button(page, 'SAVE').tap();
+  await expect(status(page, NOT_SENT)).toBeVisible();
+  await tapAndType(hours(page, 'Case Management'), '2');
+
+  // The resend carries the newer hours on the old revision: refused, then found taken.
+  const resent = page.waitForResponse((r) => r.url().includes('/saveTimeStudy'));
+  await page.clock.fastForward(30_000);
+  expect((await resent).status()).toBe(409);
+  await expect(status(page, SENT)).toBeVisible();
+  await expect(banner(page)).toHaveCount(0);
+  await expect(hours(page, 'Outreach')).toHaveValue('3');
+  await expect(hours(page, 'Case Management')).toHaveValue('2');
+  await page.screenshot({ path: test.info().outputPath('added-resent.png') });
+  expect(await heldByServer(page, day, 'OUTREACH')).toEqual([3]);
+
+  // What was typed since stays unsaved, and the next SAVE takes it.
+  const saved = page.waitForResponse((r) => r.url().includes('/saveTimeStudy'));
+  await button(page, 'SAVE').tap();
+  expect((await saved).ok()).toBe(true);
+  await expect(banner(page)).toHaveCount(0);
+  expect(await heldByServer(page, day, 'CASE MANAGEMENT')).toEqual([2]);
+  expect(await heldByServer(page, day, 'OUTREACH')).toEqual([3]);
+});
+
 // Last: it finalizes the open period the other tests fill in.
 test('a save held back: FINALIZE asks only once it is answered, and I AGREE is taken', async ({
   page,

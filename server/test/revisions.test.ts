@@ -160,6 +160,33 @@ describe('revisions', () => {
       });
     }
 
+    it('with a line added on the device is done too, though the server gave that line an id', async () => {
+      const withAdded = clone(stored);
+      withAdded.lineItemsByDayByCategory[day]['2'] = [
+        {
+          lineItemId: 'tempId4',
+          categoryId: 2,
+          categoryName: 'ADMINISTRATION',
+          subCategoryId: 4,
+          subCategoryName: 'TRAINING',
+          hoursLogged: '3',
+          date: day,
+          isDeleted: false,
+        },
+      ];
+      const first = await send(h, token, 'saveTimeStudy', withAdded, day);
+      assert.deepEqual([first.status, first.body.revision], [200, 2], first.text);
+      const taken = await openPeriod(h, token);
+      const again = await send(h, token, 'saveTimeStudy', clone(withAdded), day);
+      assert.deepEqual([again.status, again.body.revision], [200, 2], again.text);
+      assert.deepEqual(await openPeriod(h, token), taken);
+
+      withAdded.lineItemsByDayByCategory[day]['2'][0].hoursLogged = '5';
+      const other = await send(h, token, 'saveTimeStudy', withAdded, day);
+      assert.deepEqual([other.status, other.body], [409, STALE]);
+      assert.deepEqual(await openPeriod(h, token), taken);
+    });
+
     it('to a finalize is still stale', async () => {
       const answer = await send(h, token, 'finalizeTimeStudy', clone(copy), day);
       assert.deepEqual([answer.status, answer.body], [409, STALE]);

@@ -3,6 +3,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { type Account, loginField, signIn } from './browserSteps';
+import { snap } from './helpers';
 
 // The `solo` organisation has one module, so no chooser stands between sign-in and home.
 const solo: Account = { clientId: 'solo', username: 'solo', password: 'solo' };
@@ -171,5 +172,48 @@ test.describe('a wide window', () => {
     await page.getByRole('button', { name: '+ Activity', exact: true }).click();
     await expect(addActivities(page)).toBeVisible();
     await within('add activities');
+  });
+});
+
+test.describe('the icon font', () => {
+  // A service worker would answer the font from its cache, out of the route's reach.
+  test.use({ serviceWorkers: 'block' });
+
+  test('held back, the icons take their place; arrived, they draw in it', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/*.ttf', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const icons = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[aria-hidden=true]')]
+          .filter((element) => getComputedStyle(element).fontFamily === 'material')
+          .map((element) => {
+            const box = element.getBoundingClientRect();
+            return {
+              size: getComputedStyle(element).fontSize,
+              width: box.width,
+              height: box.height,
+            };
+          }),
+      );
+    const material = () =>
+      page.evaluate(() =>
+        [...document.fonts].some((font) => font.family === 'material' && font.status === 'loaded'),
+      );
+
+    await signInHome(page);
+    const waiting = await icons();
+    expect(await material()).toBe(false);
+    release();
+    await expect.poll(material, { message: 'the icon font loaded' }).toBe(true);
+    const drawn = await icons();
+    expect(drawn.length).toBeGreaterThanOrEqual(4);
+    for (const icon of drawn)
+      expect(`${icon.width}px x ${icon.height}px`).toBe(`${icon.size} x ${icon.size}`);
+    expect(waiting).toEqual(drawn);
+    await snap(page, 'icons-home');
   });
 });

@@ -132,6 +132,12 @@ const heapKept = new Set<string>();
 
 /** JS heap in use after two full collections. */
 async function heapBytes(page: Page, side: 'app' | 'floor'): Promise<number> {
+  // Playwright puts its own script (about 0.6 MB of heap each) into the page's world when a
+  // locator evaluates there, and into a world of its own when it waits or acts: both sides get
+  // both, so that the difference is the app's, whatever steps led to it.
+  const body = page.locator('body');
+  await body.waitFor({ state: 'attached' });
+  await body.evaluate(() => undefined);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');

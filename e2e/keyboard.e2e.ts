@@ -128,6 +128,22 @@ test('a day by keyboard: chooser, tabs, period list, days, dialogs, screens', as
   await expect(heading(page, dayHeading(at(days, days.length - 1)))).toBeFocused();
   await expect(fields.first()).toHaveAccessibleDescription(dayHeading(at(days, days.length - 1)));
 
+  // The strip of days is one stop, on the shown day; Home goes to the first day without showing
+  // it, and the next Tab leaves the strip.
+  const dayButton = (day: string) =>
+    page
+      .getByRole('toolbar', { name: 'Days' })
+      .getByRole('button', { name: `Go to ${dayHeading(day)}`, exact: true });
+  await tabTo(dayButton(at(days, -1)));
+  await page.keyboard.press('Home');
+  await expect(dayButton(at(days, 0))).toBeFocused();
+  await expect(heading(page, dayHeading(at(days, -1)))).toBeVisible();
+  await page.keyboard.press('Tab');
+  expect(
+    await page.evaluate(() => document.activeElement?.closest('[role="toolbar"]') === null),
+    await focusedElement(page),
+  ).toBe(true);
+
   // Hours in several fields: each takes the focus with its hours selected, so the key replaces
   // them.
   const last = heading(page, dayHeading(at(days, days.length - 1)));

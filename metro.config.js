@@ -1,7 +1,16 @@
-// Expo's Metro configuration, and one change to what the phone bundle holds.
+// Expo's Metro configuration, and two changes to what the bundles hold.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// React Navigation's elements call the `color` package for a handful of reads (is a badge light,
+// is a header transparent, a faded tint); with its parser, conversions and table of names it
+// would ship about 22 KiB for them. The app's own helper answers the same calls with
+// react-native's colour parser, which every bundle holds already.
+const navigationColor = path.join(__dirname, 'src', 'platform', 'navigationColor.ts');
+const fromReactNavigation = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
 
 // The gesture library `require`s Reanimated whenever it is installed, for gestures driven by
 // worklets, which would keep every export of Reanimated in the bundle (about 290 KB of the Hermes
@@ -10,10 +19,15 @@ const config = getDefaultConfig(__dirname);
 // imports of Reanimated are left as they are.
 const gestureReanimatedWrapper =
   /[\\/]react-native-gesture-handler[\\/].*[\\/]reanimatedWrapper\.[jt]s$/;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'react-native-reanimated' &&
-  gestureReanimatedWrapper.test(context.originModulePath)
-    ? { type: 'empty' }
-    : context.resolveRequest(context, moduleName, platform);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === 'react-native-reanimated' &&
+    gestureReanimatedWrapper.test(context.originModulePath)
+  )
+    return { type: 'empty' };
+  if (moduleName === 'color' && fromReactNavigation.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: navigationColor };
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -27,6 +27,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'empty' };
   if (moduleName === 'color' && fromReactNavigation.test(context.originModulePath))
     return { type: 'sourceFile', filePath: navigationColor };
+  if (moduleName === '@reduxjs/toolkit' && platform === 'web')
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'node_modules/@reduxjs/toolkit/dist/redux-toolkit.modern.mjs'),
+    };
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -88,10 +88,81 @@ module.exports = function shakableExports({ types: t }) {
     );
   }
 
+  /**
+   * The shaker tells whether a module uses an export or an import by name alone, so an inner
+   * binding of the same name (Redux Toolkit's `createDraftSafeSelector` inside the function that
+   * makes it), or a property key (`original:`), keeps it for good. Imports and such inner
+   * bindings get names of their own; the code is the same.
+   */
+  function unshadowExports(program, renameImports) {
+    const exported = new Set();
+    for (const statement of program.get('body')) {
+      const declaration = statement.node.declaration;
+      if (!t.isExportNamedDeclaration(statement.node) || !declaration) continue;
+      if ('id' in declaration && declaration.id) exported.add(declaration.id.name);
+      if (t.isVariableDeclaration(declaration))
+        for (const declarator of declaration.declarations)
+          if (t.isIdentifier(declarator.id)) exported.add(declarator.id.name);
+    }
+    // The internals' uses of an import are told apart from a property of its name.
+    if (renameImports)
+      for (const statement of program.get('body'))
+        if (statement.isImportDeclaration())
+          for (const specifier of statement.node.specifiers)
+            program.scope.rename(
+              specifier.local.name,
+              program.scope.generateUid(specifier.local.name),
+            );
+    if (exported.size === 0) return;
+    program.traverse({
+      Scope(path) {
+        if (path.scope === program.scope) return;
+        for (const [name, binding] of Object.entries(path.scope.bindings)) {
+          // A class's or a named function's own name inside it is the declaration itself.
+          if (!exported.has(name) || binding.path === program.scope.getBinding(name)?.path)
+            continue;
+          path.scope.rename(name, path.scope.generateUid(name));
+        }
+      },
+    });
+  }
+
+  /**
+   * The shaker keeps every top-level declaration that is not an export, and every import it
+   * names, though the minifier drops the dead ones later: Redux Toolkit's helpers for entity
+   * adapters and slices, which the app does not use, kept all of Immer so. Declared as exports,
+   * they go where nothing uses them. Only for libraries whose namespace no one reads, so that the
+   * extra names are never imported.
+   */
+  function exportInternals(program) {
+    const exported = new Set();
+    const body = program.get('body');
+    for (const statement of body) {
+      const node = statement.node;
+      if (!t.isExportNamedDeclaration(node)) continue;
+      for (const specifier of node.specifiers) {
+        if (t.isIdentifier(specifier.local)) exported.add(specifier.local.name);
+        if (t.isIdentifier(specifier.exported)) exported.add(specifier.exported.name);
+      }
+    }
+    for (const statement of body) {
+      const node = statement.node;
+      const names =
+        (t.isFunctionDeclaration(node) || t.isClassDeclaration(node)) && node.id
+          ? [node.id.name]
+          : t.isVariableDeclaration(node) &&
+              node.declarations.every((declarator) => t.isIdentifier(declarator.id))
+            ? node.declarations.map((declarator) => declarator.id.name)
+            : undefined;
+      if (!names || names.some((name) => exported.has(name))) continue;
+      statement.replaceWith(t.exportNamedDeclaration(node, []));
+    }
+  }
+
   return {
     name: 'shakable-exports',
     visitor: {
-      Program(program) {
+      Program(program, state) {
         const body = program.get('body');
         const declared = new Map();
         for (const statement of body) {
@@ -129,6 +200,8 @@ module.exports = function shakableExports({ types: t }) {
           if (kept.length === 0) statement.remove();
           else node.specifiers = kept;
         }
+        if (state.opts.internals) exportInternals(program);
+        unshadowExports(program, Boolean(state.opts.internals));
       },
     },
   };

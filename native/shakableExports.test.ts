@@ -86,6 +86,45 @@ export { schema };
       assert.ok(moved(loading).includes('export function schema()'));
   });
 
+  it('names an inner binding apart from the export it shadows, and keeps what both do', () => {
+    const shadowing = `
+const make = (v) => { const made = () => v; made.again = () => made; return made; };
+const made = make(1);
+export { make, made };
+`;
+    const code = moved(shadowing);
+    assert.match(code, /export const made = make\(1\);/);
+    assert.equal((code.match(/\bmade\b/g) ?? []).length, 1, code);
+    const { made, make } = exportsOf([shakableExports], shadowing) as {
+      made: (() => number) & { again(): unknown };
+      make: (v: number) => (() => number) & { again(): unknown };
+    };
+    assert.equal(made(), 1);
+    assert.equal(made.again(), made);
+    assert.equal(make(2)(), 2);
+  });
+
+  it('with internals, declares the top-level helpers as exports and renames imports', () => {
+    const source = `
+import { isDraft } from 'immer';
+const isDraftTyped = isDraft;
+function helper(o) { return { isDraft: isDraftTyped(o) }; }
+export { helper };
+`;
+    const code =
+      transformSync(source, {
+        babelrc: false,
+        configFile: false,
+        plugins: [[shakableExports, { internals: true }]],
+      })?.code ?? '';
+    assert.match(
+      code,
+      /import \{ isDraft as (\w+) \} from 'immer';\nexport const isDraftTyped = \1;/,
+    );
+    assert.ok(code.includes('export function helper('));
+    assert.ok(code.includes('isDraft: isDraftTyped(o)'));
+  });
+
   it('leaves alone a list that re-exports another module', () => {
     const code = "import { x } from './x';\nexport { x };\nexport { y } from './y';";
     assert.equal(moved(code), code);

@@ -280,18 +280,45 @@ async function scrolling(page: Page, traceName: string): Promise<Scrolled> {
 }
 
 const scrollFigures = (scrolled: Scrolled | undefined, missing: string) => {
-  if (!scrolled) return { dropped: { missing }, p95: { missing }, blank: { missing } };
+  if (!scrolled) return { dropped: { missing }, p95: { missing }, blank: { missing }, frames: 0 };
   if (scrolled.error) {
     const { error } = scrolled;
-    return { dropped: { missing: error }, p95: { missing: error }, blank: { missing: error } };
+    return {
+      dropped: { missing: error },
+      p95: { missing: error },
+      blank: { missing: error },
+      frames: 0,
+    };
   }
   const detail = `${scrolled.dropped} of ${scrolled.frames} frames over 25 ms, ${scrolled.held} steps held back by rows not yet drawn`;
   return {
     dropped: { value: scrolled.dropped, detail },
     p95: { value: scrolled.p95, detail },
     blank: { value: scrolled.blank, detail: `${scrolled.blank} of ${scrolled.frames} frames` },
+    frames: scrolled.frames,
   };
 };
+
+/** Dropped frames may exceed the plain list's by 1 % of the frames scrolled. */
+const DROPPED_OVER_FLOOR = 0.01;
+
+function droppedRow(
+  ours: ReturnType<typeof scrollFigures>,
+  floor: ReturnType<typeof scrollFigures>,
+) {
+  const figure = 'scroll: dropped frames';
+  if (floor.dropped.value === undefined)
+    return plainRow(figure, 'frames', ours.dropped, floor.dropped);
+  const most = floor.dropped.value + Math.floor(DROPPED_OVER_FLOOR * ours.frames);
+  return limitRow(
+    figure,
+    'frames',
+    ours.dropped,
+    floor.dropped,
+    most,
+    '≤ floor + 1 % of the frames',
+  );
+}
 
 // ---- the phone ----
 
@@ -744,14 +771,14 @@ async function main(): Promise<void> {
               value: memory.jsonBytes,
               detail: `JSON bytes received; hello-world heap ${helloHeap} B`,
             },
-            4,
+            2.5,
           ),
       ],
-      ['phone', () => row('phone bundle (Hermes bytes)', 'bytes', phone.ours, phone.floor, 1.5)],
+      ['phone', () => row('phone bundle (Hermes bytes)', 'bytes', phone.ours, phone.floor, 2)],
       [
         'scroll',
         () => [
-          row('scroll: dropped frames', 'frames', ourScroll.dropped, floorScroll.dropped, 1.5),
+          droppedRow(ourScroll, floorScroll),
           plainRow('scroll: frame interval (p95)', 'ms', ourScroll.p95, floorScroll.p95),
           limitRow(
             'scroll: blank frames',

@@ -6,10 +6,11 @@ import type { LayoutChangeEvent, ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { NoticeLine } from '../../components/NoticeLine';
+import { useToday } from '../../components/useToday';
 import type { NavigationHandle } from '../../core/navigation';
 import { status, uiConstants } from '../../core/vocabulary';
-import { platform, useSafeAreaInsets } from '../../platform';
-import { calendarDayAt, getTimeStudyDates } from '../../services/periodDays';
+import { useSafeAreaInsets } from '../../platform';
+import { getTimeStudyDates } from '../../services/periodDays';
 import type { LineItem, PeriodRecord } from '../../services/records';
 import type { Drafts } from '../../state/drafts/draft';
 import { periodKey } from '../../state/drafts/draft';
@@ -126,8 +127,8 @@ export function DailyTimeStudy({ navigation }: DailyTimeStudyProps) {
   }, [dispatch, shownIndex, dates.length]);
   // As PREV and NEXT: the edits of the day left stay in the draft.
   const showDay = useCallback((at: number) => dispatch(uiActions.setDateIndex(at)), [dispatch]);
-  // Today as the period was shown: a new day past midnight shows with the next period drawn.
-  const today = useMemo(() => (period ? calendarDayAt(platform.clock.now()) : 0), [period]);
+  // Past midnight with the app open the strip marks the new day; the day shown stays.
+  const today = useToday();
 
   const save = useCallback(
     () => dispatch(dailyActions.saveShownDay(date ?? '', overHoursThreshold.current)),

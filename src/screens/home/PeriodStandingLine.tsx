@@ -1,18 +1,18 @@
 // The line under the period button of an open period that runs through today: how many days
-// are left and how many hold no hours yet. It follows the store's period, so it changes as days
-// are saved; a live region that is always there, so the change is announced.
+// are left and how many hold no hours yet. It follows the store's period and today, so it changes
+// as days are saved and at midnight; a live region that is always there, so the change is announced.
 import { useMemo } from 'react';
 
 import { NoticeLine } from '../../components/NoticeLine';
-import { platform } from '../../platform';
-import { calendarDayAt } from '../../services/periodDays';
+import { useToday } from '../../components/useToday';
 import type { PeriodRecord } from '../../services/records';
 import { periodStanding, standingText } from './periodStanding';
 
 export function PeriodStandingLine({ period }: { period: PeriodRecord | undefined }) {
+  const today = useToday();
   const text = useMemo(() => {
-    const standing = periodStanding(period, calendarDayAt(platform.clock.now()));
+    const standing = periodStanding(period, today);
     return standing ? standingText(standing) : undefined;
-  }, [period]);
+  }, [period, today]);
   return <NoticeLine>{text}</NoticeLine>;
 }

@@ -157,6 +157,31 @@ describe('where the period stands', () => {
   });
 
   it.each([
+    [
+      'at midnight',
+      async () => {
+        await act(async () => {
+          jest.advanceTimersByTime(12 * 60 * 60 * 1000 + 1);
+        });
+      },
+    ],
+    ['when the app comes back to the front', () => act(async () => fakes.connectivity.comeBack())],
+  ])('moves to the next day %s, with the app left open', async (_, nextDay) => {
+    jest.useFakeTimers();
+    try {
+      await renderHome('2024-03-05');
+      expect(line()).toHaveTextContent('2 days left in this period; 2 have no hours yet.');
+      fakes.clock.setDay('2024-03-06');
+      await nextDay();
+      // Days gone by without hours are still owed.
+      expect(line()).toHaveTextContent('1 day left in this period; 2 have no hours yet.');
+      expect(shownDay()).toBe('TUES 3/5');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
     ['today is outside the period', '2024-03-12', march()],
     [
       'the period is finalized',

@@ -36,25 +36,25 @@ function DailyHeaderView(props: DailyHeaderProps) {
   return (
     <View>
       {heading ? (
-        <DaySelection
-          dayOfTheWeek={heading.dayOfTheWeek}
-          month={heading.month}
-          dayOfTheMonth={heading.dayOfTheMonth}
-          firstDay={props.firstDay}
-          lastDay={props.lastDay}
-          nextDay={props.nextDay}
-          previousDay={props.previousDay}
-        />
-      ) : null}
-      {heading ? (
-        <DayStrip
-          period={props.period}
-          dates={props.dates}
-          days={props.days}
-          shownIndex={props.shownIndex}
-          today={props.today}
-          showDay={props.showDay}
-        />
+        <>
+          <DaySelection
+            dayOfTheWeek={heading.dayOfTheWeek}
+            month={heading.month}
+            dayOfTheMonth={heading.dayOfTheMonth}
+            firstDay={props.firstDay}
+            lastDay={props.lastDay}
+            nextDay={props.nextDay}
+            previousDay={props.previousDay}
+          />
+          <DayStrip
+            period={props.period}
+            dates={props.dates}
+            days={props.days}
+            shownIndex={props.shownIndex}
+            today={props.today}
+            showDay={props.showDay}
+          />
+        </>
       ) : null}
       <DailyIcons
         isVisible={props.open}

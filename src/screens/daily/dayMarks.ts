@@ -13,6 +13,9 @@ import { categoryHours } from './hours';
 export const holdsHours = (hours: unknown, deleted: unknown) =>
   deleted !== true && categoryHours(hours) > 0;
 
+const lineHoldsHours = (line: LineItem | null | undefined) =>
+  line !== null && line !== undefined && holdsHours(line.hoursLogged, line.isDeleted);
+
 // The store's days are never changed in place: their lines with hours are found once.
 const savedWithHours = new WeakMap<object, readonly (string | undefined)[]>();
 
@@ -24,9 +27,7 @@ function linesWithHours(day: DayMap): readonly (string | undefined)[] {
   const known = savedWithHours.get(day);
   if (known) return known;
   const found = keysInOrder(day).flatMap((categoryKey) =>
-    editKeysWhere(linesOf(day, categoryKey) ?? [], (line) =>
-      holdsHours(line.hoursLogged, line.isDeleted),
-    ),
+    editKeysWhere(linesOf(day, categoryKey) ?? [], lineHoldsHours),
   );
   savedWithHours.set(day, found);
   return found;
@@ -43,10 +44,7 @@ function dayHoldsSavedHours(day: DayMap): boolean {
   let holds = savedHoldsHours.get(day);
   if (holds === undefined) {
     holds = keysInOrder(day).some((categoryKey) =>
-      (linesOf(day, categoryKey) ?? []).some(
-        (line: LineItem | null | undefined) =>
-          line !== null && line !== undefined && holdsHours(line.hoursLogged, line.isDeleted),
-      ),
+      (linesOf(day, categoryKey) ?? []).some(lineHoldsHours),
     );
     savedHoldsHours.set(day, holds);
   }
